@@ -1,0 +1,5 @@
+import { Placeholder } from '../components/Placeholder';
+
+export function Loginscreen() {
+  return <Placeholder title="Loginscreen" />;
+}

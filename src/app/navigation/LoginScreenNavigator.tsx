@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Outsearch } from '../../screens/discovery/Outsearch';
+import { Outsearchresult } from '../../screens/discovery/Outsearchresult';
+import { Outregister } from '../../screens/registration/Outregister';
+import { Outregsuccess } from '../../screens/registration/Outregsuccess';
+import { Loginscreen } from '../Loginscreen';
+import { Splashscreen } from '../Splashscreen';
+import { TabNavigator } from './TabNavigator';
+import type { RootStackParams } from './types';
+
+const Root = createNativeStackNavigator<RootStackParams>();
+
+const blackBar = { headerShown: true, headerTintColor: '#000', headerTitleStyle: { color: '#000' } } as const;
+
+/** The root stack. */
+export function LoginScreenNavigator() {
+  return (
+    <Root.Navigator initialRouteName="Splashscreen" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Splashscreen" component={Splashscreen} />
+      <Root.Screen name="Loginscreen" component={Loginscreen} />
+      <Root.Screen name="TabNavigator" component={TabNavigator} />
+      <Root.Screen name="Outregsuccess" component={Outregsuccess} />
+      <Root.Screen name="Outregister" component={Outregister} />
+      <Root.Screen
+        name="Outsearchresult"
+        component={Outsearchresult}
+        options={{ ...blackBar, title: 'Search Result' }}
+      />
+      <Root.Screen name="Outsearch" component={Outsearch} options={{ ...blackBar, title: 'Search Profiles' }} />
+    </Root.Navigator>
+  );
+}

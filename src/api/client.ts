@@ -6,7 +6,8 @@ export type Body = Record<string, unknown>;
 export type Failure =
   | { kind: 'network'; message: string }
   | { kind: 'status'; status: number; message: string }
-  | { kind: 'unreadable'; message: string };
+  | { kind: 'unreadable'; message: string }
+  | { kind: 'request'; message: string };
 
 export type Result = { ok: true; answer: unknown } | { ok: false; failure: Failure };
 
@@ -51,15 +52,43 @@ async function send(path: string, init: RequestInit): Promise<Result> {
 }
 
 /** POSTs the body as JSON to the endpoint; never throws. */
-export function post(path: string, body: Body): Promise<Result> {
+export async function post(path: string, body: Body): Promise<Result> {
+  let json: string;
+  try {
+    json = JSON.stringify(body);
+  } catch (error) {
+    // Only a body that JSON cannot hold lands here; it is never sent.
+    return { ok: false, failure: { kind: 'request', message: errorMessage(error) } };
+  }
   return send(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    body: json,
   });
 }
 
 /** GETs the endpoint (no body, no query); never throws. */
 export function get(path: string): Promise<Result> {
   return send(path, { method: 'GET' });
+}
+
+/** A call's outcome with its answer already read by one of the readers of decode.ts. */
+export type ReadResult<T> = { ok: true; answer: T } | { ok: false; failure: Failure };
+
+function readWith<T>(result: Result, read: (answer: unknown) => T): ReadResult<T> {
+  return result.ok ? { ok: true, answer: read(result.answer) } : result;
+}
+
+/** `post`, then the answer through `read` (which must not throw, as no reader of decode.ts does). */
+export async function postRead<T>(
+  path: string,
+  body: Body,
+  read: (answer: unknown) => T,
+): Promise<ReadResult<T>> {
+  return readWith(await post(path, body), read);
+}
+
+/** `get`, then the answer through `read`. */
+export async function getRead<T>(path: string, read: (answer: unknown) => T): Promise<ReadResult<T>> {
+  return readWith(await get(path), read);
 }

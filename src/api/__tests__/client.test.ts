@@ -1,0 +1,88 @@
+import { settings } from '../../app/settings';
+import { get, getRead, post, postRead, setTransport, type Transport } from '../client';
+import { readLogin } from '../decode';
+import { endpoints } from '../endpoints';
+import { loginRequest } from '../requests';
+
+type Sent = { url: string; init: RequestInit };
+
+/** A transport that records each request and answers with the given step. */
+function scripted(step: () => Promise<Response>): Sent[] {
+  const sent: Sent[] = [];
+  const transport: Transport = (url, init) => {
+    sent.push({ url, init });
+    return step();
+  };
+  setTransport(transport);
+  return sent;
+}
+
+const reply = (status: number, text: string) =>
+  Promise.resolve({ status, text: async () => text } as unknown as Response);
+
+afterEach(() => setTransport(null));
+
+describe('client', () => {
+  it('posts the body as JSON, keys in order, to the API base address', async () => {
+    const sent = scripted(() => reply(200, '{"phpresult":["ok"]}'));
+    const result = await post(endpoints.login, loginRequest({ username: '9876543210', password: 'p' }));
+    expect(result).toEqual({ ok: true, answer: { phpresult: ['ok'] } });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(`${settings.apiBaseUrl}quilologincheck.php`);
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[0].init.body).toBe('{"varelusername":"9876543210","varelpassword":"p"}');
+  });
+
+  it('sends no body with GET', async () => {
+    const sent = scripted(() => reply(200, '{"planprice":{}}'));
+    expect(await get(endpoints.planDetails)).toEqual({ ok: true, answer: { planprice: {} } });
+    expect(sent[0].url).toBe(`${settings.apiBaseUrl}pay/fetchplandetails.php`);
+    expect(sent[0].init).toEqual({ method: 'GET' });
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['status 500', () => reply(500, '{"phpresult":["ok"]}'), 'status'],
+    ['status 404', () => reply(404, 'Not found'), 'status'],
+    ['status 199', () => reply(199, '{}'), 'status'],
+    ['a thrown fetch', () => Promise.reject(new TypeError('Network request failed')), 'network'],
+    [
+      'a body broken off',
+      () =>
+        Promise.resolve({
+          status: 200,
+          text: () => Promise.reject(new Error('reset')),
+        } as unknown as Response),
+      'network',
+    ],
+    ['a body that is not JSON', () => reply(200, '<html>'), 'unreadable'],
+    ['an empty body', () => reply(200, ''), 'unreadable'],
+  ])('%s is a failure', async (_name, step, kind) => {
+    scripted(step);
+    const result = await post(endpoints.home, {});
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.failure.kind).toBe(kind);
+  });
+
+  it.each([200, 204, 299])('status %d with JSON is an answer', async (status) => {
+    scripted(() => reply(status, 'null'));
+    expect(await post(endpoints.home, {})).toEqual({ ok: true, answer: null });
+  });
+
+  it('a body that JSON cannot hold is a failure and is never sent', async () => {
+    const sent = scripted(() => reply(200, '{}'));
+    const result = await post(endpoints.home, { n: BigInt(1) as unknown as number });
+    expect(result.ok).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('postRead and getRead hand back the read answer, or the failure unchanged', async () => {
+    scripted(() => reply(200, '{"phpresult":["bad"]}'));
+    expect(await postRead(endpoints.login, {}, readLogin)).toEqual({ ok: true, answer: 'refused' });
+    scripted(() => reply(503, ''));
+    expect(await getRead(endpoints.planDetails, readLogin)).toEqual({
+      ok: false,
+      failure: { kind: 'status', status: 503, message: 'HTTP 503' },
+    });
+  });
+});

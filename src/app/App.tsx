@@ -1,20 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
+import { useFonts } from 'expo-font';
 import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
 
+import { OverlayHost } from '../components/OverlayHost';
+import { appFonts } from './fonts';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from './navigation/open';
 import { makeStore } from './store';
+import { toastConfig } from './toast';
 
 export default function App() {
   const [store] = useState(() => makeStore());
+  // The script face loads in the background; its two titles use a fallback face until then.
+  useFonts(appFonts);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}>
           <LoginScreenNavigator />
         </NavigationContainer>
+        <Toast config={toastConfig} />
+        <OverlayHost />
       </Provider>
     </GestureHandlerRootView>
   );

@@ -1,5 +1,61 @@
-import { Placeholder } from '../components/Placeholder';
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOpen } from './navigation/open';
+import { logout } from './session';
+import { settings } from './settings';
+import { scriptFont } from './fonts';
+
+type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
+
+/** The first screen of the Menu tab. */
 export function Drawermenu() {
-  return <Placeholder title="Drawermenu" />;
+  const open = useOpen();
+  const links: Entry[] = [
+    { icon: 'user', label: 'My Profile', onPress: () => open('Ownprofile') },
+    { icon: 'trending-up', label: 'Upcoming Features', onPress: () => open('Upcomfet') },
+    { icon: 'info', label: 'About Us', onPress: () => open('Aboutus') },
+  ];
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{settings.siteName}</Text>
+      <Pressable accessibilityRole="button" onPress={() => open('Membership')} style={styles.membership}>
+        <Text style={styles.whiteText}>
+          <Feather name="award" size={22} color="#fff" /> Membership
+        </Text>
+      </Pressable>
+      {links.map((entry) => (
+        <Pressable key={entry.label} accessibilityRole="button" onPress={entry.onPress} style={styles.link}>
+          <Text style={styles.linkText}>
+            <Feather name={entry.icon} size={22} color="#000" /> {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+      <View style={styles.spacer} />
+      <Pressable accessibilityRole="button" onPress={logout} style={styles.logout}>
+        <Text style={styles.whiteText}>
+          <Feather name="power" size={22} color="#fff" /> Logout
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingVertical: 30 },
+  title: { fontFamily: scriptFont, color: '#c40202', fontSize: 35, marginBottom: 24 },
+  membership: {
+    backgroundColor: '#E02401',
+    width: '70%',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 24,
+  },
+  whiteText: { color: '#fff', fontSize: 25 },
+  link: { width: '70%', paddingVertical: 14 },
+  linkText: { color: '#000', fontSize: 22 },
+  spacer: { height: 30 },
+  logout: { backgroundColor: '#D61C4E', width: '50%', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+});

@@ -1,5 +1,193 @@
-import { Placeholder } from '../components/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function Loginscreen() {
-  return <Placeholder title="Loginscreen" />;
+import { post } from '../api/client';
+import { readLogin } from '../api/decode';
+import { endpoints } from '../api/endpoints';
+import { loginRequest } from '../api/requests';
+import { Gradienttext } from '../components/Gradienttext';
+import { showAlert } from '../platform/alert';
+import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
+import { useAlive, useAppDispatch } from './hooks';
+import { resetRoot, useOpen } from './navigation/open';
+import { saveCredentials } from './session';
+import { nowsetpassword, nowsetusername } from './store';
+
+export const ERROR_LINE_MS = 10000;
+
+function debugLog(message: string): void {
+  if (__DEV__) console.debug(`login: ${message}`);
 }
+
+/** Checks a member's mobile number and password with the service and opens the tab shell. */
+export function Loginscreen() {
+  const dispatch = useAppDispatch();
+  const open = useOpen();
+  const alive = useAlive();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [deviceName, setDeviceName] = useState<string | undefined>(undefined);
+  const [wrong, setWrong] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    deviceCodeName().then(
+      (name) => alive() && setDeviceName(name),
+      () => undefined,
+    );
+  }, [alive]);
+
+  // Every redraw starts a timer that clears the error line; the first to fire wins, so the line
+  // never stays longer than ten seconds after it appeared.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (alive()) setWrong(false);
+    }, ERROR_LINE_MS);
+    timers.current.push(timer);
+  });
+  useEffect(
+    () => () => {
+      for (const timer of timers.current) clearTimeout(timer);
+    },
+    [],
+  );
+
+  const login = async () => {
+    const typedUsername = username;
+    const typedPassword = password;
+    setBusy(true);
+    if (typedUsername.length <= 9) showAlert('Mobile number should be 10 digit only');
+    const result = await post(
+      endpoints.login,
+      loginRequest({
+        username: typedUsername,
+        password: typedPassword,
+        userbrand: deviceBrand(),
+        devicemodel: deviceName,
+        appversion: applicationVersion(),
+        userappname: applicationId(),
+      }),
+    );
+    if (!result.ok) {
+      debugLog(result.failure.message);
+      return;
+    }
+    const verdict = readLogin(result.answer);
+    if (verdict === 'unreadable') {
+      debugLog('the answer carries no result list');
+      return;
+    }
+    if (verdict === 'refused') {
+      if (alive()) {
+        setWrong(true);
+        setBusy(false);
+      }
+      return;
+    }
+    if (typedUsername.length <= 9 || !alive()) return;
+    try {
+      await saveCredentials(typedUsername, typedPassword);
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : 'storage write failed');
+      return;
+    }
+    dispatch(nowsetusername(typedUsername));
+    dispatch(nowsetpassword(typedPassword));
+    resetRoot('TabNavigator');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Gradienttext style={styles.hello}>Hello Again !</Gradienttext>
+        <Text style={styles.tagline}>एक शोध, नविन सुरवातीचा 🌺</Text>
+        <View style={styles.panel}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Sign In
+          </Text>
+          <Text style={styles.error}>{wrong ? 'Wrong Username or Password' : ''}</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Username ( Mobile )"
+            maxLength={10}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={username}
+            onChangeText={setUsername}
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={login} style={styles.loginButton}>
+            <Text style={styles.loginText}>Login </Text>
+            {busy ? <ActivityIndicator size="small" color="#fff" testID="login-busy" /> : null}
+          </Pressable>
+          <Text style={styles.noAccount}>Don&apos;t have an account?</Text>
+          <Pressable accessibilityRole="button" onPress={() => open('Outregister')} style={styles.secondary}>
+            <Text style={styles.secondaryText}>Register</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => open('Outsearch')} style={styles.secondary}>
+            <Text style={styles.secondaryText}>Search Profiles </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff5f7' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  hello: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  tagline: { fontSize: 16, textAlign: 'center', color: '#555', marginTop: 6, marginBottom: 20 },
+  panel: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#222' },
+  error: { color: '#c40202', minHeight: 20, marginVertical: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    marginBottom: 12,
+  },
+  loginButton: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#c40202',
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  loginText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  noAccount: { textAlign: 'center', marginTop: 16, color: '#555' },
+  secondary: { alignItems: 'center', paddingVertical: 10 },
+  secondaryText: { color: '#c40202', fontSize: 17, fontWeight: '600' },
+});

@@ -1,5 +1,52 @@
-import { Placeholder } from '../components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch } from './hooks';
+import { resetRoot } from './navigation/open';
+import { readSavedCredentials } from './session';
+import { nowsetpassword, nowsetusername } from './store';
+
+export const SPLASH_MS = 1000;
+
+/** Shows the logo for a second, then opens the login screen or, with saved credentials, the tab shell. */
 export function Splashscreen() {
-  return <Placeholder title="Splashscreen" />;
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    readSavedCredentials().then(
+      ({ username, password }) => {
+        timer = setTimeout(() => {
+          if (username === null) {
+            resetRoot('Loginscreen');
+            return;
+          }
+          dispatch(nowsetusername(username));
+          dispatch(nowsetpassword(password ?? undefined));
+          resetRoot('TabNavigator');
+        }, SPLASH_MS);
+      },
+      // Unreadable storage leaves the splash on screen.
+      () => undefined,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../assets/images/new-thick-logo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="logo"
+      />
+      <Text style={styles.caption}>Marathi Matrimony</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 250, height: 60 },
+  caption: { marginTop: 10, fontSize: 16, color: '#444' },
+});

@@ -25,7 +25,7 @@ export function openFrom(navigation: AnyNavigation, route: RouteName, params?: o
     const state = level.getState();
     if (state && state.routeNames.includes(route)) {
       if (state.type === 'tab') {
-        level.dispatch({ ...CommonActions.navigate({ name: route }), target: state.key });
+        level.dispatch({ ...CommonActions.navigate(route), target: state.key });
       } else {
         level.dispatch({ ...StackActions.push(route, params), target: state.key });
       }

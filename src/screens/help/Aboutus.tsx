@@ -1,5 +1,7 @@
-import { Placeholder } from '../../components/Placeholder';
+import { aboutPageUrl } from '../../api/resources';
+import { SiteWebView } from '../../platform/webview';
 
+/** The service's about page, loaded afresh each time it opens. */
 export function Aboutus() {
-  return <Placeholder title="About Us" />;
+  return <SiteWebView uri={aboutPageUrl()} />;
 }

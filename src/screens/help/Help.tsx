@@ -1,5 +1,112 @@
-import { Placeholder } from '../../components/Placeholder';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '../../app/settings';
+import { whatsappAddress } from '../../components/Customheader';
+import { openUrl } from '../../platform/linking';
+
+type Contact = {
+  icon: 'phone' | 'whatsapp' | 'email';
+  label: string;
+  colour: string;
+  background: string;
+  address: string;
+};
+
+const contacts: Contact[] = [
+  { icon: 'phone', label: 'Call Us', colour: '#1565c0', background: '#d6e9ff', address: `tel:${settings.supportPhone}` },
+  {
+    icon: 'whatsapp',
+    label: 'WhatsA',
+    colour: '#1b8f3a',
+    background: '#d9f7e0',
+    address: whatsappAddress(settings.supportPhone),
+  },
+  {
+    icon: 'email',
+    label: 'Email',
+    colour: '#c2185b',
+    background: '#fde0ec',
+    address: `mailto:${settings.supportEmail}`,
+  },
+];
+
+/** The Help tab: ways to reach the service and its offices. Makes no request. */
 export function Help() {
-  return <Placeholder title="Help" />;
+  return (
+    <ScrollView style={styles.page}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Help &amp; Support
+      </Text>
+      <View style={styles.buttons}>
+        {contacts.map((c) => (
+          <Pressable
+            key={c.label}
+            accessibilityRole="link"
+            accessibilityLabel={c.label}
+            onPress={() => openUrl(c.address)}
+            style={styles.button}
+          >
+            <View style={[styles.round, { backgroundColor: c.background }]}>
+              <Fontisto name={c.icon} size={24} color={c.colour} />
+            </View>
+            <Text style={styles.buttonLabel}>{c.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Address
+      </Text>
+      <View style={styles.card}>
+        {settings.officeAddresses.map((office) => (
+          <View key={office.city} style={styles.office}>
+            <Text style={styles.city}>{office.city}</Text>
+            <Text style={styles.street}>{office.street}</Text>
+          </View>
+        ))}
+        <Text style={styles.note}>(Note - If you are planning to visit office, please take appointment first)</Text>
+      </View>
+      <View style={styles.decoration}>
+        <Image
+          source={require('../../../assets/images/golden-sunrise.jpg')}
+          style={styles.landscape}
+          contentFit="cover"
+          accessibilityLabel="sunrise"
+        />
+        <Image
+          source={require('../../../assets/images/flying-bird.gif')}
+          style={styles.bird}
+          accessibilityLabel="flying bird"
+        />
+      </View>
+    </ScrollView>
+  );
 }
+
+const raised = {
+  backgroundColor: '#fff8e7',
+  borderRadius: 12,
+  shadowColor: '#000',
+  shadowOpacity: 0.15,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 4,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#edb47c' },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#3b2410', marginTop: 24, marginBottom: 12, marginLeft: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { ...raised, width: '25%', alignItems: 'center', paddingVertical: 14 },
+  round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#3b2410' },
+  card: { ...raised, marginHorizontal: 16, padding: 16 },
+  office: { marginBottom: 12 },
+  city: { fontSize: 20, fontWeight: '600', color: '#3b2410' },
+  street: { fontSize: 15, color: '#4a3520' },
+  note: { fontSize: 10, color: '#4a3520' },
+  decoration: { marginTop: 24, height: 250 },
+  landscape: { width: '100%', height: 250 },
+  bird: { position: 'absolute', width: 80, height: 80, top: 30, left: '40%' },
+});

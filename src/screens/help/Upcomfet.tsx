@@ -1,5 +1,7 @@
-import { Placeholder } from '../../components/Placeholder';
+import { upcomingPageUrl } from '../../api/resources';
+import { SiteWebView } from '../../platform/webview';
 
+/** The service's upcoming-features page, loaded afresh each time it opens. */
 export function Upcomfet() {
-  return <Placeholder title="Upcoming Features" />;
+  return <SiteWebView uri={upcomingPageUrl()} />;
 }

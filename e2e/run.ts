@@ -1,0 +1,73 @@
+// Runs the browser tests: builds the web app against a stand-in service on a port picked here,
+// starts that service with a fresh database, runs every e2e/tests file in Chromium, then stops it.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer } from '../server/app';
+import { buildWeb } from '../scripts/build-web';
+import { findChromium } from './harness';
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+export function standinEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SITE_BASE_URL: `${origin}/`,
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
+    EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${origin}/checkout/checkout.js`,
+  };
+}
+
+async function main(): Promise<void> {
+  findChromium();
+  const port = Number(process.env.E2E_PORT ?? (await freePort()));
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = resolve('e2e/out/dist');
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'varelikunja-e2e-'));
+  const server = await startServer({
+    port,
+    host: '127.0.0.1',
+    dbPath: join(dataDir, 'standin.sqlite'),
+    staticDir: outDir,
+    config: { feedSize: 10000 },
+  });
+  const only = process.argv.slice(2);
+  const files = readdirSync('e2e/tests')
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .map((f) => join('e2e/tests', f));
+  let code = 1;
+  try {
+    code = await new Promise<number>((done) => {
+      const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: `${origin}/` },
+      });
+      child.on('exit', (status) => done(status ?? 1));
+    });
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Splashscreen } from '../Splashscreen';
+
+const Login = () => <Text>login screen</Text>;
+const Tabs = () => <Text>tab shell</Text>;
+
+async function flushStorage() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('Splashscreen', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    await SecureStore.deleteItemAsync('Password');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no saved username', null, null, 'login screen', { un1: undefined, ps1: '' }],
+    ['saved username and password', '9876500001', 'secret', 'tab shell', { un1: '9876500001', ps1: 'secret' }],
+    ['saved username without a password', '9876500001', null, 'tab shell', { un1: '9876500001', ps1: undefined }],
+  ])('%s: waits 1000 ms, then opens the right screen', async (_case, username, password, target, creds) => {
+    if (username) await AsyncStorage.setItem('Username', username);
+    if (password) await SecureStore.setItemAsync('Password', password);
+    const { store } = renderWithProviders(<Splashscreen />, { screens: { Loginscreen: Login, TabNavigator: Tabs } });
+    await flushStorage();
+    expect(screen.getByText('Marathi Matrimony')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.queryByText(target)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(target)).toBeTruthy();
+    expect(store.getState().redusername).toEqual(creds);
+    expect(store.getState().redpassword).toEqual(creds);
+  });
+
+  it('stays on the splash when storage cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    renderWithProviders(<Splashscreen />, { screens: { Loginscreen: Login, TabNavigator: Tabs } });
+    await flushStorage();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Marathi Matrimony')).toBeTruthy();
+    expect(screen.queryByText('login screen')).toBeNull();
+  });
+});

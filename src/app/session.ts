@@ -1,0 +1,41 @@
+import { resetRoot } from './navigation/open';
+import { readItem, readProtectedPassword, removeEverything, writeItem, writeProtectedPassword } from '../platform/storage';
+
+export const USERNAME_KEY = 'Username';
+export const PUSH_TOKEN_KEY = 'fcmToken';
+
+// The removal started by the last logout; a later login waits for it so its own writes survive.
+let pendingRemoval: Promise<void> = Promise.resolve();
+
+/** Reads the saved username, then the saved password. Rejects when storage cannot be read. */
+export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
+  const username = await readItem(USERNAME_KEY);
+  const password = await readProtectedPassword();
+  return { username, password };
+}
+
+/** Stores the username and then the password, after any logout's removal has finished. */
+export async function saveCredentials(username: string, password: string): Promise<void> {
+  await pendingRemoval;
+  await writeItem(USERNAME_KEY, username);
+  await writeProtectedPassword(password);
+}
+
+/** The push-notification token, or null when none is stored. */
+export function readPushToken(): Promise<string | null> {
+  return readItem(PUSH_TOKEN_KEY);
+}
+
+/**
+ * Signs the member out: starts removing every persisted key and resets the root stack to the login
+ * screen without waiting for the removal. The in-memory credentials stay until the next login.
+ */
+export function logout(): void {
+  pendingRemoval = removeEverything().catch(() => undefined);
+  resetRoot('Loginscreen');
+}
+
+/** Resolves once the last logout's removal has finished (tests and the login use it). */
+export function removalSettled(): Promise<void> {
+  return pendingRemoval;
+}

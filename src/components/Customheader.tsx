@@ -1,0 +1,55 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../app/settings';
+import { useOpen } from '../app/navigation/open';
+import { openUrl } from '../platform/linking';
+
+export const whatsappAddress = (phone: string) => `whatsapp://send?text=Hello&phone=+91${phone}`;
+
+/** The top bar of the signed-in screens: menu, logo, and a Help badge that opens a WhatsApp chat. */
+export function Customheader() {
+  const open = useOpen();
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={() => open('DrawerNavigator')}>
+        <FontAwesome name="bars" size={30} color="black" />
+      </Pressable>
+      <Image
+        source={require('../../assets/images/new-thick-logo.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="logo"
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Help on WhatsApp"
+        onPress={() => openUrl(whatsappAddress(settings.supportPhone))}
+        style={styles.badge}
+      >
+        <Text style={styles.badgeText}> Help </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 12,
+    paddingVertical: 8,
+  },
+  logo: { width: 135, height: 35 },
+  badge: {
+    backgroundColor: '#3EC70B',
+    paddingVertical: 5,
+    paddingHorizontal: 6,
+    borderTopLeftRadius: 14,
+    borderBottomLeftRadius: 14,
+  },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '../platform/clipboard';
+import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
+
+/** Draws the in-app dialogs (alerts, the share panel) above every screen; only the web queues any. */
+export function OverlayHost() {
+  const [overlays, setOverlays] = useState<readonly Overlay[]>([]);
+  useEffect(() => subscribeOverlays(setOverlays), []);
+  const top = overlays[0];
+  if (!top) return null;
+  return (
+    <View style={styles.backdrop}>
+      {top.kind === 'alert' ? <AlertDialog overlay={top} /> : <SharePanel overlay={top} />}
+    </View>
+  );
+}
+
+function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }> }) {
+  return (
+    <View accessibilityRole="alert" role="alertdialog" aria-modal accessibilityLabel={overlay.title} style={styles.box}>
+      <Text style={styles.title}>{overlay.title}</Text>
+      {overlay.message ? <Text style={styles.message}>{overlay.message}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
+        <Text style={styles.buttonText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SharePanel({ overlay }: { overlay: Extract<Overlay, { kind: 'share' }> }) {
+  const [copied, setCopied] = useState(false);
+  return (
+    <View role="dialog" aria-modal accessibilityLabel={overlay.title} style={styles.box}>
+      <Text style={styles.title}>{overlay.title}</Text>
+      <Text selectable style={styles.message}>
+        {overlay.text}
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            copyText(overlay.text).then(setCopied, () => setCopied(false));
+          }}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{copied ? 'Copied' : 'Copy'}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '600', color: '#111' },
+  message: { fontSize: 15, color: '#333', marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+});

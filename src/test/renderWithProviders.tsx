@@ -1,0 +1,54 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../app/navigation/open';
+import { makeStore, type RootState } from '../app/store';
+import { toastConfig } from '../app/toast';
+import { OverlayHost } from '../components/OverlayHost';
+
+type Options = {
+  preloadedState?: Partial<RootState>;
+  /** Further screens of the test stack, so that what the screen opens can be seen. */
+  screens?: Record<string, ComponentType<any>>;
+  /** Route parameters of the screen under test. */
+  params?: object;
+};
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders a screen inside the store, a navigation stack and the toast and alert hosts. Pass the screen
+ * component itself when it reads route parameters (it then receives `route` and `navigation`), or an
+ * element.
+ */
+export function renderWithProviders(
+  ui: ReactElement | ComponentType<any>,
+  { preloadedState, screens = {}, params }: Options = {},
+) {
+  const store = makeStore(preloadedState);
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {typeof ui === 'function' ? (
+            <Stack.Screen name="Test" component={ui} initialParams={params} />
+          ) : (
+            <Stack.Screen name="Test" initialParams={params}>
+              {() => ui}
+            </Stack.Screen>
+          )}
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+      <OverlayHost />
+    </Provider>,
+  );
+  return { ...utils, store };
+}

@@ -34,7 +34,8 @@ async function main(): Promise<void> {
   findChromium();
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = resolve('e2e/out/dist');
+  // Each run builds into a folder of its own, so runs side by side do not share a build.
+  const outDir = process.env.E2E_OUT ? resolve(process.env.E2E_OUT) : mkdtempSync(join(tmpdir(), 'varelikunja-web-'));
   if (process.env.E2E_SKIP_BUILD !== '1') {
     buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
   }
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
+    if (!process.env.E2E_OUT) rmSync(outDir, { recursive: true, force: true });
   }
   process.exit(code);
 }

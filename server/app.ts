@@ -1,0 +1,204 @@
+// The stand-in service: one node:http server over the SQLite store, the route registry and the web build.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { defaultConfig, type ServiceConfig } from './config';
+import { openDatabase, type Database } from './db';
+import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
+import { routes as allRoutes, schemaParts, seeders } from './routes';
+import { isEmpty, seedDatabase } from './seed';
+import { serveStatic } from './static';
+
+export type StartOptions = {
+  port?: number;
+  host?: string;
+  /** ':memory:' (the default) or a file path. */
+  dbPath?: string;
+  /** The web build to serve for paths outside the API. */
+  staticDir?: string;
+  /** Settings over the defaults of config.ts (main.ts passes what loadConfig read from the environment). */
+  config?: Partial<ServiceConfig>;
+  /** Fill an empty database with the demo data (default true). */
+  seed?: boolean;
+  /** Where errors are written; never given a body or a password. */
+  log?: (line: string) => void;
+};
+
+export type RunningServer = {
+  url: string;
+  port: number;
+  db: Database;
+  config: ServiceConfig;
+  close(): Promise<void>;
+};
+
+const API_PREFIX = '/api/';
+
+function findRoute(routes: readonly Route[], path: string): { matches: Route[]; rest: string } {
+  const exact = routes.filter((r) => r.path === path);
+  if (exact.length > 0) return { matches: exact, rest: '' };
+  for (const route of routes) {
+    if (!route.path.endsWith('/*')) continue;
+    const prefix = route.path.slice(0, -1);
+    if (path.startsWith(prefix) && path.length > prefix.length) {
+      return { matches: routes.filter((r) => r.path === route.path), rest: path.slice(prefix.length) };
+    }
+  }
+  return { matches: [], rest: '' };
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolvePromise, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      reject(new HttpError(413, 'The request body is too large'));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        reject(new HttpError(413, 'The request body is too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolvePromise(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => reject(error));
+  });
+}
+
+function parseJsonObject(raw: Buffer): Body {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The request body is not JSON');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new HttpError(400, 'The request body must be a JSON object');
+  }
+  return parsed as Body;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const config: ServiceConfig = { ...defaultConfig, ...opts.config };
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const db = openDatabase(opts.dbPath ?? ':memory:', schemaParts);
+  if (opts.seed !== false && isEmpty(db)) {
+    seedDatabase(db, config);
+    for (const seed of seeders) seed(db, config);
+  }
+  const host = opts.host ?? '127.0.0.1';
+  let origin = '';
+
+  const corsOrigin = (req: IncomingMessage): string | null => {
+    const given = req.headers.origin;
+    if (!given) return null;
+    const own = [origin, `http://${req.headers.host ?? ''}`];
+    return own.includes(given) || config.allowedOrigins.includes(given) ? given : null;
+  };
+
+  const send = (req: IncomingMessage, res: ServerResponse, reply: Reply): void => {
+    const headers: Record<string, string> = { 'Content-Type': reply.contentType, ...reply.headers };
+    const allowed = corsOrigin(req);
+    if (allowed) {
+      headers['Access-Control-Allow-Origin'] = allowed;
+      headers.Vary = 'Origin';
+    }
+    if (reply.status === 413) headers.Connection = 'close';
+    res.writeHead(reply.status, headers);
+    res.end(req.method === 'HEAD' ? undefined : reply.body);
+  };
+
+  const answer = async (req: IncomingMessage): Promise<Reply> => {
+    const method = req.method ?? 'GET';
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(req.url ?? '/', origin);
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      throw new HttpError(400, 'Bad request address');
+    }
+    const isApi = path.startsWith(API_PREFIX);
+
+    if (method === 'OPTIONS') {
+      if (!corsOrigin(req)) return new Reply(403, 'text/plain; charset=utf-8', 'Origin not allowed');
+      return new Reply(204, 'text/plain; charset=utf-8', '', {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+    }
+
+    const { matches, rest } = findRoute(allRoutes, path);
+    const wanted = method === 'HEAD' ? 'GET' : method;
+    const route = matches.find((r) => r.method === wanted);
+    if (!route) {
+      if (matches.length > 0) throw new HttpError(405, 'Method not allowed');
+      const reserved =
+        isApi || path.startsWith('/pics/') || path.startsWith('/images/') || path.startsWith('/appwebview/');
+      if (reserved || (wanted !== 'GET' && !isApi)) {
+        throw new HttpError(wanted === 'GET' || isApi ? 404 : 405, 'Not found');
+      }
+      if (!opts.staticDir) return new Reply(404, 'text/plain; charset=utf-8', 'Not found');
+      return serveStatic(opts.staticDir, path);
+    }
+
+    const body = route.method === 'POST' ? parseJsonObject(await readBody(req, config.maxBodyBytes)) : {};
+    const result = await route.handle({ db, config, body, path, rest, url, req, origin });
+    if (isApi && config.holdMs > 0) {
+      const relative = path.slice(API_PREFIX.length);
+      if (config.holdPaths.length === 0 || config.holdPaths.includes(relative)) await sleep(config.holdMs);
+    }
+    return result instanceof Reply ? result : jsonReply(result);
+  };
+
+  const server = createServer((req, res) => {
+    answer(req)
+      .then((reply) => send(req, res, reply))
+      .catch((error: unknown) => {
+        if (error instanceof HttpError) {
+          send(req, res, jsonReply({ error: error.message }, error.status));
+          return;
+        }
+        const message = error instanceof Error ? error.message : String(error);
+        log(`[standin] 500 ${req.method ?? ''} ${(req.url ?? '').split('?')[0]}: ${message}`);
+        if (!res.headersSent) send(req, res, jsonReply({ error: 'Internal error' }, 500));
+        else res.destroy();
+      });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => done());
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url: origin,
+    port,
+    db,
+    config,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

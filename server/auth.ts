@@ -1,0 +1,78 @@
+// Password hashes (salted scrypt) and the credentials check that every signed-in endpoint starts with.
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { memberByMobile, type Database, type MemberRow } from './db';
+import { textField, type Body } from './http';
+
+const KEY_LENGTH = 32;
+const COST = 16384;
+
+/** "scrypt$N$salt$hash", salt and hash in base64. */
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  const hash = scryptSync(password, salt, KEY_LENGTH, { N: COST });
+  return `scrypt$${COST}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, cost, saltText, hashText] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltText || !hashText || !/^\d+$/.test(cost ?? '')) return false;
+  const expected = Buffer.from(hashText, 'base64');
+  if (expected.length === 0) return false;
+  let actual: Buffer;
+  try {
+    actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(cost) });
+  } catch {
+    return false;
+  }
+  return timingSafeEqual(actual, expected);
+}
+
+// Every signed-in request carries the password, so a full scrypt run per request would slow each call by
+// tens of milliseconds. After one successful check the member's password is remembered only as an HMAC
+// under a key that lives in this process, and only for as long as the stored hash stays the same.
+const proofKey = randomBytes(32);
+const verified = new Map<number, { hash: string; proof: Buffer }>();
+
+let dummyHash: string | undefined;
+
+function proofOf(password: string): Buffer {
+  return createHmac('sha256', proofKey).update(password).digest();
+}
+
+function passwordMatches(member: MemberRow, password: string): boolean {
+  const known = verified.get(member.id);
+  if (known && known.hash === member.password_hash) return timingSafeEqual(known.proof, proofOf(password));
+  if (!verifyPassword(password, member.password_hash)) return false;
+  verified.set(member.id, { hash: member.password_hash, proof: proofOf(password) });
+  return true;
+}
+
+/**
+ * The member named by `varelusername` (the mobile number) when `varelpassword` is right, whatever the
+ * account's status; null for missing fields, an unknown number or a wrong password. A field of the wrong
+ * type is a 400.
+ */
+export function authenticate(db: Database, body: Body): MemberRow | null {
+  const mobile = textField(body, 'varelusername');
+  const password = textField(body, 'varelpassword');
+  if (mobile === undefined || password === undefined || mobile === '') return null;
+  const member = memberByMobile(db, mobile);
+  if (!member) {
+    // Same work as a real check, so the answer time does not tell which numbers are registered.
+    dummyHash ??= hashPassword('not a member');
+    verifyPassword(password, dummyHash);
+    return null;
+  }
+  return passwordMatches(member, password) ? member : null;
+}
+
+/** Accounts that may use the service: the others are signed out by the app's account guard. */
+export function isUsable(member: MemberRow): boolean {
+  return member.status === 'Active' || member.status === 'Pending';
+}
+
+/** The signed-in member when the credentials are right and the account is usable, else null. */
+export function authenticateUsable(db: Database, body: Body): MemberRow | null {
+  const member = authenticate(db, body);
+  return member && isUsable(member) ? member : null;
+}

@@ -1,0 +1,97 @@
+// Settings of the stand-in service, read from environment variables with defaults that suit local use.
+
+export type ServiceConfig = {
+  /** Origins besides the service's own that may call the API from a browser (the Expo dev servers). */
+  allowedOrigins: string[];
+  /** Password of every demo member, and of the generated profiles. */
+  demoPassword: string;
+  /** Access code that the public search must send; the app's default build sends the same value. */
+  publicSearchCode: string;
+  /** How many profiles the public search shows at most. */
+  publicSearchLimit: number;
+  /** Notice switch of the home answer (1 shows the notice) and its text. */
+  notice: number;
+  noticeText: string;
+  /** Longest home feed for an ordinary member, and longest search answer. */
+  homeFeedLimit: number;
+  searchLimit: number;
+  /** When above 0, the benchmark member's home feed and "all profiles" search hold exactly this many records. */
+  feedSize: number;
+  /** Delay added to the answers of the endpoints in holdPaths (all API endpoints when the list is empty). */
+  holdMs: number;
+  holdPaths: string[];
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes: number;
+  /** Number of generated profiles in a new database, and the seed of the generator. */
+  seedCount: number;
+  seed: number;
+  /** The raw environment, so that route modules can read settings of their own. */
+  env: Readonly<Record<string, string | undefined>>;
+};
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_PUBLIC_SEARCH_CODE = 'standin-public-search';
+
+export const defaultConfig: ServiceConfig = {
+  allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+  demoPassword: DEFAULT_DEMO_PASSWORD,
+  publicSearchCode: DEFAULT_PUBLIC_SEARCH_CODE,
+  publicSearchLimit: 10,
+  notice: 1,
+  noticeText: 'नवीन प्रोफाइल दर आठवड्याला जोडल्या जातात. New profiles are added every week.',
+  homeFeedLimit: 60,
+  searchLimit: 500,
+  feedSize: 0,
+  holdMs: 0,
+  holdPaths: [],
+  maxBodyBytes: 64 * 1024,
+  seedCount: 300,
+  seed: 20240611,
+  env: {},
+};
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function wholeNumber(name: string, value: string, min: number, max: number): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value.trim()) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}: ${value}`);
+  }
+  return n;
+}
+
+/** Reads the settings from the environment; a malformed value stops start-up with its reason. */
+export function loadConfig(env: Readonly<Record<string, string | undefined>> = process.env): ServiceConfig {
+  const read = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value;
+  };
+  const num = (name: string, fallback: number, min: number, max: number): number => {
+    const value = read(name);
+    return value === undefined ? fallback : wholeNumber(name, value, min, max);
+  };
+  const origins = read('STANDIN_ALLOWED_ORIGINS');
+  const holdPaths = read('STANDIN_HOLD_PATHS');
+  return {
+    allowedOrigins: origins === undefined ? defaultConfig.allowedOrigins : list(origins),
+    demoPassword: read('STANDIN_DEMO_PASSWORD') ?? defaultConfig.demoPassword,
+    publicSearchCode: read('STANDIN_PUBLIC_SEARCH_CODE') ?? defaultConfig.publicSearchCode,
+    publicSearchLimit: num('STANDIN_PUBLIC_SEARCH_LIMIT', defaultConfig.publicSearchLimit, 0, 1000),
+    notice: num('STANDIN_NOTICE', defaultConfig.notice, 0, 1),
+    noticeText: env.STANDIN_NOTICE_TEXT ?? defaultConfig.noticeText,
+    homeFeedLimit: num('STANDIN_HOME_FEED_LIMIT', defaultConfig.homeFeedLimit, 0, 100000),
+    searchLimit: num('STANDIN_SEARCH_LIMIT', defaultConfig.searchLimit, 0, 100000),
+    feedSize: num('STANDIN_FEED_SIZE', defaultConfig.feedSize, 0, 100000),
+    holdMs: num('STANDIN_HOLD_MS', defaultConfig.holdMs, 0, 600000),
+    holdPaths: holdPaths === undefined ? [] : list(holdPaths),
+    maxBodyBytes: num('STANDIN_MAX_BODY_BYTES', defaultConfig.maxBodyBytes, 1024, 16 * 1024 * 1024),
+    seedCount: num('STANDIN_SEED_COUNT', defaultConfig.seedCount, 0, 100000),
+    seed: num('STANDIN_SEED', defaultConfig.seed, 0, 2 ** 32 - 1),
+    env,
+  };
+}

@@ -1,0 +1,215 @@
+// Registration of a new member and the profile edit forms: which request key fills which column, and the
+// longest text each accepts. Every statement binds its values; column names come only from these tables.
+import { randomBytes } from 'node:crypto';
+
+import { hashPassword } from '../auth';
+import type { Database, MemberStatus, ProfileTextKey } from '../db';
+import type { Body } from '../http';
+import { MONTHS } from '../vocab';
+
+/** One editable field: the request key, the members column it is stored in, and its longest length. */
+export type FormField = { key: string; column: ProfileTextKey; max: number };
+
+// Choice-list labels are short; this bounds what a selector field may carry.
+const CHOICE = 100;
+
+const field = (key: string, column: ProfileTextKey, max: number = CHOICE): FormField => ({
+  key,
+  column,
+  max,
+});
+
+/** The edit endpoints (paths under /api/) and their fields. */
+export const EDIT_FORMS: Readonly<Record<string, readonly FormField[]>> = {
+  'editprofile/updatedescandexp.php': [
+    field('formprofiledesc', 'txtmsg', 250),
+    field('formexpectations', 'txtPPE', 250),
+  ],
+  'editprofile/updateform1.php': [
+    field('formprofby', 'postedby'),
+    field('formemail', 'EMAILconfirm', 100),
+    field('formsecmob', 'txtPhone', 10),
+  ],
+  'editprofile/updateastroform2.php': [
+    field('formrashi', 'txtMoon'),
+    field('fromgan', 'txtgan', 15),
+    field('formnaadi', 'txtnaadi', 25),
+    field('formdevak', 'txtdevak', 35),
+    field('formnakshatra', 'nakshatra', 35),
+    field('formgothra', 'txtGothra', 35),
+    field('frommangal', 'txtManglik'),
+    field('formpob', 'txtPb', 30),
+    field('formtob', 'txtTb', 25),
+  ],
+  'editprofile/updatephysicalform3.php': [
+    field('formheight', 'txtHeight1'),
+    field('formweight', 'txtWeight'),
+    field('formbloodgroup', 'txtBlood'),
+    field('formcomplexion', 'txtComplexion'),
+    field('formbodytype', 'txtBody'),
+    field('formdiet', 'txtDiet'),
+  ],
+  'editprofile/updateeduform4.php': [
+    field('formeducation', 'txtEdu'),
+    field('formworkstatus', 'txtEmp'),
+    field('formincome', 'txtIncome'),
+    field('formoccupation', 'txtOccu'),
+    field('formcompname', 'txtwcomp', 120),
+    field('formotheredu', 'txtoedu', 150),
+  ],
+  'editprofile/updateaddressform5.php': [
+    field('formcurcountry', 'second_country'),
+    field('formfamilycountry', 'select_country'),
+    field('formcurstate', 'second_state'),
+    field('formfamilystate', 'select_state'),
+    field('formcurdistrict', 'second_dist'),
+    field('formfamilydistrict', 'txtdist'),
+    field('formcurcity', 'second_city', 100),
+    field('formfamcity', 'select_city', 100),
+    field('formfamaddress', 'txtAddress', 200),
+  ],
+  'editprofile/updatefamilyform6.php': [
+    field('nativeplaceform', 'txtFO', 100),
+    field('fathernameform', 'txtFANAME', 100),
+    field('fatheroccuform', 'txtFFO', 150),
+    field('mothernameform', 'txtMONAME', 100),
+    field('motheroccuform', 'txtFMO', 100),
+    field('mamanameform', 'txtMANAME', 100),
+    field('relanameform', 'txtRLNAME', 150),
+    field('fatheraliveform', 'txtFalive'),
+    field('motheraliveform', 'txtMalive'),
+    field('nobroform', 'txtFS1'),
+    field('nosisform', 'txtFS2'),
+    field('nosismarform', 'nsm'),
+    field('nobromarform', 'nbm'),
+  ],
+};
+
+/**
+ * Stores the fields of one form that the body carries. An absent key leaves its column as it is; null
+ * empties it (the columns hold text only). Answers false, changing nothing, when any carried value is not a
+ * text or is longer than its field allows.
+ */
+export function updateForm(
+  db: Database,
+  memberId: number,
+  fields: readonly FormField[],
+  body: Body,
+): boolean {
+  const changes: { column: ProfileTextKey; value: string }[] = [];
+  for (const f of fields) {
+    if (!Object.prototype.hasOwnProperty.call(body, f.key)) continue;
+    const value = body[f.key];
+    if (value === null) changes.push({ column: f.column, value: '' });
+    else if (typeof value === 'string' && value.length <= f.max) changes.push({ column: f.column, value });
+    else return false;
+  }
+  if (changes.length === 0) return true;
+  const assignments = changes.map((c) => `${c.column} = ?`).join(', ');
+  const result = db
+    .prepare(`UPDATE members SET ${assignments} WHERE id = ?`)
+    .run(...changes.map((c) => c.value), memberId);
+  return result.changes === 1;
+}
+
+export type RegistrationResult = 'success' | 'failed' | 'failed-already';
+
+type Registration = {
+  firstname: string;
+  lastname: string;
+  dobday: number;
+  dobmonth: string;
+  dobyear: number;
+  txtGender: string;
+  marital_status: string;
+  religion: string;
+  txtSubcaste: string;
+  txtEdu: string;
+  txtMobile: string;
+  EMAILconfirm: string;
+  password: string;
+  regvia: string;
+};
+
+function text(body: Body, key: string, max: number): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value.length <= max ? value : null;
+}
+
+function whole(body: Body, key: string, min: number, max: number): number | null {
+  const value = body[key];
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
+}
+
+/** The registration's values when each has its type and fits its field, else null. */
+export function readRegistration(body: Body, now: Date = new Date()): Registration | null {
+  const values = {
+    firstname: text(body, 'firstname', 30),
+    lastname: text(body, 'lastname', 40),
+    dobday: whole(body, 'birthdate', 1, 31),
+    dobmonth: text(body, 'birthmonth', 20),
+    dobyear: whole(body, 'birthyear', 1900, now.getUTCFullYear()),
+    txtGender: text(body, 'gender', 10),
+    marital_status: text(body, 'maritalstatus', CHOICE),
+    religion: text(body, 'caste', CHOICE),
+    txtSubcaste: text(body, 'subcaste', CHOICE),
+    txtEdu: text(body, 'education', CHOICE),
+    txtMobile: text(body, 'mobile', 10),
+    EMAILconfirm: text(body, 'email', 50),
+    password: text(body, 'password', 15),
+    regvia: text(body, 'regvia', 20) ?? '',
+  };
+  for (const value of Object.values(values)) if (value === null) return null;
+  const r = values as Registration;
+  if (!/^[0-9]{10}$/.test(r.txtMobile) || !/^[A-Za-z0-9]+$/.test(r.password)) return null;
+  if (!MONTHS.includes(r.dobmonth) || (r.txtGender !== 'Male' && r.txtGender !== 'Female')) return null;
+  return r;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
+
+/**
+ * Creates the member. The mobile number's unique constraint decides between two registrations of one
+ * number: the second is "failed-already" whichever check catches it.
+ */
+export function registerMember(db: Database, body: Body, activate: boolean): RegistrationResult {
+  const r = readRegistration(body);
+  if (!r) return 'failed';
+  const known = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE txtMobile = ?');
+  if (known.get(r.txtMobile)) return 'failed-already';
+  const passwordHash = hashPassword(r.password);
+  const status: MemberStatus = activate ? 'Active' : 'Pending';
+  const nextUsername = db.prepare<[], { next: number }>(
+    'SELECT COALESCE(MAX(CAST(username AS INTEGER)), 100000) + 1 AS next FROM members',
+  );
+  const insert = db.prepare(
+    `INSERT INTO members (username, urlid, txtMobile, firstname, lastname, dobday, dobmonth, dobyear, txtGender,
+       marital_status, religion, txtSubcaste, txtEdu, EMAILconfirm, status, password_hash, regvia)
+     VALUES (@username, @urlid, @txtMobile, @firstname, @lastname, @dobday, @dobmonth, @dobyear, @txtGender,
+       @marital_status, @religion, @txtSubcaste, @txtEdu, @EMAILconfirm, @status, @passwordHash, @regvia)`,
+  );
+  const create = db.transaction(() => {
+    const { password: _password, ...profile } = r;
+    insert.run({
+      ...profile,
+      username: String(nextUsername.get()!.next),
+      urlid: randomBytes(5).toString('hex'),
+      status,
+      passwordHash,
+    });
+  });
+  try {
+    create.immediate();
+    return 'success';
+  } catch (error) {
+    if (isUniqueViolation(error) && known.get(r.txtMobile)) return 'failed-already';
+    throw error;
+  }
+}

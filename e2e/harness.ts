@@ -86,7 +86,9 @@ export async function dumpStorage(page: Page): Promise<string> {
           req.onerror = () => reject(req.error);
         });
         for (const value of values) {
-          parts.push(`${info.name}/${storeName}=${JSON.stringify(value, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer)) : v))}`);
+          parts.push(
+            `${info.name}/${storeName}=${JSON.stringify(value, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer)) : v))}`,
+          );
         }
       }
       db.close();

@@ -35,7 +35,9 @@ async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
   const origin = `http://127.0.0.1:${port}`;
   // Each run builds into a folder of its own, so runs side by side do not share a build.
-  const outDir = process.env.E2E_OUT ? resolve(process.env.E2E_OUT) : mkdtempSync(join(tmpdir(), 'varelikunja-web-'));
+  const outDir = process.env.E2E_OUT
+    ? resolve(process.env.E2E_OUT)
+    : mkdtempSync(join(tmpdir(), 'varelikunja-web-'));
   if (process.env.E2E_SKIP_BUILD !== '1') {
     buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
   }

@@ -24,10 +24,14 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   // The bundler's cache does not key on the EXPO_PUBLIC_* values it inlines, so every build gets a cache
   // of its own; that also keeps builds that run side by side apart.
   const cacheDir = mkdtempSync(join(tmpdir(), 'varelikunja-build-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    },
+  );
   rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     console.error('build:web failed: the web export did not complete');

@@ -29,7 +29,13 @@ async function main(): Promise<void> {
   const dataDir = resolve('data');
   mkdirSync(dataDir, { recursive: true });
   const config = loadConfig(process.env);
-  await startServer({ port, host: '127.0.0.1', dbPath: resolve(dataDir, 'standin.sqlite'), staticDir: outDir, config });
+  await startServer({
+    port,
+    host: '127.0.0.1',
+    dbPath: resolve(dataDir, 'standin.sqlite'),
+    staticDir: outDir,
+    config,
+  });
   const member = DEMO_MEMBERS.active;
   console.log('');
   console.log(`varelikunja is running: open ${origin}/ in Chromium`);

@@ -5,7 +5,16 @@ import type { Browser } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, dumpStorage, launchBrowser, newPhone, openTab, signIn, storageEntryCount, waitForTabs } from '../harness';
+import {
+  appUrl,
+  dumpStorage,
+  launchBrowser,
+  newPhone,
+  openTab,
+  signIn,
+  storageEntryCount,
+  waitForTabs,
+} from '../harness';
 
 const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 

@@ -19,7 +19,10 @@ export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider store={store}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
+        >
           <LoginScreenNavigator />
         </NavigationContainer>
         <Toast config={toastConfig} />

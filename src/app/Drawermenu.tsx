@@ -57,5 +57,11 @@ const styles = StyleSheet.create({
   link: { width: '70%', paddingVertical: 14 },
   linkText: { color: '#000', fontSize: 22 },
   spacer: { height: 30 },
-  logout: { backgroundColor: '#D61C4E', width: '50%', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  logout: {
+    backgroundColor: '#D61C4E',
+    width: '50%',
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
 });

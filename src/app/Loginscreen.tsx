@@ -135,7 +135,12 @@ export function Loginscreen() {
             value={password}
             onChangeText={setPassword}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={login} style={styles.loginButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            onPress={login}
+            style={styles.loginButton}
+          >
             <Text style={styles.loginText}>Login </Text>
             {busy ? <ActivityIndicator size="small" color="#fff" testID="login-busy" /> : null}
           </Pressable>

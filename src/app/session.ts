@@ -1,5 +1,11 @@
 import { resetRoot } from './navigation/open';
-import { readItem, readProtectedPassword, removeEverything, writeItem, writeProtectedPassword } from '../platform/storage';
+import {
+  readItem,
+  readProtectedPassword,
+  removeEverything,
+  writeItem,
+  writeProtectedPassword,
+} from '../platform/storage';
 
 export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';

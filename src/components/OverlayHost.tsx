@@ -19,7 +19,13 @@ export function OverlayHost() {
 
 function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }> }) {
   return (
-    <View accessibilityRole="alert" role="alertdialog" aria-modal accessibilityLabel={overlay.title} style={styles.box}>
+    <View
+      accessibilityRole="alert"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel={overlay.title}
+      style={styles.box}
+    >
       <Text style={styles.title}>{overlay.title}</Text>
       {overlay.message ? <Text style={styles.message}>{overlay.message}</Text> : null}
       <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
@@ -47,7 +53,11 @@ function SharePanel({ overlay }: { overlay: Extract<Overlay, { kind: 'share' }> 
         >
           <Text style={styles.buttonText}>{copied ? 'Copied' : 'Copy'}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dismissOverlay(overlay.id)}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Close</Text>
         </Pressable>
       </View>

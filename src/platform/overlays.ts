@@ -6,8 +6,7 @@ export type Overlay =
   | { id: number; kind: 'share'; title: string; text: string };
 
 type OverlayInput =
-  | { kind: 'alert'; title: string; message?: string }
-  | { kind: 'share'; title: string; text: string };
+  { kind: 'alert'; title: string; message?: string } | { kind: 'share'; title: string; text: string };
 
 type Listener = (overlays: readonly Overlay[]) => void;
 

@@ -6,7 +6,8 @@ export function shareText(title: string, text: string): void {
   if (nav && typeof nav.share === 'function') {
     nav.share({ title, text }).catch((error: unknown) => {
       // A member closing the sheet is not a failure; a browser that refuses falls back to the panel.
-      if (!(error instanceof Error && error.name === 'AbortError')) pushOverlay({ kind: 'share', title, text });
+      if (!(error instanceof Error && error.name === 'AbortError'))
+        pushOverlay({ kind: 'share', title, text });
     });
     return;
   }

@@ -20,7 +20,8 @@ export function fakeServer() {
   const transport: Transport = (url, init) =>
     new Promise((resolve, reject) => {
       const path = url.startsWith(settings.apiBaseUrl) ? url.slice(settings.apiBaseUrl.length) : url;
-      const body = typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+      const body =
+        typeof init.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
       requests.push({
         path,
         body,

@@ -54,7 +54,11 @@ describe('Loginscreen', () => {
   it('warns about a short number but still asks, and a refusal shows the error line', async () => {
     renderWithProviders(<Loginscreen />);
     typeAndLogin('', '');
-    expect(Alert.alert).toHaveBeenCalledWith('Mobile number should be 10 digit only', undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Mobile number should be 10 digit only',
+      undefined,
+      expect.anything(),
+    );
     expect(server.last('quilologincheck.php').body).toMatchObject({ varelusername: '', varelpassword: '' });
     await answerLogin({ phpresult: ['wrong'] });
     expect(screen.getByText('Wrong Username or Password')).toBeTruthy();
@@ -73,7 +77,10 @@ describe('Loginscreen', () => {
   it.each([
     ['a broken connection', (s: FakeServer) => s.last('quilologincheck.php').fail()],
     ['status 500', (s: FakeServer) => s.last('quilologincheck.php').answer({ phpresult: ['ok'] }, 500)],
-    ['an answer without a result list', (s: FakeServer) => s.last('quilologincheck.php').answer({ other: 1 })],
+    [
+      'an answer without a result list',
+      (s: FakeServer) => s.last('quilologincheck.php').answer({ other: 1 }),
+    ],
   ])('after %s the indicator keeps turning and nothing is shown', async (_case, finish) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     renderWithProviders(<Loginscreen />);

@@ -26,12 +26,26 @@ describe('Splashscreen', () => {
 
   it.each([
     ['no saved username', null, null, 'login screen', { un1: undefined, ps1: '' }],
-    ['saved username and password', '9876500001', 'secret', 'tab shell', { un1: '9876500001', ps1: 'secret' }],
-    ['saved username without a password', '9876500001', null, 'tab shell', { un1: '9876500001', ps1: undefined }],
+    [
+      'saved username and password',
+      '9876500001',
+      'secret',
+      'tab shell',
+      { un1: '9876500001', ps1: 'secret' },
+    ],
+    [
+      'saved username without a password',
+      '9876500001',
+      null,
+      'tab shell',
+      { un1: '9876500001', ps1: undefined },
+    ],
   ])('%s: waits 1000 ms, then opens the right screen', async (_case, username, password, target, creds) => {
     if (username) await AsyncStorage.setItem('Username', username);
     if (password) await SecureStore.setItemAsync('Password', password);
-    const { store } = renderWithProviders(<Splashscreen />, { screens: { Loginscreen: Login, TabNavigator: Tabs } });
+    const { store } = renderWithProviders(<Splashscreen />, {
+      screens: { Loginscreen: Login, TabNavigator: Tabs },
+    });
     await flushStorage();
     expect(screen.getByText('Marathi Matrimony')).toBeTruthy();
     act(() => jest.advanceTimersByTime(999));

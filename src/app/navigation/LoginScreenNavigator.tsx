@@ -27,7 +27,11 @@ export function LoginScreenNavigator() {
         component={Outsearchresult}
         options={{ ...blackBar, title: 'Search Result' }}
       />
-      <Root.Screen name="Outsearch" component={Outsearch} options={{ ...blackBar, title: 'Search Profiles' }} />
+      <Root.Screen
+        name="Outsearch"
+        component={Outsearch}
+        options={{ ...blackBar, title: 'Search Profiles' }}
+      />
     </Root.Navigator>
   );
 }

@@ -3,7 +3,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Help } from '../../screens/help/Help';
-import { DrawerNavigator, FirstScreenNavigator, Homepnavigator, SavedNavigator, SearchFormNavigator } from './stacks';
+import {
+  DrawerNavigator,
+  FirstScreenNavigator,
+  Homepnavigator,
+  SavedNavigator,
+  SearchFormNavigator,
+} from './stacks';
 import type { TabParams } from './types';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -68,7 +74,11 @@ export function TabNavigator() {
         options={optionsFor('FirstScreenNavigator')}
       />
       <Tab.Screen name="Help" component={Help} options={optionsFor('Help')} />
-      <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} options={optionsFor('DrawerNavigator')} />
+      <Tab.Screen
+        name="DrawerNavigator"
+        component={DrawerNavigator}
+        options={optionsFor('DrawerNavigator')}
+      />
     </Tab.Navigator>
   );
 }

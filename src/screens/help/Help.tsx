@@ -15,7 +15,13 @@ type Contact = {
 };
 
 const contacts: Contact[] = [
-  { icon: 'phone', label: 'Call Us', colour: '#1565c0', background: '#d6e9ff', address: `tel:${settings.supportPhone}` },
+  {
+    icon: 'phone',
+    label: 'Call Us',
+    colour: '#1565c0',
+    background: '#d6e9ff',
+    address: `tel:${settings.supportPhone}`,
+  },
   {
     icon: 'whatsapp',
     label: 'WhatsA',
@@ -65,7 +71,9 @@ export function Help() {
             <Text style={styles.street}>{office.street}</Text>
           </View>
         ))}
-        <Text style={styles.note}>(Note - If you are planning to visit office, please take appointment first)</Text>
+        <Text style={styles.note}>
+          (Note - If you are planning to visit office, please take appointment first)
+        </Text>
       </View>
       <View style={styles.decoration}>
         <Image
@@ -96,7 +104,14 @@ const raised = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#edb47c' },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#3b2410', marginTop: 24, marginBottom: 12, marginLeft: 16 },
+  heading: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: '#3b2410',
+    marginTop: 24,
+    marginBottom: 12,
+    marginLeft: 16,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { ...raised, width: '25%', alignItems: 'center', paddingVertical: 14 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

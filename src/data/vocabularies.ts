@@ -1,0 +1,765 @@
+// The fixed choice lists of the profile fields. A label is also the value that is sent and stored, so every
+// character counts: duplicate rows, the written-out entity "&amp;", the empty label, the one-blank label and
+// runs of blanks inside a label are all data, kept exactly as the service stores them.
+
+/** A choice list: its items in the order of the selector's rows. */
+export type Vocabulary<T extends string | number = string> = readonly T[];
+
+function list<T extends string | number>(items: T[]): Vocabulary<T> {
+  return Object.freeze(items);
+}
+
+function range(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+// ---- Lists built by a rule
+
+/** Birth day list: 1 to 31, sent as JSON numbers. */
+export const birthDays: Vocabulary<number> = list(range(1, 31));
+
+/** Birth year list: 1980 to 2004, sent as JSON numbers; the search's year range uses the same 25 years. */
+export const birthYears: Vocabulary<number> = list(range(1980, 2004));
+
+function heightLabel(feet: number, inches: number): string {
+  return inches === 0 ? `${feet}ft` : `${feet}ft ${inches}in`;
+}
+
+/** Height list: one blank, "Below 4ft", 4ft 6in to 6ft 11in by the inch, "7ft", "Above 7ft" (34 rows). */
+export const heights: Vocabulary = list([
+  ' ',
+  'Below 4ft',
+  ...range(4 * 12 + 6, 6 * 12 + 11).map((total) => heightLabel(Math.floor(total / 12), total % 12)),
+  '7ft',
+  'Above 7ft',
+]);
+
+/** Weight list: one blank, then "41 kg" to "105 kg" (66 rows). */
+export const weights: Vocabulary = list([' ', ...range(41, 105).map((kg) => `${kg} kg`)]);
+
+// ---- Short lists
+
+/** Birth month list: the English month names. */
+export const birthMonths: Vocabulary = list([
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+]);
+
+/** Gender list. */
+export const genders: Vocabulary = list(['Male', 'Female']);
+
+/** Marital status list of registration. */
+export const maritalStatuses: Vocabulary = list(['Unmarried', 'Divorcee', 'Widow/Widower']);
+
+/** Marital status list of the advanced search. */
+export const searchMaritalStatuses: Vocabulary = list(['Unmarried', 'Divorced/Widow/Widower']);
+
+/** Who created the profile ("Profile Created By"). */
+export const profileCreators: Vocabulary = list([
+  'Self',
+  'Parents',
+  'Brother',
+  'Sister',
+  'Friend',
+  'Relative',
+]);
+
+/** Rashi list. */
+export const rashis: Vocabulary = list([
+  'Does not matter',
+  'Mesh (Aries)',
+  'Vrishabh (Taurus)',
+  'Mithun (Gemini)',
+  'Karka (Cancer)',
+  'Simha (Leo)',
+  'Kanya (Virgo)',
+  'Tula (Libra)',
+  'Vrischika (Scorpio)',
+  'Dhanu (Sagittarious)',
+  'Makar (Capricorn)',
+  'Kumbha (Aquarious)',
+  'Meen (Pisces)',
+]);
+
+/** Manglik list. */
+export const mangliks: Vocabulary = list(['NA', 'Yes', 'No']);
+
+/** Blood group list; the first row is one blank, which stands for none. */
+export const bloodGroups: Vocabulary = list([' ', 'A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-']);
+
+/** Complexion list; the first row is one blank. */
+export const complexions: Vocabulary = list([
+  ' ',
+  'Very Fair',
+  'Fair',
+  'Wheatish',
+  'Wheatish Medium',
+  'Wheatish Brown',
+  'Dark',
+]);
+
+/** Body type list. */
+export const bodyTypes: Vocabulary = list(['Slim', 'Average', 'Athletic', 'Heavy']);
+
+/** Diet list; "NA" is an ordinary value here. */
+export const diets: Vocabulary = list([
+  'NA',
+  'Veg',
+  'Eggetarian',
+  'Occasionally Non-Veg',
+  'Non-Veg',
+  'Jain',
+  'Vegan',
+]);
+
+/** Working status list; the first row is the empty label. */
+export const workingStatuses: Vocabulary = list([
+  '',
+  'Business',
+  'Defence',
+  'Government',
+  'Not Employed in',
+  'Private',
+  'Others',
+]);
+
+/** Annual income list. Two rows hold three blanks after the hyphen, as the service stores them. */
+export const annualIncomes: Vocabulary = list([
+  '',
+  'No Income',
+  'Under Rs.50,000',
+  'Rs.50,001 - 1,00,000',
+  'Rs.1,00,001 - 2,00,000',
+  'Rs.2,00,001 -   3,00,000',
+  'Rs.3,00,001 - 4,00,000',
+  'Rs.4,00,001 - 5,00,000',
+  'Rs.5,00,001 -   7,50,000',
+  'Rs.7,50,001 - 10,00,000',
+  'Rs.10,00,000 - 15,00,000',
+  'Rs.15,00,000 - 20,00,000',
+  'Rs.20,00,000 - 25,00,000',
+  'Rs.25,00,000 - 30,00,000',
+  'Rs.30,00,000 - 40,00,000',
+  'Rs.40,00,000 - 50,00,000',
+  'Rs.50,00,000 - 60,00,000',
+  'Rs.60,00,000 - 70,00,000',
+  'Rs.70,00,000 - 1 Crore',
+  'Rs.1 Crore and above',
+]);
+
+/** "Father Alive ?" and "Mother Alive ?". */
+export const parentAliveOptions: Vocabulary = list(['Alive', 'NotAlive']);
+
+/** Number of brothers or sisters; all six are texts, the digits included. */
+export const siblingCounts: Vocabulary = list(['0', '1', '2', '3', '4', '4 +']);
+
+/** Number of married brothers. */
+export const marriedBrothers: Vocabulary = list([
+  'Not Applicable',
+  'One married brother',
+  'Two married brother',
+  'Three married brother',
+  'Four married brother',
+  'Above four married brother',
+]);
+
+/** Number of married sisters. */
+export const marriedSisters: Vocabulary = list([
+  'Not Applicable',
+  'One married Sister',
+  'Two married Sisters',
+  'Three married Sisters',
+  'Four married Sisters',
+  'Above four married Sisters',
+]);
+
+// ---- The caste table
+
+/** One caste with its sub-castes, in the nested shape the service uses. */
+export type CasteEntry = {
+  readonly castename: string;
+  readonly subcaste: readonly [{ readonly subcastename: Vocabulary }];
+};
+
+export type CasteTable = { readonly selectcaste: readonly CasteEntry[] };
+
+function caste(castename: string, subcastename: string[]): CasteEntry {
+  return Object.freeze({
+    castename,
+    subcaste: Object.freeze([Object.freeze({ subcastename: list(subcastename) })] as const),
+  });
+}
+
+export const casteTable: CasteTable = Object.freeze({
+  selectcaste: Object.freeze([
+    caste('Maratha', ['96 Kuli', 'Deshmukh', 'Kunbi', 'Maratha']),
+    caste('Mali', ['Phool Mali', 'Lingayat Mali', 'Jire Mali', 'Haldi Mali', 'Gase Mali', 'Other']),
+    caste('Brahmin', [
+      'Daivadnya',
+      'Deshastha',
+      'Deshastha Rigvedi',
+      'Deshastha Yajurvedi',
+      'Devrukhe',
+      'Goud Saraswat',
+      'Karhade',
+      'Kokanastha',
+      'KudalDeshkar Goud Sarswat',
+      'Rigvedi',
+      'Samartha',
+      'Samvedi Lad',
+      'Sarswat',
+      'Shukla Yajurvedi',
+      'Yajurvedi',
+      'Other',
+    ]),
+  ]),
+});
+
+/** The caste labels alone, in table order. */
+export const castes: Vocabulary = list(casteTable.selectcaste.map((entry) => entry.castename));
+
+/** The sub-castes offered for a caste: those of the entry whose label equals it exactly, else none. */
+export function subcastesOf(casteLabel: string | null | undefined): Vocabulary {
+  const entry = casteTable.selectcaste.find((e) => e.castename === casteLabel);
+  return entry ? entry.subcaste[0].subcastename : list([]);
+}
+
+// ---- Long lists
+
+/** Education list (73 rows; "MS" stands twice, after "MD" and after "M.Tech"). */
+export const educations: Vocabulary = list([
+  'B.A',
+  'B.Arch',
+  'B.B.A',
+  'B.C.A',
+  'B.C.S',
+  'B.Com',
+  'BAMS',
+  'BDS',
+  'B.E',
+  'B.Tech',
+  'B.Ed',
+  'B.LIB',
+  'BHMS',
+  'BMS',
+  'BMM',
+  'BL',
+  'B.Pharm',
+  'B.P.Ed',
+  'B.Pth',
+  'B.Sc',
+  'BSW',
+  'BUMS',
+  'BVSC',
+  'BFA',
+  'CA',
+  'Class 10',
+  'Class 12',
+  'CS',
+  'Diploma',
+  'D.ed',
+  'DNB',
+  'D.Pharm',
+  'ICWA',
+  'I.T.I',
+  'less Than 10th',
+  'LLB',
+  'LLM',
+  'M.A',
+  'M.Arch',
+  'MBA',
+  'MBBS',
+  'MCA',
+  'MCM',
+  'MCS',
+  'M.Com',
+  'M.Lib',
+  'MMS',
+  'MDS',
+  'MD',
+  'MS',
+  'MSW',
+  'M.Ed',
+  'M.P.Ed',
+  'M.Pth',
+  'MPM',
+  'M.E',
+  'M.Tech',
+  'MS',
+  'ML',
+  'MLL',
+  'MLS',
+  'MDes',
+  'M.Pharm',
+  'Mphil',
+  'M.Sc',
+  'MVSC',
+  'MFA',
+  'PGDCA',
+  'PG Diploma',
+  'PGDM',
+  'Phd',
+  'Undergraduate',
+  'Other',
+]);
+
+/** The education list of the Education and Work form: "Select" in front of the 73 labels. */
+export const educationsWithSelect: Vocabulary = list(['Select', ...educations]);
+
+/** Occupation list (96 rows, from the empty label). */
+export const occupations: Vocabulary = list([
+  '',
+  'Other',
+  'Not working',
+  'Non-mainstream professional',
+  'Accountant',
+  'Acting Professional',
+  'Actor',
+  'Administration Professional',
+  'Advertising Professional',
+  'Air Hostess',
+  'Architect',
+  'Artisan',
+  'Audiologist',
+  'Banker',
+  'Beautician',
+  'Biologist / Botanist',
+  'Business Person',
+  'Chartered Accountant',
+  'Civil Engineer',
+  'Clerical Official',
+  'Commercial Pilot',
+  'Company Secretary',
+  'Computer Professional',
+  'Consultant',
+  'Contractor',
+  'Cost Accountant',
+  'Creative Person',
+  'Customer Support Professional',
+  'Defense Employee',
+  'Dentist',
+  'Designer',
+  'Doctor',
+  'Economist',
+  'Engineer',
+  'Engineer (Mechanical)',
+  'Engineer (Project)',
+  'Entertainment Professional',
+  'Event Manager',
+  'Executive',
+  'Factory worker',
+  'Farmer',
+  'Fashion Designer',
+  'Finance Professional',
+  'Flight Attendant',
+  'Government Employee',
+  'Health Care Professional',
+  'Home Maker',
+  'Hotel &amp; Restaurant Professional',
+  'Human Resources Professional',
+  'Interior Designer',
+  'Investment Professional',
+  'IT / Telecom Professional',
+  'Journalist',
+  'Lawyer',
+  'Lecturer',
+  'Legal Professional',
+  'Manager',
+  'Marketing Professional',
+  'Media Professional',
+  'Medical Professional',
+  'Medical Transcriptionist',
+  'Merchant Naval Officer',
+  'Nurse',
+  'Occupational Therapist',
+  'Optician',
+  'Pharmacist',
+  'Physician Assistant',
+  'Physicist',
+  'Physiotherapist',
+  'Police',
+  'Pilot',
+  'Politician',
+  'Production professional',
+  'Professor',
+  'Psychologist',
+  'Public Relations Professional',
+  'Real Estate Professional',
+  'Research Scholar',
+  'Retired Person',
+  'Retail Professional',
+  'Sales Professional',
+  'Scientist',
+  'Self-employed Person',
+  'Social Worker',
+  'Software Engineer',
+  'Software Consultant',
+  'Sportsman',
+  'Student',
+  'Teacher',
+  'Technician',
+  'Training Professional',
+  'Transportation Professional',
+  'Veterinary Doctor',
+  'Volunteer',
+  'Writer',
+  'Zoologist',
+]);
+
+/** Country list (264 rows): "India", the other countries in lower case, "Others". */
+export const countries: Vocabulary = list([
+  'India',
+  'albania',
+  'algeria',
+  'andoria',
+  'andorra',
+  'angola',
+  'anguilla',
+  'anitgua',
+  'antigua',
+  'argentina',
+  'armenia',
+  'aruba',
+  'australia',
+  'austria',
+  'azerbaijan',
+  'azerbiajan',
+  'bahamas',
+  'bahrain',
+  'bangladesh',
+  'barbados',
+  'belarus',
+  'belgium',
+  'belize',
+  'benin',
+  'bermuda',
+  'bhutan',
+  'boliva',
+  'bolivia',
+  'bonaire',
+  'bosnia &amp; herzegovina',
+  'botswana',
+  'brazil',
+  'brunei',
+  'bulgaria',
+  'burkina faso',
+  'burundi',
+  'cambodia',
+  'cameroon',
+  'canada',
+  'canary islands the',
+  'cape varde',
+  'cape verde',
+  'cayman islands',
+  'central african republic',
+  'chad',
+  'chile',
+  'china',
+  'china, peoples rep',
+  'colombia',
+  'columbia',
+  'comoros',
+  'congo',
+  'congo, the democratic rep of',
+  'cook islands',
+  'costa rica',
+  'croatia',
+  'cuba',
+  'curacao',
+  'cyprus',
+  'czech republic',
+  'czech republic the',
+  'denmark',
+  'djibouti',
+  'dominica',
+  'dominican republic',
+  'ecuador',
+  'egypt',
+  'el salvador',
+  'equatorial guinea',
+  'eritrea',
+  'estonia',
+  'ethiopia',
+  'falkland islands',
+  'faroe islands',
+  'faroer islands',
+  'finland',
+  'france',
+  'french guana',
+  'french guyana',
+  'french polynesia',
+  'gabon',
+  'gambia',
+  'georgia',
+  'germany',
+  'ghana',
+  'gibraltar',
+  'greece',
+  'greenland',
+  'grenada',
+  'guadeloupe',
+  'guadeluoupe',
+  'guam',
+  'guatemala',
+  'guernsey',
+  'guinea',
+  'guinea republic',
+  'guinea-bissau',
+  'guyana',
+  'guyana (british)',
+  'haiti',
+  'honduras',
+  'hong kong',
+  'hungary',
+  'iceland',
+  'indonesia',
+  'iran',
+  'ireland',
+  'ireland republic of',
+  'israel',
+  'italy',
+  'italy',
+  'ivory coast',
+  'jamaica',
+  'japan',
+  'jersey',
+  'jordan',
+  'kazakhstan',
+  'kenya',
+  'kiribati',
+  'korea, republic of',
+  'korea, south',
+  'korea,d.pr of',
+  'kuwait',
+  'kyrgyzstan',
+  'lao peoples democratic republic',
+  'laos',
+  'latvia',
+  'lebanon',
+  'lesotho',
+  'liberia',
+  'libya',
+  'liechtenstein',
+  'lithuania',
+  'luxembourg',
+  'macao',
+  'macau',
+  'macedonia',
+  'macedonia republic of (fyrom)',
+  'madagascar',
+  'malawi',
+  'malaysia',
+  'maldives',
+  'mali',
+  'malta',
+  'marinique',
+  'marshall islands',
+  'martinique',
+  'mauritania',
+  'mauritiania',
+  'mauritius',
+  'mexico',
+  'micronesia',
+  'moldova',
+  'moldova republic of',
+  'monaco',
+  'mongolia',
+  'montserrat',
+  'morocco',
+  'mozambique',
+  'myanmar',
+  'myanmar (burma)',
+  'namibia',
+  'nauru republic of',
+  'nepal',
+  'netherland antilles',
+  'netherlands',
+  'netherlands the',
+  'nevis',
+  'new caledonia',
+  'new zealand',
+  'nicaragua',
+  'niger',
+  'nigeria',
+  'niue',
+  'norway',
+  'oman',
+  'pakistan',
+  'palau',
+  'palestine authority',
+  'panama',
+  'papua new guinea',
+  'paraguay',
+  'peru',
+  'peru',
+  'philippines',
+  'poland',
+  'portugal',
+  'puerto rico',
+  'qatar',
+  'reunion',
+  'reunion island',
+  'romania',
+  'russia',
+  'russian federation',
+  'rwanda',
+  'saint lucia',
+  'saint vincent',
+  'saipan',
+  'samoa',
+  'sao tome &amp; principe',
+  'saudi arabia',
+  'saudia arabia',
+  'senegal',
+  'seychelles',
+  'sierra leone',
+  'singapore',
+  'slovak republic',
+  'slovakia',
+  'slovenia',
+  'solomon islands',
+  'somalia',
+  'south africa',
+  'spain',
+  'sri lanka',
+  'st kitts and nevis',
+  'st lucia',
+  'st vincent',
+  'st. barthelemy',
+  'st. eustatius',
+  'st. kitts',
+  'st. maarten',
+  'sudan',
+  'suriname',
+  'swaziland',
+  'sweden',
+  'switzerland',
+  'syria',
+  'tahiti',
+  'taiwan',
+  'tajikistan',
+  'tanzania',
+  'thailand',
+  'togo',
+  'tonga',
+  'trinidad &amp; tobago',
+  'trinidad and tobago',
+  'tunisia',
+  'turkey',
+  'turkmenistan',
+  'turks &amp; caicos islands',
+  'turks and caicos islands',
+  'tuvalu',
+  'uganda',
+  'ukraine',
+  'united arab emirates',
+  'united kingdom',
+  'united states of america',
+  'uruguay',
+  'uzbekistan',
+  'vanuatu',
+  'vatican city',
+  'venezuela',
+  'vietnam',
+  'virgin island (gb)',
+  'virgin islands  british',
+  'virgin islands  us',
+  'virgin islands (usa)',
+  'wallis &amp; futuna',
+  'yemen arab republic',
+  'yugloslavia',
+  'zaire (dem rep of congo)',
+  'zambia',
+  'zimbabwe',
+  'Others',
+]);
+
+/** State list (32 rows, from the empty label and "other"). */
+export const states: Vocabulary = list([
+  '',
+  'other',
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Delhi',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jammu Kashmir',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+]);
+
+/** District list (37 rows): the empty label, "other", then the districts of Maharashtra. */
+export const districts: Vocabulary = list([
+  '',
+  'other',
+  'Ahmednagar',
+  'Akola',
+  'Amravati',
+  'Aurangabad',
+  'Beed',
+  'Bhandara',
+  'Buldhana',
+  'Chandrapur',
+  'Dhule',
+  'Gadchiroli',
+  'Gondia',
+  'Hingoli',
+  'Jalgaon',
+  'Jalna',
+  'Kolhapur',
+  'Latur',
+  'Mumbai',
+  'Nagpur',
+  'Nanded',
+  'Nandurbar',
+  'Nashik',
+  'Osmanabad',
+  'Palghar',
+  'Parbhani',
+  'Pune',
+  'Raigad',
+  'Ratnagiri',
+  'Sangli',
+  'Satara',
+  'Sindhudurg',
+  'Solapur',
+  'Thane',
+  'Wardha',
+  'Washim',
+  'Yavatmal',
+]);
+
+/** The districts of the advanced search: the district list without its two leading rows (35). */
+export const searchDistricts: Vocabulary = list(districts.slice(2));

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { defaultConfig, type ServiceConfig } from './config';
+import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, type Database } from './db';
 import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
 import { routes as allRoutes, schemaParts, seeders } from './routes';
@@ -16,10 +16,12 @@ export type StartOptions = {
   dbPath?: string;
   /** The web build to serve for paths outside the API. */
   staticDir?: string;
-  /** Settings over the defaults of config.ts (main.ts passes what loadConfig read from the environment). */
+  /** Settings over those that loadConfig reads from the environment. */
   config?: Partial<ServiceConfig>;
   /** Fill an empty database with the demo data (default true). */
   seed?: boolean;
+  /** Routes beyond the registry's (tests use them to provoke failures). */
+  extraRoutes?: Route[];
   /** Where errors are written; never given a body or a password. */
   log?: (line: string) => void;
 };
@@ -92,13 +94,14 @@ function sleep(ms: number): Promise<void> {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const config: ServiceConfig = { ...defaultConfig, ...opts.config };
+  const config: ServiceConfig = { ...loadConfig(process.env), ...opts.config };
   const log = opts.log ?? ((line: string) => console.error(line));
   const db = openDatabase(opts.dbPath ?? ':memory:', schemaParts);
   if (opts.seed !== false && isEmpty(db)) {
     seedDatabase(db, config);
     for (const seed of seeders) seed(db, config);
   }
+  const routes = [...allRoutes, ...(opts.extraRoutes ?? [])];
   const host = opts.host ?? '127.0.0.1';
   let origin = '';
 
@@ -142,7 +145,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       });
     }
 
-    const { matches, rest } = findRoute(allRoutes, path);
+    const { matches, rest } = findRoute(routes, path);
     const wanted = method === 'HEAD' ? 'GET' : method;
     const route = matches.find((r) => r.method === wanted);
     if (!route) {

@@ -1,0 +1,43 @@
+// Shared by the service's tests: a server on a free port with a fresh in-memory database, and a poster.
+import { after } from 'node:test';
+
+import { startServer, type RunningServer, type StartOptions } from '../app';
+import { DEFAULT_DEMO_PASSWORD } from '../config';
+import type { DemoMember } from '../demo';
+
+/** Starts a server for the calling test file and stops it when the file's tests are done. */
+export async function testServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const server = await startServer({ dbPath: ':memory:', log: () => {}, ...opts });
+  after(() => server.close());
+  return server;
+}
+
+export type Posted = { status: number; json: unknown; text: string };
+
+export async function post(server: RunningServer, path: string, body: unknown): Promise<Posted> {
+  const response = await fetch(`${server.url}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = null;
+  }
+  return { status: response.status, json, text };
+}
+
+export function credentials(member: Pick<DemoMember, 'mobile'>, password = DEFAULT_DEMO_PASSWORD) {
+  return { varelusername: member.mobile, varelpassword: password };
+}
+
+/** The phpresult list of an answer (fails the test when it is not a list). */
+export function resultList(posted: Posted): Record<string, unknown>[] {
+  const answer = posted.json as { phpresult?: unknown };
+  if (!Array.isArray(answer?.phpresult))
+    throw new Error(`phpresult is not a list: ${posted.text.slice(0, 200)}`);
+  return answer.phpresult as Record<string, unknown>[];
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { MemberRow } from '../db';
-import { DEMO_MEMBERS } from '../demo';
+import { DEMO_MEMBERS, type DemoMember } from '../demo';
 import { credentials, post, resultList, testServer } from './helpers';
 
 const SUMMARY_KEYS = [
@@ -37,7 +37,7 @@ describe('profile lists', async () => {
   const byUsername = new Map(all.map((m) => [m.username, m]));
   const me = byUsername.get(DEMO_MEMBERS.active.username)!; // Male
   const women = all.filter((m) => m.txtGender === 'Female' && m.status === 'Active');
-  const search = (fields: Record<string, unknown>, member = DEMO_MEMBERS.active) =>
+  const search = (fields: Record<string, unknown>, member: DemoMember = DEMO_MEMBERS.active) =>
     post(server, 'quilosearchresult.php', { formnum: fields.formnum, ...credentials(member), ...fields });
 
   const assertRules = (list: Record<string, unknown>[], gender = 'Female', self = me.username) => {

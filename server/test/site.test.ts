@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { applySchema, openDatabase } from '../db';
+import { DEMO_MEMBERS } from '../demo';
+import { PHOTO_HEIGHT, PHOTO_WIDTH } from '../photos';
+import { credentials, post, testServer } from './helpers';
+
+/** A GET with the path sent exactly as written (fetch would tidy up the dots). */
+function rawGet(url: string, path: string): Promise<{ status: number; body: string; type: string }> {
+  return new Promise((done, fail) => {
+    const req = request(`${url}${path}`, { method: 'GET', path }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString(),
+          type: res.headers['content-type'] ?? '',
+        }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('site pages, photos and the web build', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'standin-site-'));
+  after(() => rmSync(root, { recursive: true, force: true }));
+  writeFileSync(join(root, 'secret.txt'), 'outside the build');
+  const dist = join(root, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<html>the app</html>');
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  const server = await testServer({ staticDir: dist, config: { seedCount: 10 } });
+
+  it('serves build files with their types, the app for page paths, and nothing outside the build', async () => {
+    const cases = [
+      { path: '/', status: 200, type: /text\/html/, body: /the app/ },
+      { path: '/assets/app.js', status: 200, type: /text\/javascript/, body: /console/ },
+      { path: '/Searchresult/deep/link', status: 200, type: /text\/html/, body: /the app/ },
+      { path: '/assets/missing.js', status: 404, type: /text\/plain/, body: /Not found/ },
+      { path: '/../secret.txt', status: 404, type: /text\/plain/, body: /Not found/ },
+      { path: '/..%2fsecret.txt', status: 403, type: /text\/plain/, body: /Forbidden/ },
+      { path: '/assets/..%2f..%2fsecret.txt', status: 403, type: /text\/plain/, body: /Forbidden/ },
+      { path: '/%2e%2e/secret.txt', status: 404, type: /text\/plain/, body: /Not found/ },
+      { path: '/images/no-such-picture.png', status: 404, type: /json/, body: /Not found/ },
+    ];
+    for (const c of cases) {
+      const answer = await rawGet(server.url, c.path);
+      assert.equal(answer.status, c.status, c.path);
+      assert.match(answer.type, c.type, c.path);
+      assert.match(answer.body, c.body, c.path);
+      assert.ok(!answer.body.includes('outside the build'), c.path);
+    }
+  });
+
+  it('serves both site pages', async () => {
+    for (const [page, title] of [
+      ['aboutus', 'About Us'],
+      ['upcomfet', 'Upcoming Features'],
+    ]) {
+      const answer = await rawGet(server.url, `/appwebview/${page}.html`);
+      assert.equal(answer.status, 200);
+      assert.match(answer.type, /text\/html/);
+      assert.match(answer.body, new RegExp(`<title>${title}</title>`));
+    }
+  });
+
+  it("draws members' photos as PNG portraits and refuses other names", async () => {
+    const image1 = server.db.prepare('SELECT image1 FROM members WHERE username = ?').pluck().get('100101');
+    const response = await fetch(`${server.url}/pics/${String(image1)}`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+    assert.deepEqual([png.width, png.height], [PHOTO_WIDTH, PHOTO_HEIGHT]);
+    for (const name of ['p999999.png', 'nothing', '..%2fsecret.txt']) {
+      assert.equal((await fetch(`${server.url}/pics/${name}`)).status, 404, name);
+    }
+  });
+});
+
+describe('held answers', async () => {
+  const server = await testServer({
+    config: { seedCount: 0, holdMs: 300, holdPaths: ['owndetailshomepage.php'] },
+  });
+
+  it('delays only the chosen endpoints', async () => {
+    const time = async (path: string) => {
+      const started = Date.now();
+      await post(server, path, credentials(DEMO_MEMBERS.active));
+      return Date.now() - started;
+    };
+    assert.ok((await time('owndetailshomepage.php')) >= 290);
+    assert.ok((await time('reusable/logoutifholdordelete.php')) < 250);
+  });
+});
+
+describe('schema parts', () => {
+  it('runs each step once and new steps on an existing file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-db-'));
+    try {
+      const file = join(dir, 'db.sqlite');
+      const part = { name: 'extra', steps: ['CREATE TABLE extra_a (x INTEGER)'] };
+      openDatabase(file, [part]).close();
+      const db = openDatabase(file, [{ ...part, steps: [...part.steps, 'CREATE TABLE extra_b (y TEXT)'] }]);
+      const version = db.prepare('SELECT version FROM schema_versions WHERE name = ?').pluck();
+      assert.equal(version.get('extra'), 2);
+      assert.equal(version.get('core'), 1);
+      assert.throws(() => applySchema(db, [{ name: 'extra', steps: [] }]), /newer/);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -366,14 +366,15 @@ function save(name: string, bytes: Uint8Array, size: string): void {
   written.push({ name, size, bytes: bytes.length });
 }
 
-function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
+/** PNG from RGBA; `opaque` drops the alpha channel (app icons must not have one). */
+function encodePng(w: number, h: number, rgba: Uint8Array, opaque = false): Buffer {
   const png = new PNG({ width: w, height: h });
   png.data = Buffer.from(rgba);
-  return PNG.sync.write(png, { deflateLevel: 9 });
+  return PNG.sync.write(png, { deflateLevel: 9, colorType: opaque ? 2 : 6, inputHasAlpha: true });
 }
 
-function savePng(name: string, canvas: Canvas): void {
-  save(name, encodePng(canvas.w, canvas.h, canvas.rgba()), `${canvas.w}×${canvas.h}`);
+function savePng(name: string, canvas: Canvas, opaque = false): void {
+  save(name, encodePng(canvas.w, canvas.h, canvas.rgba(), opaque), `${canvas.w}×${canvas.h}`);
 }
 
 function saveJpeg(name: string, canvas: Canvas, quality: number): void {
@@ -850,7 +851,7 @@ function drawSunrise(): Canvas {
   const H = 400;
   const c = new Canvas(W, H);
   const sunX = 600;
-  const sunY = 262;
+  const sunY = 250;
   c.fill(() => -1e9, linear(0, 0, 0, 290, [hex('#f7d9a6'), hex('#fcc979'), hex('#ffab55'), hex('#ff8c3a')]));
   c.fill(
     circle(sunX, sunY, 520),
@@ -1102,17 +1103,22 @@ function drawBird(): Canvas[] {
       );
       c.fill(circle(58, 34.5, 1.8), WHITE);
       c.fill(circle(58.4, 34.5, 0.9), hex('#111111'));
-      // The wing's tip swings from high above the back to below the belly.
-      const tipY = 40 - 30 * lift;
-      const tipX = 30 - 6 * Math.abs(lift);
+      // The wing, drawn raised, is folded about its root line: from high above the back to below the belly.
+      const raised: Pt[] = [
+        [50, 39],
+        [45, 25],
+        [36, 13],
+        [27, 8],
+        [31, 16],
+        [25, 18],
+        [31, 24],
+        [27, 27],
+        [34, 32],
+        [32, 41],
+      ];
+      const sweep = Math.abs(lift) < 0.15 ? 0.15 * Math.sign(lift || 1) : lift;
       c.fill(
-        poly([
-          [50, 39],
-          [44, 40 - 12 * lift],
-          [tipX, tipY],
-          [36, 40 - 8 * lift],
-          [32, 42],
-        ]),
+        poly(raised.map(([x, y]): Pt => [x - 3 * (1 - Math.abs(lift)), 40 - (40 - y) * sweep])),
         wingColour,
       );
     });
@@ -1126,8 +1132,8 @@ function drawBird(): Canvas[] {
 function main(): void {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   savePng('new-thick-logo.png', drawLogo());
-  savePng('icon.png', drawIcon(1024));
-  savePng('favicon.png', drawIcon(48));
+  savePng('icon.png', drawIcon(1024), true);
+  savePng('favicon.png', drawIcon(48), true);
   savePng('about-small.png', drawAbout());
   savePng('id-small.png', drawId());
   savePng('edu-small.png', drawEdu());

@@ -73,6 +73,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (!refused) resolvePromise(Buffer.concat(chunks));
     });
     req.on('error', (error) => reject(error));
+    // A client that goes away mid-body leaves no pending handler behind.
+    req.on('close', () => {
+      if (!req.complete) reject(new HttpError(400, 'The request body was cut off'));
+    });
   });
 }
 

@@ -41,6 +41,8 @@ async function main(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
   }
+  // New registrations become active at once, so a test can sign in with the account it registered.
+  process.env.STANDIN_ACTIVATE_REGISTRATIONS ??= '1';
   const dataDir = mkdtempSync(join(tmpdir(), 'varelikunja-e2e-'));
   const server = await startServer({
     port,

@@ -1,0 +1,80 @@
+import type { SummaryRecord } from '../../api/records';
+import {
+  birthDate,
+  cardLayout,
+  detailsLine,
+  nameLine,
+  nameParts,
+  profileKey,
+  type DetailsForm,
+} from '../cardText';
+
+const example: SummaryRecord = {
+  lastname: 'Patil',
+  username: '9876543210',
+  dobday: 3,
+  dobmonth: 'January',
+  dobyear: 1995,
+  txtdist: 'Satara',
+  second_dist: 'Pune',
+  second_country: 'India',
+  txtEdu: 'B.E',
+  txtOccu: 'Engineer',
+  txtIncome: 'No Income',
+};
+
+const cases: [string, SummaryRecord, DetailsForm, string][] = [
+  ['the example, standard', example, 'standard', '3-January-1995 | Satara/Pune, India | B.E - Engineer'],
+  ['the example, compact', example, 'compact', '3-January-1995 | Satara/Pune,India | B.E - Engineer'],
+  ['the example, public', example, 'public', '1995 | Satara/Pune, India | B.E - Engineer | No Income'],
+  [
+    'missing current district keeps the separators',
+    { ...example, second_dist: undefined },
+    'standard',
+    '3-January-1995 | Satara/, India | B.E - Engineer',
+  ],
+  [
+    '"Select" and an empty education are shown as sent',
+    { ...example, txtdist: 'Select', txtEdu: '' },
+    'standard',
+    '3-January-1995 | Select/Pune, India |  - Engineer',
+  ],
+  [
+    'blanks are not trimmed, null shows nothing',
+    { ...example, txtOccu: ' Farmer  ', txtIncome: null },
+    'public',
+    '1995 | Satara/Pune, India | B.E -  Farmer   | ',
+  ],
+  ['an empty record', {}, 'standard', '-- | /,  |  - '],
+  ['an empty record, compact', {}, 'compact', '-- | /, |  - '],
+  ['an empty record, public', {}, 'public', ' | /,  |  -  | '],
+];
+
+test.each(cases)('details line: %s', (_name, record, form, expected) => {
+  expect(detailsLine(record, form)).toBe(expected);
+});
+
+test.each([
+  [{ lastname: 'Patil', username: '9876543210' }, 'Patil', '(9876543210)', '9876543210'],
+  [{ lastname: 'Jadhav', username: 9123456780 }, 'Jadhav', '(9123456780)', '9123456780'],
+  [{}, '', '()', ''],
+])('name line and profile key of %j', (record: SummaryRecord, lastname, userId, key) => {
+  expect(nameParts(record)).toEqual({ lastname, userId });
+  expect(nameLine(record)).toBe(`${lastname} ${userId}`);
+  expect(profileKey(record)).toBe(key);
+});
+
+test('birth date parts are joined without blanks; empty parts leave the hyphens', () => {
+  expect(birthDate({ dobday: '12', dobmonth: 'May', dobyear: '1990' })).toBe('12-May-1990');
+  expect(birthDate({ dobday: '', dobmonth: '', dobyear: '' })).toBe('--');
+});
+
+test.each([
+  ['home', 'full', 'standard', 'View Profile', 'Message'],
+  ['results', 'full', 'standard', 'View Profile', 'Message'],
+  ['saved', 'compact', 'compact', 'View', 'Message'],
+  ['viewed', 'compact', 'compact', 'View', 'Message'],
+  ['public', 'full', 'public', ' Login to View Profile', 'Loginscreen'],
+] as const)('card of the %s list', (kind, layout, detailsForm, buttonLabel, opens) => {
+  expect(cardLayout(kind)).toEqual({ layout, detailsForm, buttonLabel, opens });
+});

@@ -1,0 +1,17 @@
+import { planBadge } from '../planBadge';
+
+test.each([
+  [0, 'Free'],
+  ['0', 'Free'],
+  ['', 'Free'],
+  ['  ', 'Free'],
+  ['0.0', 'Free'],
+  [1, 'Premium'],
+  ['1', 'Premium'],
+  ['gold', 'Premium'],
+  [null, 'Premium'],
+  [undefined, 'Premium'],
+  [false, 'Premium'],
+])('memplan %j shows %s', (memplan, badge) => {
+  expect(planBadge(memplan)).toBe(badge);
+});

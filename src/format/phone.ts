@@ -1,0 +1,32 @@
+// Phone numbers as the app writes them in notes and failure alerts.
+
+function groups(digits: string, sizes: readonly number[]): string {
+  const parts: string[] = [];
+  let at = 0;
+  for (const size of sizes) {
+    parts.push(digits.slice(at, at + size));
+    at += size;
+  }
+  parts.push(digits.slice(at));
+  return parts.filter((part) => part !== '').join(' ');
+}
+
+/** Groups of 3, 4 and 3 digits: "9876543210" → "987 6543 210". */
+export function phone343(digits: string): string {
+  return groups(digits, [3, 4]);
+}
+
+/** Two groups of 5 digits: "9876543210" → "98765 43210". */
+export function phone55(digits: string): string {
+  return groups(digits, [5]);
+}
+
+/** Alert title when the home feed cannot be loaded. */
+export function homeFailureTitle(supportPhoneAlt: string): string {
+  return `Something went wrong, Please contact ${phone343(supportPhoneAlt)}`;
+}
+
+/** Alert title when the public search cannot be loaded. */
+export function publicSearchFailureTitle(supportPhone: string): string {
+  return `Something went wrong, please contact ${phone55(supportPhone)}`;
+}

@@ -1,0 +1,39 @@
+// The placeholder rules of the profile view: when a value is replaced by "NA" or "Not Added".
+
+import { isZeroLike, shownText } from './text';
+
+export type PlaceholderRule =
+  /** "NA" for the empty text or the number 0. */
+  | 'emptyNA'
+  /** "NA" for exactly the text "Select" (a location never chosen). */
+  | 'selectNA'
+  /** "NA" for a missing or null value; an empty text shows nothing. */
+  | 'missingNA'
+  /** "NA" for the empty text, a text of blanks, or a text or number whose value is 0. */
+  | 'zeroNA'
+  /** "Not Added" for the empty text or the number 0. */
+  | 'emptyNotAdded'
+  /** Never replaced. */
+  | 'none';
+
+function isEmpty(value: unknown): boolean {
+  return value === '' || value === 0;
+}
+
+/** What a row shows for a value under a rule; a value the rule does not replace is shown unchanged. */
+export function withPlaceholder(value: unknown, rule: PlaceholderRule): string {
+  switch (rule) {
+    case 'emptyNA':
+      return isEmpty(value) ? 'NA' : shownText(value);
+    case 'selectNA':
+      return value === 'Select' ? 'NA' : shownText(value);
+    case 'missingNA':
+      return value === undefined || value === null ? 'NA' : shownText(value);
+    case 'zeroNA':
+      return isZeroLike(value) ? 'NA' : shownText(value);
+    case 'emptyNotAdded':
+      return isEmpty(value) ? 'Not Added' : shownText(value);
+    case 'none':
+      return shownText(value);
+  }
+}

@@ -2,8 +2,10 @@ import { contactDetails, contactResult } from '../contactResult';
 
 const noPlan = "You do not have valid Membership Plan or don't have contact credits";
 
+type Row = [respcode: unknown, kind: string, message: string | null, button: boolean, picture: string];
+
 // [respcode, case, message, membership button, picture]
-test.each([
+const rows: Row[] = [
   [0, 'revealed', null, false, 'happy-girl.gif'],
   ['0', 'revealed', null, false, 'happy-girl.gif'],
   [1, 'askedBefore', 'You already asked for this contact, for more help contact us', false, 'sad-face.gif'],
@@ -32,10 +34,16 @@ test.each([
     false,
     'sad-face.gif',
   ],
-  ...[6, 7, 8, 9, 11, -1, 3.5, ' 3', '3a', '', null, undefined, true, {}].map(
-    (code) => [code, 'nothing', null, false, 'sad-face.gif'] as const,
-  ),
-])('respcode %j', (respcode, kind, message, membershipButton, picture) => {
+  ...[6, 7, 8, 9, 11, -1, 3.5, ' 3', '3a', '', null, undefined, true, {}].map((code): Row => [
+    code,
+    'nothing',
+    null,
+    false,
+    'sad-face.gif',
+  ]),
+];
+
+test.each(rows)('respcode %j', (respcode, kind, message, membershipButton, picture) => {
   expect(contactResult(respcode)).toEqual({ case: kind, message, membershipButton, picture });
 });
 

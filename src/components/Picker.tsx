@@ -1,0 +1,215 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** Every row has this height, so the list can place any row without measuring the ones before it. */
+export const PICKER_ROW_HEIGHT = 44;
+
+export type PickerItem = string | number;
+
+export type PickerProps<T extends PickerItem> = {
+  readonly items: readonly T[];
+  /** The choice the button shows; no value, or one that equals none of the items, shows the placeholder. */
+  readonly value: T | null | undefined;
+  readonly onChange: (item: T) => void;
+  readonly placeholder?: string;
+  /** Names the button for screen readers and tests when its shown text alone does not. */
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** Items are shown as their own text; numbers in decimal. */
+function itemText(item: PickerItem): string {
+  return typeof item === 'number' ? String(item) : item;
+}
+
+/**
+ * The one drop-down of the app: a framed button showing the current choice that opens its items as a list
+ * in a modal panel. Tapping a row closes the panel and reports the row's item; a tap outside the panel or
+ * the back key closes it without a change. The list is virtualized with fixed row heights, so even long
+ * lists open at once.
+ */
+export function Picker<T extends PickerItem>({
+  items,
+  value,
+  onChange,
+  placeholder = '',
+  accessibilityLabel,
+  testID,
+  style,
+}: PickerProps<T>) {
+  const [open, setOpen] = useState(false);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const selectedIndex = value === null || value === undefined ? -1 : items.indexOf(value);
+  const chosen = selectedIndex >= 0 ? itemText(items[selectedIndex]) : null;
+
+  const listHeight = Math.min(
+    items.length * PICKER_ROW_HEIGHT,
+    Math.max(windowHeight * 0.6, PICKER_ROW_HEIGHT * 4),
+  );
+  const visibleRows = Math.ceil(listHeight / PICKER_ROW_HEIGHT);
+
+  const close = useCallback(() => setOpen(false), []);
+  const choose = useCallback(
+    (item: T) => {
+      setOpen(false);
+      onChange(item);
+    },
+    [onChange],
+  );
+
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <PickerRow
+        item={item}
+        selected={value !== null && value !== undefined && item === value}
+        onChoose={choose}
+        testID={testID ? `${testID}-item-${index}` : undefined}
+      />
+    ),
+    [choose, value, testID],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: PICKER_ROW_HEIGHT,
+      offset: PICKER_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+
+  // Open at the current choice, as long as it is not already among the first rows.
+  const initialScrollIndex = selectedIndex >= visibleRows ? selectedIndex : undefined;
+  const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? chosen ?? placeholder}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={[styles.button, style]}
+      >
+        <Text numberOfLines={1} style={[styles.buttonText, chosen === null && styles.placeholderText]}>
+          {chosen ?? placeholder}
+        </Text>
+        <Feather name="chevron-down" size={18} color="#555" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            onPress={close}
+            style={StyleSheet.absoluteFill}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          <View style={styles.panel} accessibilityRole="menu" accessibilityLabel={accessibilityLabel}>
+            <FlatList
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={rowKey}
+              getItemLayout={getItemLayout}
+              initialNumToRender={visibleRows + 2}
+              initialScrollIndex={initialScrollIndex}
+              maxToRenderPerBatch={visibleRows}
+              windowSize={5}
+              style={listStyle}
+              keyboardShouldPersistTaps="handled"
+              testID={testID ? `${testID}-list` : undefined}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+// Rows are told apart by position: some lists hold the same label twice.
+function rowKey(_: PickerItem, index: number): string {
+  return String(index);
+}
+
+type RowProps<T extends PickerItem> = {
+  readonly item: T;
+  readonly selected: boolean;
+  readonly onChoose: (item: T) => void;
+  readonly testID: string | undefined;
+};
+
+function PickerRowInner<T extends PickerItem>({ item, selected, onChoose, testID }: RowProps<T>) {
+  const text = itemText(item);
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={text}
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(item)}
+      testID={testID}
+      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
+    >
+      <Text numberOfLines={1} style={[styles.rowText, selected && styles.rowTextSelected]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const PickerRow = memo(PickerRowInner) as typeof PickerRowInner;
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 42,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#b8b8b8',
+    borderRadius: 6,
+    backgroundColor: '#fff',
+  },
+  buttonText: { flexShrink: 1, fontSize: 15, color: '#222' },
+  placeholderText: { color: '#888' },
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  row: {
+    height: PICKER_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  rowSelected: { backgroundColor: '#fdeef1' },
+  rowPressed: { backgroundColor: '#eee' },
+  rowText: { fontSize: 15, color: '#222' },
+  rowTextSelected: { fontWeight: '700', color: '#7D1935' },
+});

@@ -1,0 +1,128 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal } from 'react-native';
+
+import { birthYears, countries } from '../../data/vocabularies';
+import { Picker, type PickerItem } from '../Picker';
+
+// A screen that keeps the picked value, as every form does.
+function Form<T extends PickerItem>({
+  items,
+  initial,
+  onChange,
+}: {
+  items: readonly T[];
+  initial?: T;
+  onChange?: (v: T) => void;
+}) {
+  const [value, setValue] = useState<T | undefined>(initial);
+  return (
+    <Picker
+      items={items}
+      value={value}
+      placeholder="- Select -"
+      testID="picker"
+      onChange={(v) => {
+        setValue(v);
+        onChange?.(v);
+      }}
+    />
+  );
+}
+
+const rows = () => screen.queryAllByRole('menuitem');
+
+describe('Picker', () => {
+  it('opens its list, and a tapped row closes it, is reported and shown', () => {
+    const onChange = jest.fn();
+    render(<Form items={birthYears} initial={1990} onChange={onChange} />);
+    expect(screen.getByRole('button', { name: '1990' })).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(screen.getByRole('menuitem', { name: '1980' })).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: '1990' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('menuitem', { name: '1985' }));
+    expect(onChange).toHaveBeenCalledWith(1985);
+    expect(typeof onChange.mock.calls[0][0]).toBe('number');
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByTestId('picker')).toHaveTextContent('1985', { exact: false });
+  });
+
+  it('shows the placeholder until a pick, also for a value that is none of the items', () => {
+    const { rerender } = render(
+      <Picker
+        items={['Male', 'Female']}
+        value={null}
+        onChange={jest.fn()}
+        placeholder="- Select Gender -"
+        testID="g"
+      />,
+    );
+    expect(screen.getByTestId('g')).toHaveTextContent('- Select Gender -', { exact: false });
+    rerender(
+      <Picker
+        items={['Male', 'Female']}
+        value="female"
+        onChange={jest.fn()}
+        placeholder="- Select Gender -"
+        testID="g"
+      />,
+    );
+    expect(screen.getByTestId('g')).toHaveTextContent('- Select Gender -', { exact: false });
+    rerender(
+      <Picker
+        items={['Male', 'Female']}
+        value="Female"
+        onChange={jest.fn()}
+        placeholder="- Select Gender -"
+        testID="g"
+      />,
+    );
+    expect(screen.getByTestId('g')).toHaveTextContent('Female', { exact: false });
+  });
+
+  it('reports the empty and the one-blank labels as they are', () => {
+    const onChange = jest.fn();
+    render(<Form items={['', ' ', 'Slim']} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('picker'));
+    fireEvent.press(screen.getByTestId('picker-item-1'));
+    expect(onChange).toHaveBeenLastCalledWith(' ');
+    fireEvent.press(screen.getByTestId('picker'));
+    fireEvent.press(screen.getByTestId('picker-item-0'));
+    expect(onChange).toHaveBeenLastCalledWith('');
+  });
+
+  it('closes without a change on a tap outside and on the back key', () => {
+    const onChange = jest.fn();
+    render(<Form items={['Male', 'Female']} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('picker'));
+    fireEvent.press(screen.getByTestId('picker-backdrop'));
+    expect(rows()).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(rows()).toHaveLength(2);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(rows()).toHaveLength(0);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('renders only a window of a long list, opening at the current choice', () => {
+    render(<Form items={countries} initial="zimbabwe" />);
+    fireEvent.press(screen.getByTestId('picker'));
+    const shown = rows().length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(60);
+    expect(screen.getByRole('menuitem', { name: 'zimbabwe' })).toBeOnTheScreen();
+  });
+
+  it('keeps duplicate rows apart', () => {
+    const onChange = jest.fn();
+    render(<Form items={['MD', 'MS', 'M.Tech', 'MS']} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(screen.getAllByRole('menuitem', { name: 'MS' })).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('picker-item-3'));
+    expect(onChange).toHaveBeenCalledWith('MS');
+  });
+});

@@ -101,7 +101,7 @@ export function Picker<T extends PickerItem>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? chosen ?? placeholder}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         testID={testID}
         style={[styles.button, style]}
@@ -159,7 +159,7 @@ function PickerRowInner<T extends PickerItem>({ item, selected, onChoose, testID
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onChoose(item)}
       testID={testID}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}

@@ -17,7 +17,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  // jest.mock factories may not refer to imports, so the mock is loaded here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-safe-area-context/jest/mock').default;
+});

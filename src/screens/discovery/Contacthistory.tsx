@@ -1,5 +1,19 @@
-import { Placeholder } from '../../components/Placeholder';
+import { endpoints } from '../../api/endpoints';
+import { CompactListScreen } from './CompactListScreen';
 
+const emptyLines = ['No Contact History', 'तुम्ही नंबर पहिले नाहीत.'] as const;
+
+/** The Viewed tab: profiles whose contact details the member has seen. */
 export function Contacthistory() {
-  return <Placeholder title="Viewed" />;
+  return (
+    <CompactListScreen
+      endpoint={endpoints.viewedList}
+      kind="viewed"
+      icon="eye"
+      title=" Viewed Contact History"
+      emptyLines={emptyLines}
+      reloadable={false}
+      testID="viewed-list"
+    />
+  );
 }

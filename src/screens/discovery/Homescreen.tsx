@@ -1,5 +1,94 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { post, postRead } from '../../api/client';
+import { asText, readHome } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { SummaryRecord } from '../../api/records';
+import { homeRequest, pushTokenRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { readPushToken } from '../../app/session';
+import { settings } from '../../app/settings';
+import { Customheader } from '../../components/Customheader';
+import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
+import { ProfileList } from '../../components/ProfileList';
+import { homeFailureTitle } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+
+/** The cards the home feed lays out before any scrolling. */
+export const HOME_FIRST_CARDS = 5;
+
+/** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
-  return <Placeholder title="Home" />;
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
+  const [notice, setNotice] = useState(0);
+  const [noticeText, setNoticeText] = useState('');
+
+  // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it.
+  useEffect(() => {
+    const { un1, ps1 } = credentials;
+    postRead(endpoints.home, homeRequest({ un1, ps1 }), readHome).then((result) => {
+      if (!alive()) return;
+      if (!result.ok) {
+        showAlert(homeFailureTitle(settings.supportPhoneAlt));
+        return;
+      }
+      setProfiles(result.answer.userlist);
+      setNotice(result.answer.notice);
+      setNoticeText(asText(result.answer.noticetext));
+    });
+    // The token's answer and any failure, the storage read's included, are ignored.
+    readPushToken().then(
+      (token) => post(endpoints.pushToken, pushTokenRequest({ un1, ps1 }, token)),
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingText}>👋 Welcome back !</Text>
+        </View>
+        {notice === 1 ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{noticeText}</Text>
+          </View>
+        ) : null}
+      </View>
+    ),
+    [notice, noticeText],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Logoutifholdordelete />
+      <Customheader />
+      <ProfileList
+        records={profiles}
+        kind="home"
+        header={header}
+        initialNumToRender={HOME_FIRST_CARDS}
+        testID="home-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  greetingText: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  notice: {
+    marginHorizontal: 12,
+    marginBottom: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: '#8B0000',
+  },
+  noticeText: { color: '#fff', textAlign: 'center', fontSize: 14 },
+});

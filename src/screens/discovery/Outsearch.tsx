@@ -1,5 +1,71 @@
-import { Placeholder } from '../../components/Placeholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Outsearch() {
-  return <Placeholder title="Search" />;
+import { settings } from '../../app/settings';
+import { useOpen } from '../../app/navigation/open';
+import { Picker } from '../../components/Picker';
+import { castes, genders } from '../../data/vocabularies';
+import { phone55 } from '../../format/phone';
+
+function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowPicker}>{children}</View>
+    </View>
+  );
 }
+
+/** The visitor's search by caste and gender; it only opens the public results. */
+export function Outsearch() {
+  const open = useOpen();
+  const [caste, setCaste] = useState<string>('Maratha');
+  const [gender, setGender] = useState<string>('Female');
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.panel}>
+        <Row label="Caste ">
+          <Picker items={castes} value={caste} onChange={setCaste} accessibilityLabel="Caste" />
+        </Row>
+        <Row label="Gender ">
+          <Picker items={genders} value={gender} onChange={setGender} accessibilityLabel="Gender" />
+        </Row>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open('Outsearchresult', { caste, gender })}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.note}>
+        To search <FontAwesome name="search" size={14} color="#333" /> district / age wise please make login
+      </Text>
+      <Text style={styles.note}>For mor help please connect with us {phone55(settings.supportPhone)}</Text>
+      <Text style={styles.site}>{settings.siteName} Dorar Udu</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 14, gap: 14 },
+  panel: { padding: 14, borderRadius: 10, backgroundColor: '#f3eded', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { width: '30%', fontSize: 15, fontWeight: '600', color: '#333' },
+  rowPicker: { width: '70%' },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#c40202',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  note: { fontSize: 15, color: '#333', lineHeight: 22 },
+  site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+});

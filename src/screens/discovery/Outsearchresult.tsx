@@ -1,5 +1,65 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export function Outsearchresult() {
-  return <Placeholder title="Results" />;
+import { postRead } from '../../api/client';
+import { readPublicSearch } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { SummaryRecord } from '../../api/records';
+import { publicSearchRequest } from '../../api/requests';
+import { useAlive } from '../../app/hooks';
+import type { RootStackParams } from '../../app/navigation/types';
+import { settings } from '../../app/settings';
+import { ProfileList } from '../../components/ProfileList';
+import { publicSearchFailureTitle } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+
+type Props = NativeStackScreenProps<RootStackParams, 'Outsearchresult'>;
+
+function LimitedNote() {
+  return (
+    <Text style={styles.note}>
+      These are few limited profiles, please login or register to view all profiles
+    </Text>
+  );
 }
+
+// Below the list from the first moment: while loading, with no results and after a failure alike.
+const note = <LimitedNote />;
+
+/** The visitor's results: a few reduced cards whose button leads to the login screen. */
+export function Outsearchresult({ route }: Props) {
+  const alive = useAlive();
+  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    const { caste, gender } = route.params;
+    postRead(endpoints.publicSearch, publicSearchRequest({ gender, caste }), readPublicSearch).then(
+      (result) => {
+        // The failure alert opens even when the visitor has already left the results.
+        if (!result.ok) {
+          showAlert(publicSearchFailureTitle(settings.supportPhone));
+          return;
+        }
+        if (!alive()) return;
+        setProfiles(result.answer);
+        setBusy(false);
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {busy ? <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" /> : null}
+      <ProfileList records={profiles} kind="public" footer={note} testID="public-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  busy: { marginVertical: 12 },
+  note: { textAlign: 'center', fontSize: 14, color: '#444', padding: 14 },
+});

@@ -1,5 +1,19 @@
-import { Placeholder } from '../../components/Placeholder';
+import { endpoints } from '../../api/endpoints';
+import { CompactListScreen } from './CompactListScreen';
 
+const emptyLines = ['You have no saved profiles.', 'तुम्हाला आवडणाऱ्या प्रोफाइल तुम्ही सेव्ह करून ठेऊ शकता.'] as const;
+
+/** The Saved tab: profiles the member saved, reloaded by pulling the list down. */
 export function Savedprofile() {
-  return <Placeholder title="Saved" />;
+  return (
+    <CompactListScreen
+      endpoint={endpoints.savedList}
+      kind="saved"
+      icon="heart"
+      title=" Saved Profiles"
+      emptyLines={emptyLines}
+      reloadable
+      testID="saved-list"
+    />
+  );
 }

@@ -1,5 +1,177 @@
-import { Placeholder } from '../../components/Placeholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function Searchprofiles() {
-  return <Placeholder title="Search" />;
+import { useOpen } from '../../app/navigation/open';
+import { Customheader } from '../../components/Customheader';
+import { Picker } from '../../components/Picker';
+import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
+
+const FIRST_FROM_YEAR = 1990;
+const FIRST_TO_YEAR = 1995;
+
+/**
+ * A year picker that keeps what it shows itself: the two "From" pickers (and the two "To" pickers)
+ * write one shared year, yet neither follows a choice made on its twin.
+ */
+function YearPicker({
+  initial,
+  onChange,
+  label,
+}: {
+  readonly initial: number;
+  readonly onChange: (year: number) => void;
+  readonly label: string;
+}) {
+  const [shown, setShown] = useState(initial);
+  return (
+    <Picker
+      items={birthYears}
+      value={shown}
+      accessibilityLabel={label}
+      onChange={(year) => {
+        setShown(year);
+        onChange(year);
+      }}
+    />
+  );
 }
+
+function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowPicker}>{children}</View>
+    </View>
+  );
+}
+
+function BoxButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The search form of the Search tab: four searches, each opening the results with its values. */
+export function Searchprofiles() {
+  const open = useOpen();
+  const [profileid, setProfileid] = useState('');
+  const [fromyears, setFromyears] = useState(FIRST_FROM_YEAR);
+  const [toyears, setToyears] = useState(FIRST_TO_YEAR);
+  const [marstatus, setMarstatus] = useState<string>('Unmarried');
+  const [district, setDistrict] = useState<string>('Pune');
+
+  return (
+    <ScrollView style={styles.page} stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
+      <Customheader />
+      <View style={styles.titleStrip}>
+        <Text style={styles.title}>
+          <FontAwesome name="search" size={24} color="#222" /> Search Profiles
+        </Text>
+      </View>
+
+      <View style={styles.box}>
+        <BoxButton label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
+      </View>
+
+      <View style={styles.box}>
+        <TextInput
+          value={profileid}
+          onChangeText={setProfileid}
+          placeholder=" Enter User ID"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        <BoxButton
+          label="Profile ID Search"
+          onPress={() => open('Searchresult', { formnum: 2, profileid })}
+        />
+      </View>
+
+      <View style={styles.box}>
+        <Row label="From">
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
+        </Row>
+        <Row label="To">
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
+        </Row>
+        <BoxButton
+          label="Search By Age"
+          onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
+        />
+      </View>
+
+      <View style={styles.box}>
+        <Row label="From">
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
+        </Row>
+        <Row label="To">
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
+        </Row>
+        <Row label="Status">
+          <Picker
+            items={searchMaritalStatuses}
+            value={marstatus}
+            onChange={setMarstatus}
+            accessibilityLabel="Status"
+          />
+        </Row>
+        <Row label="District">
+          <Picker
+            items={searchDistricts}
+            value={district}
+            onChange={setDistrict}
+            accessibilityLabel="District"
+          />
+        </Row>
+        <BoxButton
+          label="Search Advance"
+          onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  titleStrip: { paddingVertical: 12, alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#222' },
+  box: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#f3eded',
+    gap: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { width: '20%', fontSize: 15, fontWeight: '600', color: '#333' },
+  rowPicker: { width: '80%' },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#b8b8b8',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    backgroundColor: '#fff',
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#c40202',
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,5 +1,48 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function Searchresult() {
-  return <Placeholder title="Results" />;
+import { postRead } from '../../api/client';
+import { readSearchResults } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { SummaryRecord } from '../../api/records';
+import { searchRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import type { SearchStackParams } from '../../app/navigation/types';
+import { Customheader } from '../../components/Customheader';
+import { ProfileList } from '../../components/ProfileList';
+
+type Props = NativeStackScreenProps<SearchStackParams, 'Searchresult'>;
+
+/** Runs the search its route names, once, and lists what the service found. */
+export function Searchresult({ route }: Props) {
+  const { un1, ps1 } = useCredentials();
+  const alive = useAlive();
+  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    // A failed search shows nothing: the indicator keeps turning and the member leaves with Back.
+    postRead(endpoints.search, searchRequest({ un1, ps1 }, route.params), readSearchResults).then(
+      (result) => {
+        if (!alive() || !result.ok) return;
+        setProfiles(result.answer);
+        setBusy(false);
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Customheader />
+      {busy ? <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" /> : null}
+      <ProfileList records={profiles} kind="results" testID="results-list" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  busy: { marginVertical: 8 },
+});

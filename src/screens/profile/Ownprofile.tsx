@@ -1,5 +1,91 @@
-import { Placeholder } from '../../components/Placeholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { postRead } from '../../api/client';
+import { readOwnProfile } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { DetailRecord, FieldValue } from '../../api/records';
+import { ownProfileRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
+import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
+import { planBadge } from '../../format/planBadge';
+import { shareMessage, shareTitle } from '../../format/profileRows';
+import { shareText } from '../../platform/share';
+
+const grey = '#6D6D6D';
+const editColour = '#eb3b5a';
+
+type Loaded = { readonly record: DetailRecord; readonly memplan: FieldValue | undefined };
+
+/** Route "Ownprofile": the signed-in member's own full profile, with the plan badge, "Edit" and "Share". */
 export function Ownprofile() {
-  return <Placeholder title="My Profile" />;
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const open = useOpen();
+  // null while loading; the record and the plan indicator arrive together and end the loading view.
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    postRead(endpoints.ownProfile, ownProfileRequest(credentials), readOwnProfile).then((result) => {
+      // A failure keeps the loading view until the member leaves.
+      if (result.ok && alive()) setLoaded({ record: result.answer.record, memplan: result.answer.memplan });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const actions = (record: DetailRecord, memplan: FieldValue | undefined): ProfileAction[] => [
+    {
+      key: 'plan',
+      icon: <FontAwesome name="money" size={24} color={grey} />,
+      label: planBadge(memplan),
+      labelColor: grey,
+    },
+    {
+      key: 'edit',
+      icon: <FontAwesome name="pencil-square-o" size={24} color={editColour} />,
+      label: 'Edit',
+      labelColor: grey,
+      onPress: () => open('Editprofile'),
+    },
+    {
+      key: 'share',
+      icon: <FontAwesome name="share" size={24} color={grey} />,
+      label: 'Share',
+      labelColor: grey,
+      onPress: () => shareText(shareTitle, shareMessage(record.urlid)),
+    },
+  ];
+
+  // The guard stays first in the same scroll area in both views, so the loaded view replacing the
+  // loading one keeps it mounted and its account check runs once per opening.
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor={ownProfileColour} barStyle="light-content" />
+      <ScrollView contentContainerStyle={loaded ? undefined : styles.loadingContent}>
+        <Logoutifholdordelete />
+        {loaded ? (
+          <ProfileView
+            record={loaded.record}
+            variant="own"
+            actions={actions(loaded.record, loaded.memplan)}
+          />
+        ) : (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={ownProfileColour} />
+            <Text style={styles.loadingText}>Loading</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  loadingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  loading: { alignItems: 'center', gap: 8 },
+  loadingText: { fontSize: 18, color: '#333' },
+});

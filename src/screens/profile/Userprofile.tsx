@@ -1,5 +1,111 @@
-import { Placeholder } from '../../components/Placeholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-export function Userprofile() {
-  return <Placeholder title="Profile" />;
+import { postRead } from '../../api/client';
+import { readProfileDetails, readSavedState } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { DetailRecord } from '../../api/records';
+import { profileDetailsRequest, savedStateChangeRequest, savedStateReadRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import type { SharedStackParams } from '../../app/navigation/types';
+import { Customheader } from '../../components/Customheader';
+import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
+import { ProfileView, type ProfileAction } from '../../components/ProfileView';
+import { shareMessage, shareTitle } from '../../format/profileRows';
+import { shownText } from '../../format/text';
+import { shareText } from '../../platform/share';
+
+type Props = { readonly route: RouteProp<SharedStackParams, 'Message'> };
+
+const savedColour = '#eb3b5a';
+const unsavedColour = '#73777B';
+const iconColour = '#333';
+
+/** Route "Message": another member's full profile, with the saved mark, the contact request and sharing. */
+export function Userprofile({ route }: Props) {
+  const { paramKey } = route.params;
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const open = useOpen();
+  const [profiles, setProfiles] = useState<readonly DetailRecord[]>([]);
+  const [savedText, setSavedText] = useState('');
+
+  // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
+  useEffect(() => {
+    postRead(endpoints.profileDetails, profileDetailsRequest(credentials, paramKey), readProfileDetails).then(
+      (result) => {
+        if (result.ok && alive()) setProfiles(result.answer);
+      },
+    );
+    postRead(endpoints.savedState, savedStateReadRequest(credentials, paramKey), readSavedState).then(
+      (result) => {
+        if (result.ok && alive()) setSavedText(result.answer);
+      },
+    );
+    // The screen loads once with the parameters and credentials it was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every tap sends the same change and the service decides; the control follows the answer that
+  // arrives last, whether it is the first read or any change.
+  const toggleSaved = () => {
+    postRead(endpoints.savedState, savedStateChangeRequest(credentials, paramKey), readSavedState).then(
+      (result) => {
+        if (result.ok && alive()) setSavedText(result.answer);
+      },
+    );
+  };
+
+  const saved = savedText === 'Saved';
+  const actionsFor = (record: DetailRecord): ProfileAction[] => [
+    {
+      key: 'contact',
+      icon: <FontAwesome name="phone" size={24} color={iconColour} />,
+      label: 'Contact',
+      onPress: () => open('Viewcontact', { forcontact: shownText(record.username) }),
+    },
+    {
+      key: 'saved',
+      icon: saved ? (
+        <FontAwesome name="heart" size={24} color={savedColour} testID="saved-icon-heart" />
+      ) : (
+        <FontAwesome name="save" size={24} color={unsavedColour} testID="saved-icon-save" />
+      ),
+      label: savedText,
+      // An empty label still needs a name a person can find the control by.
+      accessibilityLabel: savedText === '' ? 'Save' : savedText,
+      onPress: toggleSaved,
+    },
+    {
+      key: 'share',
+      icon: <FontAwesome name="share" size={24} color={iconColour} />,
+      label: 'Share',
+      onPress: () => shareText(shareTitle, shareMessage(record.urlid)),
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <Logoutifholdordelete />
+      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
+      <ScrollView>
+        <Customheader />
+        {profiles.map((record, index) => (
+          <ProfileView
+            key={`${shownText(record.username)}-${index}`}
+            record={record}
+            variant="member"
+            actions={actionsFor(record)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+});

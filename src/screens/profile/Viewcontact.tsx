@@ -1,5 +1,128 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-export function Viewcontact() {
-  return <Placeholder title="Contact" />;
+import { postRead } from '../../api/client';
+import { readContact } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { ContactRecord } from '../../api/records';
+import { contactRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import type { SharedStackParams } from '../../app/navigation/types';
+import { contactDetails, contactResult } from '../../format/contactResult';
+
+type Props = { readonly route: RouteProp<SharedStackParams, 'Viewcontact'> };
+
+const peach = '#edb47c';
+const membershipGradient = ['#0025a1', '#3600a1', '#5300a1'] as const;
+
+const pictures = {
+  'happy-girl.gif': require('../../../assets/images/happy-girl.gif') as number,
+  'sad-face.gif': require('../../../assets/images/sad-face.gif') as number,
+};
+
+const noteDown =
+  'Please note down these contact details or take screenshot. You will not be able to view these contact ' +
+  'details again. Also verify all candidate details by yourself before fixing marriage';
+const limitsNote = '(Note - You can view daily 3 , Monthly 20 contacts and yearly as per plan )';
+
+/** What the answer set: the result code (null until it arrives) and the revealed record. */
+type Answer = { readonly respcode: number | null; readonly record: ContactRecord };
+
+function RevealedContact({ record }: { readonly record: ContactRecord }) {
+  return (
+    <View testID="contact-details">
+      <Text style={styles.emailSent}>(Email Sent with All Details )</Text>
+      {contactDetails(record).map((item) => (
+        <View key={item.label} style={styles.item}>
+          <Text style={styles.label}>{item.label}</Text>
+          <Text style={styles.value}>{item.value}</Text>
+        </View>
+      ))}
+      <Text style={styles.label}>{noteDown}</Text>
+      <Text style={styles.label}> </Text>
+      <Text style={styles.smallNote}>{limitsNote}</Text>
+    </View>
+  );
 }
+
+/** Route "Viewcontact": asks the service once to reveal a member's contact and shows its answer. */
+export function Viewcontact({ route }: Props) {
+  const { forcontact } = route.params;
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const open = useOpen();
+  const [answer, setAnswer] = useState<Answer>({ respcode: null, record: {} });
+
+  // Opening the screen is the request: sent once, without asking; a failure leaves the card empty.
+  useEffect(() => {
+    postRead(endpoints.contact, contactRequest(credentials, forcontact), readContact).then((result) => {
+      if (result.ok && alive()) setAnswer(result.answer);
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = contactResult(answer.respcode);
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor={peach} barStyle="light-content" />
+      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {`View Contact - ${forcontact}`}
+        </Text>
+        <View style={styles.card} testID="contact-card">
+          {shown.case === 'revealed' ? <RevealedContact record={answer.record} /> : null}
+          {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
+          {shown.membershipButton ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => open('Membership')}
+              style={styles.membershipButton}
+            >
+              <LinearGradient
+                colors={membershipGradient}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.gradient}
+              >
+                <Text style={styles.membershipText}>View Membership Plan</Text>
+              </LinearGradient>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={styles.lower}>
+        <Image
+          source={pictures[shown.picture]}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel={shown.picture === 'happy-girl.gif' ? 'Happy girl' : 'Sad face'}
+          testID={`contact-picture-${shown.picture}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const brown = '#8B4513';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: peach },
+  upper: { flex: 4 },
+  upperContent: { padding: 16, paddingTop: 24 },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 26, fontWeight: 'bold', color: '#4a2511', marginBottom: 14 },
+  card: { backgroundColor: '#fdf1e4', borderRadius: 16, padding: 16, minHeight: 80 },
+  emailSent: { fontWeight: 'bold', color: '#DD2700', fontSize: 15, marginBottom: 8 },
+  item: { marginBottom: 8 },
+  label: { fontSize: 13, color: brown },
+  value: { fontSize: 20, color: '#000' },
+  smallNote: { fontSize: 10, color: '#000' },
+  membershipButton: { marginTop: 16, borderRadius: 10, overflow: 'hidden', alignSelf: 'stretch' },
+  gradient: { paddingVertical: 12, alignItems: 'center' },
+  membershipText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  picture: { width: 120, height: 120 },
+});

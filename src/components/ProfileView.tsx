@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DetailRecord } from '../api/records';
+import { photoUrl } from '../api/resources';
+import { settings } from '../app/settings';
+import {
+  ownSubtitle,
+  profileSections,
+  profileTitle,
+  type ProfileBlock,
+  type ProfileVariant,
+  type SectionIcon,
+} from '../format/profileRows';
+
+/** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
+export type ProfileAction = {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly label: string;
+  /** The colour of the label (the icon brings its own). */
+  readonly labelColor?: string;
+  /** What a screen reader and a browser test call the control when its label says too little. */
+  readonly accessibilityLabel?: string;
+  readonly onPress?: () => void;
+};
+
+export type ProfileViewProps = {
+  readonly record: DetailRecord;
+  readonly variant: ProfileVariant;
+  /** The three controls of the action bar, left to right; the showing screen supplies them. */
+  readonly actions: readonly ProfileAction[];
+};
+
+const sectionIcons: Readonly<Record<SectionIcon, { source: number; size: number }>> = {
+  about: { source: require('../../assets/images/about-small.png') as number, size: 20 },
+  id: { source: require('../../assets/images/id-small.png') as number, size: 20 },
+  edu: { source: require('../../assets/images/edu-small.png') as number, size: 20 },
+  family: { source: require('../../assets/images/family-small.png') as number, size: 24 },
+  sun: { source: require('../../assets/images/sun-small.png') as number, size: 24 },
+};
+
+function ActionBar({ actions }: { readonly actions: readonly ProfileAction[] }) {
+  return (
+    <View style={styles.actionBar}>
+      {actions.map((action) => {
+        const content = (
+          <>
+            {action.icon}
+            <Text style={[styles.actionLabel, action.labelColor ? { color: action.labelColor } : null]}>
+              {action.label}
+            </Text>
+          </>
+        );
+        return action.onPress ? (
+          <Pressable
+            key={action.key}
+            accessibilityRole="button"
+            accessibilityLabel={action.accessibilityLabel}
+            onPress={action.onPress}
+            style={styles.action}
+          >
+            {content}
+          </Pressable>
+        ) : (
+          <View key={action.key} style={styles.action} accessibilityLabel={action.accessibilityLabel}>
+            {content}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Block({ block, variant }: { readonly block: ProfileBlock; readonly variant: ProfileVariant }) {
+  const icon = block.icon ? sectionIcons[block.icon] : null;
+  return (
+    <View style={styles.block}>
+      <View style={styles.headingLine}>
+        {icon ? (
+          <Image
+            source={icon.source}
+            style={{ width: icon.size, height: icon.size }}
+            contentFit="contain"
+            accessible={false}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={styles.heading}>
+          {block.heading}
+        </Text>
+      </View>
+      {'paragraph' in block ? (
+        <Text style={styles.paragraph}>{block.paragraph}</Text>
+      ) : (
+        block.rows.map((row) => (
+          <View key={row.label} style={styles.row}>
+            <Text style={[styles.rowLabel, variant === 'own' ? styles.ownLabel : styles.halfColumn]}>
+              {row.label}
+            </Text>
+            <Text style={[styles.rowValue, variant === 'own' ? styles.ownValue : styles.halfColumn]}>
+              {row.value}
+            </Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+/**
+ * The sectioned view of one profile detail record, in the member view (another member's profile) or the
+ * own view. It holds no state and sends nothing: the screen loads the record and supplies the controls.
+ */
+export function ProfileView({ record, variant, actions }: ProfileViewProps) {
+  const own = variant === 'own';
+  const title = profileTitle(record, variant);
+  return (
+    <View style={styles.view}>
+      <View style={[styles.photoBlock, own ? styles.ownPhotoBlock : styles.memberPhotoBlock]}>
+        <Image
+          source={{ uri: photoUrl(record.image1) }}
+          style={styles.photo}
+          contentFit="cover"
+          transition={0}
+          accessibilityLabel="Profile photo"
+        />
+        <Text style={[styles.title, own && styles.ownText]}>
+          {title.name}
+          <Text style={styles.titleUserId}>{title.userId}</Text>
+        </Text>
+        {own ? <Text style={[styles.subtitle, styles.ownText]}>{ownSubtitle(record)}</Text> : null}
+      </View>
+      <ActionBar actions={actions} />
+      {profileSections(record, variant).map((section) => (
+        <View key={section.id} style={styles.card} testID={`profile-section-${section.id}`}>
+          {section.blocks.map((block) => (
+            <Block key={block.heading} block={block} variant={variant} />
+          ))}
+        </View>
+      ))}
+      <Text style={styles.footer}>{`${settings.siteName} Dorar Udu`}</Text>
+    </View>
+  );
+}
+
+/** The dark red of the own view's photo block, which the own profile screen also gives its status bar. */
+export const ownProfileColour = '#7D1935';
+
+const styles = StyleSheet.create({
+  view: { paddingHorizontal: 10, paddingBottom: 16 },
+  photoBlock: { borderRadius: 14, padding: 8, marginTop: 10 },
+  memberPhotoBlock: { backgroundColor: '#fff' },
+  ownPhotoBlock: { backgroundColor: ownProfileColour },
+  photo: { width: '100%', height: 350, borderRadius: 12, backgroundColor: '#eee' },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#222', marginTop: 8, textAlign: 'center' },
+  titleUserId: { fontSize: 16, fontWeight: 'normal' },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 2 },
+  ownText: { color: '#fff' },
+  actionBar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    marginTop: 8,
+    paddingVertical: 10,
+  },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actionLabel: { fontWeight: 'bold', fontSize: 14, color: '#333' },
+  card: { backgroundColor: '#fff', borderRadius: 14, marginTop: 10, padding: 12 },
+  block: { marginBottom: 4 },
+  headingLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  paragraph: { fontSize: 15, color: '#6D6D6D', lineHeight: 21 },
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  rowLabel: { fontSize: 15, color: '#6D6D6D' },
+  rowValue: { fontSize: 15, color: '#000' },
+  halfColumn: { width: '50%' },
+  ownLabel: { width: '40%' },
+  ownValue: { width: '60%', textAlign: 'right' },
+  footer: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, fontSize: 15, color: '#333' },
+});

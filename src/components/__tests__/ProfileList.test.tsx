@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+
+import type { SummaryRecord } from '../../api/records';
+import { settings } from '../../app/settings';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { cardRowHeight } from '../ProfileCard';
+import { ProfileList } from '../ProfileList';
+
+const Profile = ({ route }: { route: { params: { paramKey: string } } }) => (
+  <Text>profile {route.params.paramKey}</Text>
+);
+const Login = () => <Text>login screen</Text>;
+
+function many(count: number): SummaryRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    username: 5000 + i,
+    lastname: `Name${i}`,
+    image1: `${i}.png`,
+  }));
+}
+
+function renderList(records: SummaryRecord[], kind: 'home' | 'saved' | 'public', first?: number) {
+  renderWithProviders(<ProfileList records={records} kind={kind} initialNumToRender={first} />, {
+    screens: { Message: Profile, Loginscreen: Login },
+  });
+}
+
+describe('ProfileList', () => {
+  it.each([
+    ['home', 10, 5],
+    ['home', 10000, 5],
+    ['saved', 10000, 8],
+  ] as const)('a %s list of %d records first builds only %d cards', (kind, count, first) => {
+    renderList(many(count), kind, kind === 'home' ? 5 : undefined);
+    expect(screen.getAllByTestId('profile-card')).toHaveLength(first);
+  });
+
+  it('draws the photo from the pics folder with a disk cache, cropped to fill', () => {
+    renderList([{ username: '1', image1: 'a b.png' }, { username: '2' }], 'home');
+    const photos = screen.UNSAFE_getAllByType(Image);
+    expect(photos.map((photo) => photo.props.source)).toEqual([
+      { uri: `${settings.siteBaseUrl}pics/a b.png` },
+      { uri: `${settings.siteBaseUrl}pics/` },
+    ]);
+    expect(photos[0].props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'cover' });
+  });
+
+  it('opens the profile of a card sent with a numeric username, twice for a repeated record', () => {
+    renderList([{ username: 5001 }, { username: 5001 }], 'home');
+    const buttons = screen.getAllByRole('button', { name: 'View Profile' });
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[1]);
+    expect(screen.getByText('profile 5001')).toBeTruthy();
+  });
+
+  it.each([
+    ['saved', 'View', 'profile 9'],
+    ['public', 'Login to View Profile', 'login screen'],
+  ] as const)('a %s card\'s "%s" opens %s', (kind, label, target) => {
+    renderList([{ username: '9', lastname: 'Patil' }], kind);
+    expect(screen.getByText('(9)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByText(target)).toBeTruthy();
+  });
+
+  it('gives full cards a taller fixed row than compact ones', () => {
+    expect(cardRowHeight('home')).toBeGreaterThan(350);
+    expect(cardRowHeight('saved')).toBeGreaterThan(150);
+    expect(cardRowHeight('home')).toBe(cardRowHeight('public'));
+  });
+});

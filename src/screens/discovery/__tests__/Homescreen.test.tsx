@@ -1,0 +1,133 @@
+import { StackActions } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { settings } from '../../../app/settings';
+import { navigationRef, useBack } from '../../../app/navigation/open';
+import { signedInState } from '../../../app/store';
+import { homeFailureTitle } from '../../../format/phone';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Homescreen } from '../Homescreen';
+
+const home = 'owndetailshomepage.php';
+const token = 'notifica/createorupdatefcmtoken.php';
+const credentials = { varelusername: '9876500001', varelpassword: 'secret' };
+
+function Profile({ route }: { route: { params: { paramKey: string } } }) {
+  const back = useBack();
+  return (
+    <Pressable accessibilityRole="button" onPress={back}>
+      <Text>profile {route.params.paramKey}</Text>
+    </Pressable>
+  );
+}
+
+const record = (username: string | number, lastname: string) => ({
+  username,
+  lastname,
+  image1: `${username}.png`,
+  dobday: 3,
+  dobmonth: 'January',
+  dobyear: 1995,
+  txtdist: 'Satara',
+  second_dist: 'Pune',
+  second_country: 'India',
+  txtEdu: 'B.E',
+  txtOccu: 'Engineer',
+});
+
+let server: FakeServer;
+
+function renderHome() {
+  return renderWithProviders(Homescreen, {
+    preloadedState: signedInState('9876500001', 'secret'),
+    screens: { Message: Profile },
+  });
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('Homescreen', () => {
+  beforeEach(async () => {
+    server = fakeServer();
+    await AsyncStorage.clear();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    server.stop();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['a stored token', 'device-token', 'device-token'],
+  ])('sends the home request, the guard and the push token (%s)', async (_case, stored, sent) => {
+    if (stored) await AsyncStorage.setItem('fcmToken', stored);
+    renderHome();
+    await flush();
+    expect(Object.entries(server.last(home).body ?? {})).toEqual(Object.entries(credentials));
+    expect(server.to('reusable/logoutifholdordelete.php')).toHaveLength(1);
+    expect(Object.entries(server.last(token).body ?? {})).toEqual([
+      ...Object.entries(credentials),
+      ['fcmtoken', sent],
+    ]);
+  });
+
+  it.each([
+    ['notice 1', 1, true],
+    ['notice "1"', '1', true],
+    ['notice 0', 0, false],
+    ['no notice key', undefined, false],
+  ])('shows the cards in order and the banner only when due (%s)', async (_case, notice, shown) => {
+    renderHome();
+    expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
+    await act(async () =>
+      server.last(home).answer({
+        userlist: [record('5001', 'Patil'), record(5002, 'Jadhav')],
+        notice,
+        noticetext: 'Office closed on Sunday',
+      }),
+    );
+    expect(screen.getAllByTestId('profile-card')).toHaveLength(2);
+    expect(screen.getByText('(5001)')).toBeTruthy();
+    expect(screen.getAllByText('3-January-1995 | Satara/Pune, India | B.E - Engineer')).toHaveLength(2);
+    expect(screen.queryByText('Office closed on Sunday') !== null).toBe(shown);
+    fireEvent.press(screen.getAllByRole('button', { name: 'View Profile' })[1]);
+    expect(screen.getByText('profile 5002')).toBeTruthy();
+  });
+
+  it('alerts once when the home request fails, and does not reload on returning', async () => {
+    renderHome();
+    await act(async () => server.last(home).answer({ error: 'down' }, 500));
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt), undefined, [
+      { text: 'OK' },
+    ]);
+    expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
+    expect(screen.queryByTestId('profile-card')).toBeNull();
+
+    // Leave for another screen of the stack and come back: the home screen stays as it was.
+    act(() => navigationRef.dispatch(StackActions.push('Message', { paramKey: '1' })));
+    fireEvent.press(screen.getByText('profile 1'));
+    await flush();
+    expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
+    expect(server.to(home)).toHaveLength(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a failed push-token request and an empty user list', async () => {
+    renderHome();
+    await flush();
+    await act(async () => server.last(token).fail());
+    await act(async () => server.last(home).answer({ userlist: [], notice: 0 }));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-card')).toBeNull();
+  });
+});

@@ -1,5 +1,176 @@
-import { Placeholder } from '../../components/Placeholder';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function Membership() {
-  return <Placeholder title="Membership" />;
+import { getRead, postRead } from '../../api/client';
+import { asText, readOrder, readPlan } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { PlanRecord } from '../../api/records';
+import { createOrderRequest } from '../../api/requests';
+import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import { settings } from '../../app/settings';
+import { coolGradient, GradientButton, warmGradient } from '../../components/GradientButton';
+import { Gradienttext } from '../../components/Gradienttext';
+import { checkoutOptions, paymentFailedText } from '../../format/checkout';
+import { phone343 } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+import { openCheckout } from '../../platform/payment';
+
+const emblem = require('../../../assets/images/membership.png') as number;
+
+const manualPaymentNote =
+  'You can pay us via GPay, PhonePe, Paytm / UPI / QR, Do not forgot to share screenshot after payment';
+
+function ManualPaymentDialog({
+  visible,
+  onClose,
+}: {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+}) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="Pay Via UPI / QR">
+          <Text style={styles.dialogText}>{manualPaymentNote}</Text>
+          <Text style={styles.dialogText}>
+            {`GPay, PhonePe, Paytm Number - ${phone343(settings.supportPhoneAlt)}`}
+          </Text>
+          <Text style={styles.dialogText}>Or QR Code</Text>
+          <Image
+            source={{ uri: paymentQrUrl() }}
+            style={styles.qr}
+            contentFit="contain"
+            accessibilityLabel="Payment QR code"
+          />
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+/** Route "Membership": the single plan, paid online through the checkout sheet or by UPI / QR. */
+export function Membership() {
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const open = useOpen();
+  const [plan, setPlan] = useState<PlanRecord>({});
+  const [paying, setPaying] = useState(false);
+  const [qrVisible, setQrVisible] = useState(false);
+  // The flag as the press handlers see it at once, before the next render disables the buttons.
+  const payingNow = useRef(false);
+  const planNow = useRef<PlanRecord>({});
+
+  useEffect(() => {
+    getRead(endpoints.planDetails, readPlan).then((result) => {
+      if (!result.ok || !alive()) return;
+      planNow.current = result.answer;
+      setPlan(result.answer);
+    });
+  }, [alive]);
+
+  const payOnline = async () => {
+    if (payingNow.current) return;
+    payingNow.current = true;
+    setPaying(true);
+    const result = await postRead(endpoints.createOrder, createOrderRequest(credentials), readOrder);
+    // An order that cannot be read leaves both buttons disabled until the screen is closed.
+    if (!result.ok || !alive()) return;
+    const options = checkoutOptions(result.answer, planNow.current, {
+      paymentKeyId: settings.paymentKeyId,
+      gatewayLogoUrl: gatewayLogoUrl(),
+    });
+    if (options === null) return;
+    const outcome = await openCheckout(options);
+    if (!alive()) return;
+    if (outcome.paid) {
+      // The flag stays set: coming back from the success screen finds both buttons disabled.
+      open('Paysuccess', {
+        razororderid: outcome.orderId,
+        razorpaymentid: outcome.paymentId,
+        custname: asText(result.answer.customer.firstname),
+      });
+      return;
+    }
+    payingNow.current = false;
+    setPaying(false);
+    showAlert(paymentFailedText);
+  };
+
+  const payManually = () => {
+    if (!payingNow.current) setQrVisible(true);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Image source={emblem} style={styles.emblem} contentFit="contain" accessibilityLabel="Membership" />
+        <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
+        <Text style={styles.price}>{`Rs.${asText(plan.memprice)}`}</Text>
+        <View style={styles.benefits}>
+          <Text style={styles.benefit}>{`${asText(plan.memben_contp)} Contacts`}</Text>
+          <Text style={styles.benefit}>Direct Contact Access</Text>
+          <Text style={styles.benefit}>{`${asText(plan.memben_validdays)} Days Valid`}</Text>
+        </View>
+        <GradientButton
+          label="Pay Online Now"
+          colors={warmGradient}
+          disabled={paying}
+          onPress={() => void payOnline()}
+        />
+      </View>
+      <Text style={styles.or}>OR</Text>
+      <GradientButton
+        label="Pay Via UPI / QR"
+        colors={coolGradient}
+        disabled={paying}
+        onPress={payManually}
+        style={styles.manual}
+      />
+      <ManualPaymentDialog visible={qrVisible} onClose={() => setQrVisible(false)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 24, paddingTop: 70, alignItems: 'stretch' },
+  card: {
+    backgroundColor: '#1d1b26',
+    borderRadius: 18,
+    paddingTop: 70,
+    paddingHorizontal: 22,
+    paddingBottom: 24,
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  emblem: { position: 'absolute', top: -50, width: 110, height: 110, alignSelf: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  price: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginVertical: 14 },
+  benefits: { alignSelf: 'stretch', marginBottom: 22 },
+  benefit: { color: '#e7e4f0', fontSize: 16, textAlign: 'center', marginVertical: 5 },
+  or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#444', marginVertical: 18 },
+  manual: { marginHorizontal: 22 },
+  backdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 20,
+    marginHorizontal: 24,
+    maxWidth: 420,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.35)',
+    elevation: 12,
+  },
+  dialogText: { fontSize: 15, color: '#222', textAlign: 'center', marginBottom: 10 },
+  qr: { width: 200, height: 200, marginBottom: 14 },
+  close: { backgroundColor: '#85101e', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 32 },
+  closeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

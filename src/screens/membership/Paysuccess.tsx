@@ -1,5 +1,109 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import ConfettiCannon from 'react-native-confetti-cannon';
 
-export function Paysuccess() {
-  return <Placeholder title="Payment" />;
+import { post } from '../../api/client';
+import { endpoints } from '../../api/endpoints';
+import { activatePlanRequest, type Credentials } from '../../api/requests';
+import { scriptFont } from '../../app/fonts';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import type { SharedStackParams } from '../../app/navigation/types';
+import { settings } from '../../app/settings';
+import { GradientButton, warmGradient } from '../../components/GradientButton';
+import { Gradienttext } from '../../components/Gradienttext';
+import { activationPendingLine, activationRetryDelays } from '../../format/checkout';
+
+type Props = { readonly route: RouteProp<SharedStackParams, 'Paysuccess'> };
+
+const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the activation, and again after each pause of `activationRetryDelays` while it fails (no answer
+ * or an error status). The service grants a payment once however often it is sent. Resolves true once
+ * an attempt succeeds, false when all have failed.
+ */
+async function activateWithRetries(
+  credentials: Credentials,
+  payment: { razororderid: string; razorpaymentid: string },
+): Promise<boolean> {
+  const body = activatePlanRequest(credentials, payment);
+  for (let attempt = 0; ; attempt++) {
+    const result = await post(endpoints.activatePlan, body);
+    if (result.ok) return true;
+    const delay = activationRetryDelays[attempt];
+    if (delay === undefined) return false;
+    await pause(delay);
+  }
 }
+
+/** Route "Paysuccess": activates the plan for the payment just made and thanks the member. */
+export function Paysuccess({ route }: Props) {
+  const { razororderid, razorpaymentid, custname } = route.params;
+  const credentials = useCredentials();
+  const alive = useAlive();
+  const open = useOpen();
+  const [pending, setPending] = useState(false);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    // Retries go on if the member leaves: the payment is made and its plan should still become active.
+    activateWithRetries(credentials, { razororderid, razorpaymentid }).then((activated) => {
+      if (!activated && alive()) setPending(true);
+    });
+    // Sent once, with the credentials and payment of the moment the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.brand}>Varelikunja</Text>
+        <Text style={styles.success}>Payment Successfull</Text>
+        <Gradienttext style={styles.thanks}>Thank You</Gradienttext>
+        <Gradienttext style={styles.thanks}>{`${custname} !`}</Gradienttext>
+        <Image source={bear} style={styles.bear} contentFit="contain" accessibilityLabel="Happy bear" />
+        <Text style={styles.id}>{`Order ID - ${razororderid}`}</Text>
+        <Text style={styles.id}>{`Payment ID - ${razorpaymentid}`}</Text>
+        {pending ? (
+          <Text style={styles.pending} accessibilityRole="alert">
+            {activationPendingLine(settings.supportPhone, razorpaymentid)}
+          </Text>
+        ) : null}
+        <GradientButton
+          label="Go to Home"
+          colors={warmGradient}
+          onPress={() => open('Homepnavigator')}
+          style={styles.home}
+        />
+      </ScrollView>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  brand: { fontFamily: scriptFont, fontSize: 44, color: '#fff', marginBottom: 6 },
+  success: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
+  thanks: { fontSize: 45, fontWeight: 'bold', textAlign: 'center' },
+  bear: { width: 150, height: 150, marginVertical: 14 },
+  id: { color: '#e6e6e6', fontSize: 15, marginVertical: 3, textAlign: 'center' },
+  pending: {
+    color: '#ffb4a8',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 12,
+    maxWidth: 340,
+  },
+  home: { marginTop: 26, alignSelf: 'stretch', maxWidth: 340, width: '100%' },
+});

@@ -1,0 +1,77 @@
+// The payment gateway's checkout sheet in the browser: its public checkout script, loaded once from the
+// checkout script setting, used through the `window.Razorpay` constructor it defines.
+import { settings } from '../app/settings';
+import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from '../format/checkout';
+
+export type { CheckoutOutcome } from '../format/checkout';
+
+type SheetOptions = CheckoutOptions & {
+  handler: (response: unknown) => void;
+  modal: { ondismiss: () => void };
+};
+
+type Sheet = { open(): void; close?: () => void; on(event: string, listener: () => void): void };
+type SheetConstructor = new (options: SheetOptions) => Sheet;
+
+type GatewayWindow = Window & { Razorpay?: SheetConstructor };
+
+let loading: Promise<SheetConstructor | null> | null = null;
+
+function loadedConstructor(): SheetConstructor | null {
+  const constructor = (window as GatewayWindow).Razorpay;
+  return typeof constructor === 'function' ? constructor : null;
+}
+
+/** The script is added to the page once; a script that failed to load is tried again next time. */
+function loadGateway(): Promise<SheetConstructor | null> {
+  const ready = loadedConstructor();
+  if (ready) return Promise.resolve(ready);
+  if (!loading) {
+    loading = new Promise((resolve) => {
+      const script = document.createElement('script');
+      script.src = settings.checkoutScriptUrl;
+      script.async = true;
+      script.onload = () => resolve(loadedConstructor());
+      script.onerror = () => {
+        script.remove();
+        loading = null;
+        resolve(null);
+      };
+      document.head.appendChild(script);
+    });
+  }
+  return loading;
+}
+
+/** Opens the sheet; resolves with its outcome and never rejects. */
+export async function openCheckout(options: CheckoutOptions): Promise<CheckoutOutcome> {
+  const Gateway = await loadGateway();
+  if (!Gateway) return { paid: false };
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (outcome: CheckoutOutcome) => {
+      if (settled) return;
+      settled = true;
+      resolve(outcome);
+    };
+    try {
+      const sheet = new Gateway({
+        ...options,
+        handler: (response) => settle(paidOutcome(response)),
+        modal: { ondismiss: () => settle({ paid: false }) },
+      });
+      sheet.on('payment.failed', () => {
+        // The gateway would keep its sheet open for another try; the app has already reported the failure.
+        settle({ paid: false });
+        try {
+          sheet.close?.();
+        } catch {
+          // Closing is a courtesy; the outcome is settled either way.
+        }
+      });
+      sheet.open();
+    } catch {
+      settle({ paid: false });
+    }
+  });
+}

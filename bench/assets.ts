@@ -34,6 +34,7 @@ export function withoutHash(path: string): string {
   return path
     .split(sep)
     .join('/')
+    .replace(/(^|\/)__node_modules\//, '$1node_modules/')
     .replace(/\.[0-9a-f]{16,}(?=(@\dx)?\.[a-z0-9]+$)/i, '');
 }
 

@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import { navigationRef } from '../../../app/navigation/open';
+import { signedInState } from '../../../app/store';
+import { paymentFailedText, type CheckoutOptions, type CheckoutOutcome } from '../../../format/checkout';
+import { openCheckout } from '../../../platform/payment';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Membership } from '../Membership';
+
+jest.mock('../../../platform/payment', () => ({ openCheckout: jest.fn() }));
+
+const checkout = openCheckout as jest.MockedFunction<typeof openCheckout>;
+
+type PaysuccessParams = { razororderid: string; razorpaymentid: string; custname: string };
+function PaysuccessProbe({ route }: { route: { params: PaysuccessParams } }) {
+  const { razororderid, razorpaymentid, custname } = route.params;
+  return <Text>{`paid ${razororderid} ${razorpaymentid} ${custname}`}</Text>;
+}
+
+const order = {
+  userresult: { firstname: 'Kiran', txtMobile: '9000000001', EMAILconfirm: 'k@example.com' },
+  odrazor: JSON.stringify({ id: 'order_A1', amount: 150000 }),
+};
+
+let server: FakeServer;
+
+/** The sheet stays open until the test settles it. */
+function holdSheet(): { settle: (outcome: CheckoutOutcome) => Promise<void> } {
+  let settle: (outcome: CheckoutOutcome) => void = () => undefined;
+  checkout.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+  return {
+    settle: async (outcome) => {
+      await act(async () => settle(outcome));
+    },
+  };
+}
+
+function render() {
+  return renderWithProviders(Membership, {
+    preloadedState: signedInState('9000000001', 'secret'),
+    screens: { Paysuccess: PaysuccessProbe },
+  });
+}
+
+const payOnline = () => screen.getByRole('button', { name: 'Pay Online Now' });
+const payManually = () => screen.getByRole('button', { name: 'Pay Via UPI / QR' });
+
+async function pressPayAndAnswerOrder(answer: unknown = order) {
+  fireEvent.press(payOnline());
+  await act(async () => server.last('pay/createorder-v2.php').answer(answer));
+}
+
+describe('Membership', () => {
+  beforeEach(() => {
+    server = fakeServer();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    checkout.mockReset();
+  });
+  afterEach(() => {
+    server.stop();
+    jest.restoreAllMocks();
+  });
+
+  it('shows the card without values until the plan arrives, then the plan', async () => {
+    render();
+    expect(server.last('pay/fetchplandetails.php').method).toBe('GET');
+    expect(screen.getByText('Rs.')).toBeTruthy();
+    expect(screen.getByText(' Contacts')).toBeTruthy();
+    expect(screen.getByText(' Days Valid')).toBeTruthy();
+    expect(payOnline()).toBeEnabled();
+    await act(async () =>
+      server.last('pay/fetchplandetails.php').answer({
+        planprice: { memprice: 1500, memben_contp: 50, memben_validdays: '365' },
+      }),
+    );
+    expect(screen.getByText('Rs.1500')).toBeTruthy();
+    expect(screen.getByText('50 Contacts')).toBeTruthy();
+    expect(screen.getByText('Direct Contact Access')).toBeTruthy();
+    expect(screen.getByText('365 Days Valid')).toBeTruthy();
+  });
+
+  it('disables both buttons while an order is under way, and keeps them so when it fails', async () => {
+    render();
+    fireEvent.press(payOnline());
+    expect(payOnline()).toBeDisabled();
+    expect(payManually()).toBeDisabled();
+    fireEvent.press(payOnline());
+    expect(server.to('pay/createorder-v2.php')).toHaveLength(1);
+    expect(server.last('pay/createorder-v2.php').body).toEqual({
+      varelusername: '9000000001',
+      varelpassword: 'secret',
+    });
+    await act(async () => server.last('pay/createorder-v2.php').answer({}, 500));
+    expect(payOnline()).toBeDisabled();
+    expect(payManually()).toBeDisabled();
+    expect(checkout).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the buttons disabled when the order text is not JSON', async () => {
+    render();
+    await pressPayAndAnswerOrder({ ...order, odrazor: 'not json' });
+    expect(checkout).not.toHaveBeenCalled();
+    expect(payOnline()).toBeDisabled();
+  });
+
+  it('re-enables both buttons and shows the failure alert when the sheet is cancelled', async () => {
+    const sheet = holdSheet();
+    render();
+    await pressPayAndAnswerOrder();
+    const options = checkout.mock.calls[0][0] as CheckoutOptions;
+    expect(options).toMatchObject({ order_id: 'order_A1', amount: '150000', prefill: { name: 'Kiran' } });
+    expect(payOnline()).toBeDisabled();
+    await sheet.settle({ paid: false });
+    expect(Alert.alert).toHaveBeenCalledWith(paymentFailedText, undefined, expect.anything());
+    expect(payOnline()).toBeEnabled();
+    expect(payManually()).toBeEnabled();
+    await pressPayAndAnswerOrder();
+    expect(server.to('pay/createorder-v2.php')).toHaveLength(2);
+  });
+
+  it('opens the success screen with the payment, and stays disabled below it', async () => {
+    const sheet = holdSheet();
+    render();
+    await pressPayAndAnswerOrder();
+    await sheet.settle({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2' });
+    expect(await screen.findByText('paid order_A1 pay_B2 Kiran')).toBeTruthy();
+    // Back from the success screen finds both buttons still disabled.
+    act(() => navigationRef.goBack());
+    expect(payOnline()).toBeDisabled();
+    expect(payManually()).toBeDisabled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the manual payment dialog with the QR code until Close', () => {
+    render();
+    fireEvent.press(payManually());
+    expect(
+      screen.getByText(
+        'You can pay us via GPay, PhonePe, Paytm / UPI / QR, Do not forgot to share screenshot after payment',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('GPay, PhonePe, Paytm Number - 912 3456 780')).toBeTruthy();
+    expect(screen.getByText('Or QR Code')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Or QR Code')).toBeNull();
+  });
+});

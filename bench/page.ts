@@ -141,7 +141,10 @@ export function blankFrames(args: {
   return (async () => {
     const blanks: number[] = [];
     for (let step = 0; step < args.steps; step++) {
+      // The jump comes from a task, as an input event's would, so the first frame sampled below is the
+      // first one painted at the new position.
       await nextFrame();
+      await new Promise((done) => setTimeout(done, 0));
       scroller.scrollTop += scroller.clientHeight * args.screens;
       let blank = 0;
       for (let frame = 0; frame < args.frames; frame++) {

@@ -1,5 +1,103 @@
-import { Placeholder } from '../../components/Placeholder';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function Editprofile() {
-  return <Placeholder title="Edit Profile" />;
+import { postRead } from '../../api/client';
+import { readEditFetch } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import type { DetailRecord, FieldValue } from '../../api/records';
+import { editFetchRequest, updateDescAndExpRequest } from '../../api/requests';
+import { useAlive, useCredentials } from '../../app/hooks';
+import { Customheader } from '../../components/Customheader';
+import { sectionForms } from './forms';
+import { Card, CardTitle, SaveButton, SectionForm, saveAndToast, styles as formStyles } from './SectionForm';
+
+const DESCRIPTION_LIMIT = 250;
+const emptyRecord: DetailRecord = {};
+
+/** A record value for a text field: numbers as their decimal text, null and absence kept as they are. */
+function textValue(value: FieldValue | undefined): string | null | undefined {
+  return typeof value === 'number' ? String(value) : value;
 }
+
+/** Route "Editprofile": the member's own record, the description card and the six section cards. */
+export function Editprofile() {
+  const { un1, ps1 } = useCredentials();
+  const alive = useAlive();
+  const [record, setRecord] = useState<DetailRecord>(emptyRecord);
+  const [loading, setLoading] = useState(true);
+  const [description, setDescription] = useState<string | null | undefined>(undefined);
+  const [expectations, setExpectations] = useState<string | null | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    postRead(endpoints.editFetch, editFetchRequest({ un1, ps1 }), readEditFetch).then((result) => {
+      // Without an answer the spinner keeps turning until the member leaves.
+      if (!result.ok || !alive()) return;
+      // The record's texts replace whatever was typed before it arrived.
+      setRecord(result.answer);
+      setDescription(textValue(result.answer.txtmsg));
+      setExpectations(textValue(result.answer.txtPPE));
+      setLoading(false);
+    });
+    // Loaded once, with the credentials of the moment the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saveDescription = () => {
+    setSaving(true);
+    const body = updateDescAndExpRequest(
+      { un1, ps1 },
+      { formprofiledesc: description, formexpectations: expectations },
+    );
+    saveAndToast(endpoints.updateDescAndExp, body).then(() => {
+      if (alive()) setSaving(false);
+    });
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <Customheader />
+      {loading ? (
+        <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
+      ) : null}
+      <View style={styles.first}>
+        <Card testID="description">
+          <CardTitle>Profile Description</CardTitle>
+          <TextInput
+            value={description ?? ''}
+            onChangeText={setDescription}
+            placeholder="Enter Something about Yourself in Details"
+            maxLength={DESCRIPTION_LIMIT}
+            autoCorrect={false}
+            multiline
+            style={[formStyles.input, formStyles.multiline]}
+          />
+          <CardTitle>Partner Expectations</CardTitle>
+          <TextInput
+            value={expectations ?? ''}
+            onChangeText={setExpectations}
+            placeholder="Enter Your Expectations About Partner in details"
+            maxLength={DESCRIPTION_LIMIT}
+            autoCorrect={false}
+            multiline
+            style={[formStyles.input, formStyles.multiline]}
+          />
+          <SaveButton saving={saving} onPress={saveDescription} />
+        </Card>
+      </View>
+      {sectionForms.map((form) => (
+        <View key={form.name}>
+          <Text> </Text>
+          <SectionForm form={form} user={record} un1={un1} ps1={ps1} />
+        </View>
+      ))}
+      <Text>{'\n\n'}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#7D1935' },
+  loading: { marginVertical: 16 },
+  first: { marginTop: 12 },
+});

@@ -1,5 +1,294 @@
-import { Placeholder } from '../../components/Placeholder';
+import { Image } from 'expo-image';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function Outregister() {
-  return <Placeholder title="Register" />;
+import { postRead } from '../../api/client';
+import { readRegistration } from '../../api/decode';
+import { endpoints } from '../../api/endpoints';
+import { registrationRequest, type RegistrationFields } from '../../api/requests';
+import { useAlive } from '../../app/hooks';
+import { useOpen } from '../../app/navigation/open';
+import { settings } from '../../app/settings';
+import { Picker } from '../../components/Picker';
+import {
+  birthDays,
+  birthMonths,
+  birthYears,
+  castes,
+  educations,
+  genders,
+  maritalStatuses,
+  subcastesOf,
+} from '../../data/vocabularies';
+import { phone55 } from '../../format/phone';
+import { firstFailedCheck } from '../../format/registrationChecks';
+import { showAlert } from '../../platform/alert';
+
+const logo = require('../../../assets/images/new-thick-logo.png') as number;
+
+type Fields = RegistrationFields;
+
+function Field({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
 }
+
+/** Route "Outregister": a visitor's new profile, checked here and created by the service. */
+export function Outregister() {
+  const open = useOpen();
+  const alive = useAlive();
+  // Every value starts absent; a text becomes present with its first keystroke, a choice with its pick.
+  const [form, setForm] = useState<Fields>({});
+  const [sending, setSending] = useState(false);
+  // Taps arriving before the disabled button is drawn must not send a second request.
+  const sendingNow = useRef(false);
+
+  const set =
+    <K extends keyof Fields>(key: K) =>
+    (value: NonNullable<Fields[K]>) =>
+      setForm((current) => ({ ...current, [key]: value }));
+
+  const finish = () => {
+    sendingNow.current = false;
+    if (alive()) setSending(false);
+  };
+
+  const nowsubmitform = async () => {
+    if (sendingNow.current) return;
+    const failed = firstFailedCheck(form);
+    if (failed) {
+      showAlert(failed.title, failed.message);
+      return;
+    }
+    const sent = form;
+    sendingNow.current = true;
+    setSending(true);
+    const result = await postRead(endpoints.register, registrationRequest(sent), readRegistration);
+    const reading = result.ok ? result.answer : 'failed';
+    if (reading === 'success') {
+      if (alive()) open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
+    } else if (reading === 'failed-already') {
+      showAlert(
+        `Mobile already registered, Contact us ${settings.supportPhone}`,
+        'वापरलेला मोबाईल नंबर ऑलरेडी registered आहे',
+      );
+    } else {
+      // Also when no answer came at all, so the visitor knows and can try again.
+      showAlert(`Register Failed, Contact us ${settings.supportPhone}`);
+    }
+    finish();
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.card}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />
+        <Text style={styles.heading} accessibilityRole="header">
+          Create New Profile
+        </Text>
+        <Text style={styles.note}>Note - Please fill form in English only</Text>
+        <Text style={styles.note}>{`Any Issue ? Call/WhatsApp - ${phone55(settings.supportPhone)}`}</Text>
+
+        <Field label="First Name">
+          <TextInput
+            value={form.firstname ?? ''}
+            onChangeText={set('firstname')}
+            placeholder="Your first name"
+            autoCorrect={false}
+            maxLength={30}
+            style={styles.input}
+          />
+        </Field>
+        <Field label="Last Name">
+          <TextInput
+            value={form.lastname ?? ''}
+            onChangeText={set('lastname')}
+            placeholder="Single Last Name"
+            autoCorrect={false}
+            maxLength={40}
+            style={styles.input}
+          />
+        </Field>
+        <View style={styles.row}>
+          <View style={styles.rowCell}>
+            <Field label="Birth Day">
+              <Picker
+                items={birthDays}
+                value={form.birthdate}
+                onChange={set('birthdate')}
+                placeholder="Day"
+                accessibilityLabel="Birth Day"
+              />
+            </Field>
+          </View>
+          <View style={styles.rowCellWide}>
+            <Field label="Birth Month">
+              <Picker
+                items={birthMonths}
+                value={form.birthmonth}
+                onChange={set('birthmonth')}
+                placeholder="Month"
+                accessibilityLabel="Birth Month"
+              />
+            </Field>
+          </View>
+          <View style={styles.rowCell}>
+            <Field label="Birth Year">
+              <Picker
+                items={birthYears}
+                value={form.birthyear}
+                onChange={set('birthyear')}
+                placeholder="Year"
+                accessibilityLabel="Birth Year"
+              />
+            </Field>
+          </View>
+        </View>
+        <Field label="Gender">
+          <Picker
+            items={genders}
+            value={form.gender}
+            onChange={set('gender')}
+            placeholder="- Select Gender -"
+            accessibilityLabel="Gender"
+          />
+        </Field>
+        <Field label="Marital Status">
+          <Picker
+            items={maritalStatuses}
+            value={form.maritalstatus}
+            onChange={set('maritalstatus')}
+            placeholder="- Select Marital Status -"
+            accessibilityLabel="Marital Status"
+          />
+        </Field>
+        <Field label="Caste">
+          <Picker
+            items={castes}
+            value={form.caste}
+            onChange={set('caste')}
+            placeholder="- Select Caste -"
+            accessibilityLabel="Caste"
+          />
+        </Field>
+        <Field label="Sub-Caste">
+          {form.caste !== undefined ? (
+            // An earlier pick stays the value after a change of caste, until another is picked.
+            <Picker
+              items={subcastesOf(form.caste)}
+              value={form.subcaste}
+              onChange={set('subcaste')}
+              placeholder="- Select Sub-Caste -"
+              accessibilityLabel="Sub-Caste"
+            />
+          ) : null}
+        </Field>
+        <Field label="Education">
+          <Picker
+            items={educations}
+            value={form.education}
+            onChange={set('education')}
+            placeholder="- Select Education -"
+            accessibilityLabel="Education"
+          />
+        </Field>
+        <Field label="Mobile (Username)">
+          <TextInput
+            value={form.mobile ?? ''}
+            onChangeText={set('mobile')}
+            placeholder="10 Digit Number Only"
+            keyboardType="number-pad"
+            autoCorrect={false}
+            maxLength={10}
+            style={styles.input}
+          />
+        </Field>
+        <Field label="Email">
+          <TextInput
+            value={form.email ?? ''}
+            onChangeText={set('email')}
+            placeholder="Email Address"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={50}
+            style={styles.input}
+          />
+        </Field>
+        <Field label="Password (Only Numbers and Alphabet)">
+          <TextInput
+            value={form.password ?? ''}
+            onChangeText={set('password')}
+            placeholder="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="off"
+            autoCorrect={false}
+            spellCheck={false}
+            maxLength={15}
+            style={styles.input}
+          />
+        </Field>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={nowsubmitform}
+          style={({ pressed }) => [styles.submit, (pressed || sending) && styles.submitDim]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+          {sending ? (
+            <ActivityIndicator size="small" color="#fff" style={styles.spinner} testID="sending" />
+          ) : null}
+        </Pressable>
+      </View>
+      <Text style={styles.site}>{settings.siteName}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3eded' },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  logo: { width: 130, height: 35, alignSelf: 'center', marginBottom: 8 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#7D1935', textAlign: 'center', marginBottom: 6 },
+  note: { fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 2 },
+  field: { marginTop: 10 },
+  label: { fontSize: 15, fontWeight: '600', color: '#333', marginBottom: 4 },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#b8b8b8',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#222',
+    backgroundColor: '#fff',
+  },
+  row: { flexDirection: 'row', gap: 6 },
+  rowCell: { flex: 1 },
+  rowCellWide: { flex: 1.4 },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#c40202',
+  },
+  submitDim: { opacity: 0.75 },
+  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  spinner: { marginLeft: 8 },
+  site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: '#555' },
+});

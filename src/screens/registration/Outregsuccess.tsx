@@ -1,5 +1,102 @@
-import { Placeholder } from '../../components/Placeholder';
+import type { RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import ConfettiCannon from 'react-native-confetti-cannon';
 
-export function Outregsuccess() {
-  return <Placeholder title="Registered" />;
+import { scriptFont } from '../../app/fonts';
+import { useOpen } from '../../app/navigation/open';
+import type { RootStackParams } from '../../app/navigation/types';
+import { settings } from '../../app/settings';
+import { Gradienttext } from '../../components/Gradienttext';
+import { openUrl } from '../../platform/linking';
+
+type Props = { readonly route: RouteProp<RootStackParams, 'Outregsuccess'> };
+
+const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
+
+/** The chat with the service's support number, the greeting filled in ("+" stands for a blank). */
+export const photoOnWhatsappAddress = (phone: string) =>
+  `whatsapp://send?text=Hello+sharing+my+photo+here&phone=+91${phone}`;
+
+const loginGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
+
+/** Route "Outregsuccess": thanks the new member and sends them on to the login screen. */
+export function Outregsuccess({ route }: Props) {
+  const { firstname, mobile } = route.params;
+  const open = useOpen();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.brand}>Varelikunja</Text>
+        <Text style={styles.line}>Registration Successfull</Text>
+        <Text style={styles.thanks}>Thank You</Text>
+        <Gradienttext style={styles.name}>{`${firstname} !`}</Gradienttext>
+        <Image source={bear} style={styles.bear} contentFit="contain" accessibilityLabel="Happy bear" />
+        <Text style={styles.line}>{`User ID - ${mobile}`}</Text>
+        <Text style={styles.line}>Password - Set by you</Text>
+        <Text> </Text>
+        <Text style={styles.note}>
+          After login do not forgot to complete your profile, Incomplete profile will not be activated
+        </Text>
+        <Text> </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => openUrl(photoOnWhatsappAddress(settings.supportPhone))}
+          style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Click to share photo on WhatsApp</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open('Loginscreen')}
+          style={({ pressed }) => [styles.login, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={loginGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.fill}
+          >
+            <Text style={styles.buttonText}>Go to Login</Text>
+          </LinearGradient>
+        </Pressable>
+      </ScrollView>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  brand: { fontFamily: scriptFont, fontSize: 44, color: '#fff', marginBottom: 6 },
+  line: { color: '#fff', fontSize: 18, marginVertical: 3, textAlign: 'center' },
+  thanks: { color: '#fff', fontSize: 40, fontWeight: 'bold', marginTop: 8 },
+  name: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  bear: { width: 130, height: 130, marginVertical: 12 },
+  note: { color: '#e6e6e6', fontSize: 15, textAlign: 'center', maxWidth: 340 },
+  whatsapp: {
+    alignSelf: 'stretch',
+    maxWidth: 340,
+    width: '100%',
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderRadius: 10,
+    backgroundColor: '#075E54',
+  },
+  login: {
+    marginTop: 14,
+    alignSelf: 'stretch',
+    maxWidth: 340,
+    width: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  fill: { paddingVertical: 13, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

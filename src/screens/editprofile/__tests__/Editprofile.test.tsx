@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { signedInState } from '../../../app/store';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Editprofile } from '../Editprofile';
+
+const fetchPath = 'editprofile/editfetch.php';
+const signedIn = { varelusername: '9000000003', varelpassword: 'pw' };
+
+const record = {
+  firstname: 'Rohit',
+  txtMobile: '9000000003',
+  txtmsg: 'About me',
+  txtPPE: '',
+  postedby: 'Uncle',
+  EMAILconfirm: 'rohit@example.com',
+  txtgan: 'Dev',
+  txtHeight1: '5ft 7in',
+  txtWeight: '5 ft',
+};
+
+let server: FakeServer;
+
+function card(name: string) {
+  return within(screen.getByTestId(name));
+}
+
+async function loaded(answer: unknown = { phpresult: record }) {
+  renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+  expect(server.to(fetchPath).map((r) => r.body)).toEqual([signedIn]);
+  await act(async () => server.last(fetchPath).answer(answer));
+}
+
+describe('Editprofile', () => {
+  beforeEach(() => {
+    server = fakeServer();
+  });
+  afterEach(() => server.stop());
+
+  it('shows placeholders and the spinner until the record arrives, then its texts; typing before is replaced', async () => {
+    renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Gan'), 'typed early');
+    await act(async () => server.last(fetchPath).answer({ phpresult: record }));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByPlaceholderText('Enter Gan').props.value).toBe('Dev');
+    expect(screen.getByPlaceholderText('Enter Something about Yourself in Details').props.value).toBe(
+      'About me',
+    );
+    expect(screen.getByDisplayValue('Rohit')).toBeTruthy();
+    // An exact label preselects; a stored value matching no row shows no selection.
+    expect(within(screen.getByRole('button', { name: 'Height' })).getByText('5ft 7in')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Weight' })).getByText('- Select -')).toBeTruthy();
+  });
+
+  it('saves one card with its own keys, the unmatched stored choice and the untouched texts as they came', async () => {
+    await loaded();
+    fireEvent.changeText(screen.getByPlaceholderText('Alternate Contact Number'), '');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Devak'), 'Kadamb');
+    fireEvent.press(card('Primaryform1').getByRole('button', { name: 'Save' }));
+    expect(server.last('editprofile/updateform1.php').body).toEqual({
+      ...signedIn,
+      formprofby: 'Uncle',
+      formemail: 'rohit@example.com',
+      formsecmob: '',
+    });
+    expect(Object.keys(server.last('editprofile/updateform1.php').body ?? {})).toEqual([
+      'varelusername',
+      'varelpassword',
+      'formprofby',
+      'formemail',
+      'formsecmob',
+    ]);
+
+    fireEvent.press(card('Familyform6').getByRole('button', { name: 'Father Alive ?' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'NotAlive', includeHiddenElements: true }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Mama Name'), 'Ram\nShyam');
+    fireEvent.press(card('Familyform6').getByRole('button', { name: 'Save' }));
+    expect(server.last('editprofile/updatefamilyform6.php').body).toEqual({
+      ...signedIn,
+      mamanameform: 'Ram\nShyam',
+      fatheraliveform: 'NotAlive',
+    });
+  });
+
+  it('keeps the saving flag until the answer, toasts the answer, and clears it on a failed request too', async () => {
+    await loaded();
+    const save = card('description').getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    expect(card('description').getByTestId('saving')).toBeTruthy();
+    expect(server.last('editprofile/updatedescandexp.php').body).toEqual({
+      ...signedIn,
+      formprofiledesc: 'About me',
+      formexpectations: '',
+    });
+    await act(async () => server.last('editprofile/updatedescandexp.php').answer({ phpresult: 'failed' }));
+    expect(card('description').queryByTestId('saving')).toBeNull();
+    expect(screen.getByText('Profile update failed')).toBeTruthy();
+
+    fireEvent.press(card('Astroform2').getByRole('button', { name: 'Save' }));
+    expect(card('Astroform2').getByTestId('saving')).toBeTruthy();
+    await act(async () => server.last('editprofile/updateastroform2.php').fail());
+    expect(card('Astroform2').queryByTestId('saving')).toBeNull();
+    expect(screen.getByText('Profile update failed')).toBeTruthy();
+
+    fireEvent.press(card('Physicalform3').getByRole('button', { name: 'Save' }));
+    await act(async () =>
+      server.last('editprofile/updatephysicalform3.php').answer({ phpresult: 'success' }),
+    );
+    expect(screen.getByText('Profile update success')).toBeTruthy();
+  });
+
+  it('shows empty cards when the record is not an object', async () => {
+    await loaded({ phpresult: 'no record' });
+    expect(screen.getByPlaceholderText('Enter Gan').props.value).toBe('');
+    fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
+    expect(server.last('editprofile/updateeduform4.php').body).toEqual(signedIn);
+  });
+});

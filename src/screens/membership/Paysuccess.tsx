@@ -84,7 +84,7 @@ export function Paysuccess({ route }: Props) {
         />
       </ScrollView>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart />
+        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart fadeOut />
       </View>
     </View>
   );

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { OverlayHost } from '../components/OverlayHost';
+import { GestureRoot } from '../platform/gestureRoot';
 import { appFonts } from './fonts';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from './navigation/open';
@@ -17,7 +17,7 @@ export default function App() {
   // The script face loads in the background; its two titles use a fallback face until then.
   useFonts(appFonts);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <Provider store={store}>
         <NavigationContainer
           ref={navigationRef}
@@ -28,6 +28,6 @@ export default function App() {
         <Toast config={toastConfig} />
         <OverlayHost />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

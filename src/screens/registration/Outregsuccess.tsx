@@ -64,7 +64,7 @@ export function Outregsuccess({ route }: Props) {
         </Pressable>
       </ScrollView>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart />
+        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart fadeOut />
       </View>
     </View>
   );

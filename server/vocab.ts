@@ -1,19 +1,8 @@
-// Choice-list labels that the demo data draws from; each is a label of the app's own choice lists.
+// Choice-list labels that the demo data draws from; each is a label of the app's own choice lists. Lists
+// the demo data uses whole come from the app itself; the others are a plausible subset of its labels.
+import { birthMonths, bodyTypes, mangliks, profileCreators, searchDistricts } from '../src/data/vocabularies';
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export const MONTHS: string[] = [...birthMonths].map(String);
 
 export const CASTES: Record<string, string[]> = {
   Maratha: ['96 Kuli', 'Deshmukh', 'Kunbi', 'Maratha'],
@@ -21,43 +10,7 @@ export const CASTES: Record<string, string[]> = {
   Brahmin: ['Deshastha', 'Deshastha Rigvedi', 'Karhade', 'Kokanastha', 'Devrukhe', 'Yajurvedi', 'Other'],
 };
 
-export const DISTRICTS = [
-  'Ahmednagar',
-  'Akola',
-  'Amravati',
-  'Aurangabad',
-  'Beed',
-  'Bhandara',
-  'Buldhana',
-  'Chandrapur',
-  'Dhule',
-  'Gadchiroli',
-  'Gondia',
-  'Hingoli',
-  'Jalgaon',
-  'Jalna',
-  'Kolhapur',
-  'Latur',
-  'Mumbai',
-  'Nagpur',
-  'Nanded',
-  'Nandurbar',
-  'Nashik',
-  'Osmanabad',
-  'Palghar',
-  'Parbhani',
-  'Pune',
-  'Raigad',
-  'Ratnagiri',
-  'Sangli',
-  'Satara',
-  'Sindhudurg',
-  'Solapur',
-  'Thane',
-  'Wardha',
-  'Washim',
-  'Yavatmal',
-];
+export const DISTRICTS: string[] = [...searchDistricts].map(String);
 
 /** Districts drawn more often, as most members come from them. */
 export const COMMON_DISTRICTS = [
@@ -133,7 +86,7 @@ export const INCOMES = [
   'Rs.20,00,000 - 25,00,000',
 ];
 
-export const PROFILE_CREATORS = ['Self', 'Parents', 'Brother', 'Sister', 'Friend', 'Relative'];
+export const PROFILE_CREATORS: string[] = [...profileCreators].map(String);
 export const RASHI = [
   'Mesh (Aries)',
   'Vrishabh (Taurus)',
@@ -148,10 +101,10 @@ export const RASHI = [
   'Kumbha (Aquarious)',
   'Meen (Pisces)',
 ];
-export const MANGLIK = ['NA', 'Yes', 'No'];
+export const MANGLIK: string[] = [...mangliks].map(String);
 export const BLOOD = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
 export const COMPLEXION = ['Very Fair', 'Fair', 'Wheatish', 'Wheatish Medium', 'Wheatish Brown', 'Dark'];
-export const BODY = ['Slim', 'Average', 'Athletic', 'Heavy'];
+export const BODY: string[] = [...bodyTypes].map(String);
 export const DIET = ['Veg', 'Eggetarian', 'Occasionally Non-Veg', 'Non-Veg'];
 export const SIBLINGS = ['0', '1', '2', '3'];
 export const MARRIED_BROTHERS = ['Not Applicable', 'One married brother', 'Two married brother'];

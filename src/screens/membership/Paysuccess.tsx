@@ -2,7 +2,6 @@ import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { post } from '../../api/client';
 import { endpoints } from '../../api/endpoints';
@@ -15,6 +14,7 @@ import { settings } from '../../app/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { activationPendingLine, activationRetryDelays } from '../../format/checkout';
+import { ConfettiBurst } from '../../components/ConfettiBurst';
 
 type Props = { readonly route: RouteProp<SharedStackParams, 'Paysuccess'> };
 
@@ -83,9 +83,7 @@ export function Paysuccess({ route }: Props) {
           style={styles.home}
         />
       </ScrollView>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart fadeOut />
-      </View>
+      <ConfettiBurst />
     </View>
   );
 }

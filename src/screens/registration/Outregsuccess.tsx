@@ -2,7 +2,6 @@ import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { scriptFont } from '../../app/fonts';
 import { useOpen } from '../../app/navigation/open';
@@ -10,6 +9,7 @@ import type { RootStackParams } from '../../app/navigation/types';
 import { settings } from '../../app/settings';
 import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
+import { ConfettiBurst } from '../../components/ConfettiBurst';
 
 type Props = { readonly route: RouteProp<RootStackParams, 'Outregsuccess'> };
 
@@ -63,9 +63,7 @@ export function Outregsuccess({ route }: Props) {
           </LinearGradient>
         </Pressable>
       </ScrollView>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ConfettiCannon count={70} origin={{ x: 150, y: 300 }} fallSpeed={8000} autoStart fadeOut />
-      </View>
+      <ConfettiBurst />
     </View>
   );
 }

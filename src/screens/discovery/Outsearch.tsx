@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../app/settings';
 import { useOpen } from '../../app/navigation/open';
 import { Picker } from '../../components/Picker';
 import { castes, genders } from '../../data/vocabularies';
 import { phone55 } from '../../format/phone';
+import { Button } from '../../components/Button';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -32,13 +33,7 @@ export function Outsearch() {
         <Row label="Gender ">
           <Picker items={genders} value={gender} onChange={setGender} accessibilityLabel="Gender" />
         </Row>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => open('Outsearchresult', { caste, gender })}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonText}>Search</Text>
-        </Pressable>
+        <Button label="Search" onPress={() => open('Outsearchresult', { caste, gender })} />
       </View>
       <Text style={styles.note}>
         To search <FontAwesome name="search" size={14} color="#333" /> district / age wise please make login
@@ -56,16 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { width: '30%', fontSize: 15, fontWeight: '600', color: '#333' },
   rowPicker: { width: '70%' },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: '#c40202',
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   note: { fontSize: 15, color: '#333', lineHeight: 22 },
   site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#222' },
 });

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOpen } from '../../app/navigation/open';
 import { Customheader } from '../../components/Customheader';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
+import { Button } from '../../components/Button';
 
 const FIRST_FROM_YEAR = 1990;
 const FIRST_TO_YEAR = 1995;
@@ -46,18 +47,6 @@ function Row({ label, children }: { readonly label: string; readonly children: R
   );
 }
 
-function BoxButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The search form of the Search tab: four searches, each opening the results with its values. */
 export function Searchprofiles() {
   const open = useOpen();
@@ -77,7 +66,7 @@ export function Searchprofiles() {
       </View>
 
       <View style={styles.box}>
-        <BoxButton label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
+        <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
       </View>
 
       <View style={styles.box}>
@@ -89,10 +78,7 @@ export function Searchprofiles() {
           autoCapitalize="none"
           style={styles.input}
         />
-        <BoxButton
-          label="Profile ID Search"
-          onPress={() => open('Searchresult', { formnum: 2, profileid })}
-        />
+        <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
       </View>
 
       <View style={styles.box}>
@@ -102,7 +88,7 @@ export function Searchprofiles() {
         <Row label="To">
           <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
         </Row>
-        <BoxButton
+        <Button
           label="Search By Age"
           onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
         />
@@ -131,7 +117,7 @@ export function Searchprofiles() {
             accessibilityLabel="District"
           />
         </Row>
-        <BoxButton
+        <Button
           label="Search Advance"
           onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
         />
@@ -164,14 +150,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     backgroundColor: '#fff',
   },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: '#c40202',
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

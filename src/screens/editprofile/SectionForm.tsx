@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postRead } from '../../api/client';
 import { asText, readUpdate } from '../../api/decode';
@@ -17,6 +17,7 @@ import {
   type ReadOnlyField,
   type SectionFormDefinition,
 } from './forms';
+import { Button } from '../../components/Button';
 
 /** What a selector shows while its value is none of its rows. */
 export const NO_SELECTION = '- Select -';
@@ -34,17 +35,7 @@ export async function saveAndToast(path: string, body: Record<string, Scalar>): 
 
 /** "Save" with its small spinner; it stays enabled while a save is under way. */
 export function SaveButton({ saving, onPress }: { readonly saving: boolean; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy: saving }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
-    >
-      <Text style={styles.saveText}>Save</Text>
-      {saving ? <ActivityIndicator size="small" color="#fff" style={styles.spinner} testID="saving" /> : null}
-    </Pressable>
-  );
+  return <Button label="Save" onPress={onPress} busy={saving} busyTestID="saving" style={styles.save} />;
 }
 
 export function Card({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
@@ -191,16 +182,5 @@ export const styles = StyleSheet.create({
   multiline: { minHeight: 84, paddingVertical: 8, textAlignVertical: 'top' },
   row: { flexDirection: 'row', gap: 8 },
   rowCell: { flex: 1 },
-  save: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 14,
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: '#c40202',
-  },
-  savePressed: { opacity: 0.8 },
-  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  spinner: { marginLeft: 8 },
+  save: { marginTop: 14 },
 });

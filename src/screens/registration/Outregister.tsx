@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postRead } from '../../api/client';
 import { readRegistration } from '../../api/decode';
@@ -23,6 +23,7 @@ import {
 import { phone55 } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
+import { Button } from '../../components/Button';
 
 const logo = require('../../../assets/images/new-thick-logo.png') as number;
 
@@ -238,18 +239,14 @@ export function Outregister() {
           />
         </Field>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
+        <Button
+          label="Submit"
           onPress={nowsubmitform}
-          style={({ pressed }) => [styles.submit, (pressed || sending) && styles.submitDim]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-          {sending ? (
-            <ActivityIndicator size="small" color="#fff" style={styles.spinner} testID="sending" />
-          ) : null}
-        </Pressable>
+          busy={sending}
+          disabled={sending}
+          busyTestID="sending"
+          style={styles.submit}
+        />
       </View>
       <Text style={styles.site}>{settings.siteName}</Text>
     </ScrollView>
@@ -278,17 +275,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6 },
   rowCell: { flex: 1 },
   rowCellWide: { flex: 1.4 },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: '#c40202',
-  },
-  submitDim: { opacity: 0.75 },
-  submitText: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
-  spinner: { marginLeft: 8 },
+  submit: { marginTop: 20, height: 46 },
   site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: '#555' },
 });

@@ -1,0 +1,45 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+type ButtonProps = {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Turns a small spinner after the label. */
+  readonly busy?: boolean;
+  readonly disabled?: boolean;
+  /** testID of the spinner, for tests that wait on it. */
+  readonly busyTestID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** The app's red action button across its container's width. */
+export function Button({ label, onPress, busy = false, disabled = false, busyTestID, style }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, (pressed || disabled) && styles.dimmed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color="#fff" style={styles.spinner} testID={busyTestID} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#c40202',
+  },
+  dimmed: { opacity: 0.8 },
+  label: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  spinner: { marginLeft: 8 },
+});

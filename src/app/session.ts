@@ -13,9 +13,14 @@ export const PUSH_TOKEN_KEY = 'fcmToken';
 // The removal started by the last logout; a later login waits for it so its own writes survive.
 let pendingRemoval: Promise<void> = Promise.resolve();
 
-/** Reads the saved username, then the saved password. Rejects when storage cannot be read. */
+/**
+ * Reads the saved username, then the saved password. Without a username the password is never used,
+ * so the protected store is not opened then (it is the slow part of a first launch in a browser).
+ * Rejects when storage cannot be read.
+ */
 export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
   const username = await readItem(USERNAME_KEY);
+  if (username === null) return { username, password: null };
   const password = await readProtectedPassword();
   return { username, password };
 }

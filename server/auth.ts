@@ -29,7 +29,8 @@ export function verifyPassword(password: string, stored: string): boolean {
 
 // Every signed-in request carries the password, so a full scrypt run per request would slow each call by
 // tens of milliseconds. After one successful check the member's password is remembered only as an HMAC
-// under a key that lives in this process, and only for as long as the stored hash stays the same.
+// under a key that lives in this process, and only for as long as the stored hash stays the same. Only a
+// right password takes this short way: a wrong one always costs a full scrypt run, so guessing stays slow.
 const proofKey = randomBytes(32);
 const verified = new Map<number, { hash: string; proof: Buffer }>();
 
@@ -41,7 +42,9 @@ function proofOf(password: string): Buffer {
 
 function passwordMatches(member: MemberRow, password: string): boolean {
   const known = verified.get(member.id);
-  if (known && known.hash === member.password_hash) return timingSafeEqual(known.proof, proofOf(password));
+  if (known && known.hash === member.password_hash && timingSafeEqual(known.proof, proofOf(password))) {
+    return true;
+  }
   if (!verifyPassword(password, member.password_hash)) return false;
   verified.set(member.id, { hash: member.password_hash, proof: proofOf(password) });
   return true;

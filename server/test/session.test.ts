@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { describe, it, mock } from 'node:test';
 
 import { hashPassword, verifyPassword } from '../auth';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
@@ -63,6 +64,63 @@ describe('sign-in and account status', async () => {
       fcmtoken: 'x',
     });
     assert.deepEqual(bad.json, { phpresult: 'bad' });
+  });
+
+  it('gives nothing and changes nothing at any signed-in endpoint without right, usable credentials', async () => {
+    const target = DEMO_MEMBERS.premium.username;
+    const endpoints: [path: string, fields: Record<string, unknown>, refusal: unknown, status?: number][] = [
+      ['owndetailshomepage.php', {}, { userlist: [], mydetails: {}, notice: 0, noticetext: '' }],
+      ['notifica/createorupdatefcmtoken.php', { fcmtoken: 'forged' }, { phpresult: 'bad' }],
+      ['quilosearchresult.php', { formnum: 1 }, { phpresult: [] }],
+      ['savedprofilelist.php', {}, { phpresult: [] }],
+      ['contacthistorybyme.php', {}, { phpresult: [] }],
+      ['quilouserprofiledetails.php', { getid: target }, { phpresult: [] }],
+      ['savedornotapi.php', { savedforid: target, updateform: 1 }, { phpresult: 'Save' }],
+      ['contact/loadcontactdetails.php', { forcontact: target }, { respcode: 10, phpresult: {} }],
+      ['ownprofiledetails.php', {}, { phpresult: {}, memplan: 0 }],
+      ['editprofile/editfetch.php', {}, { phpresult: {} }],
+      ['editprofile/updatedescandexp.php', { formprofiledesc: 'forged' }, { phpresult: 'failed' }],
+      ['editprofile/updateform1.php', { formemail: 'forged' }, { phpresult: 'failed' }],
+      ['pay/createorder-v2.php', {}, undefined, 401],
+      ['pay/activateplan.php', { razorodid: 'order_x', razopaymentid: 'pay_x' }, undefined, 401],
+    ];
+    const callers = {
+      'a wrong password': credentials(DEMO_MEMBERS.active, 'wrong'),
+      'no credentials': {},
+      'an account on hold': credentials(DEMO_MEMBERS.hold),
+      'a deleted account': credentials(DEMO_MEMBERS.deleted),
+    };
+    const snapshot = () =>
+      JSON.stringify([
+        server.db.prepare('SELECT * FROM members ORDER BY id').all(),
+        server.db.prepare('SELECT * FROM saved_profiles').all(),
+        server.db.prepare('SELECT * FROM contact_reveals').all(),
+        server.db.prepare('SELECT * FROM pay_orders').all(),
+      ]);
+    const before = snapshot();
+    for (const [path, fields, refusal, status = 200] of endpoints) {
+      for (const [caller, creds] of Object.entries(callers)) {
+        const answer = await post(server, path, { ...creds, ...fields });
+        assert.equal(answer.status, status, `${path}, ${caller}`);
+        if (refusal !== undefined) assert.deepEqual(answer.json, refusal, `${path}, ${caller}`);
+      }
+    }
+    assert.equal(snapshot(), before);
+  });
+
+  it('makes every wrong password pay a full scrypt run, also after a right one was remembered', async () => {
+    const login = (password?: string) =>
+      post(server, 'quilologincheck.php', credentials(DEMO_MEMBERS.premium, password));
+    assert.equal(((await login()).json as { phpresult: unknown[] }).phpresult[0], 'ok');
+    const scrypt = mock.method(crypto, 'scryptSync');
+    try {
+      assert.equal(((await login()).json as { phpresult: unknown[] }).phpresult[0], 'ok');
+      assert.equal(scrypt.mock.callCount(), 0, 'a remembered right password is checked by its HMAC');
+      assert.equal(((await login('guess1')).json as { phpresult: unknown[] }).phpresult[0], 'failed');
+      assert.equal(scrypt.mock.callCount(), 1, 'a wrong password is checked against the scrypt hash');
+    } finally {
+      scrypt.mock.restore();
+    }
   });
 
   it('keeps passwords only as salted scrypt hashes', () => {

@@ -123,6 +123,7 @@ export function Loginscreen() {
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="username"
             value={username}
             onChangeText={setUsername}
           />
@@ -132,8 +133,11 @@ export function Loginscreen() {
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
+            autoComplete="current-password"
+            returnKeyType="go"
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={login}
           />
           <Pressable
             accessibilityRole="button"

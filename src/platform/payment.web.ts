@@ -31,12 +31,18 @@ function loadGateway(): Promise<SheetConstructor | null> {
       const script = document.createElement('script');
       script.src = settings.checkoutScriptUrl;
       script.async = true;
-      script.onload = () => resolve(loadedConstructor());
-      script.onerror = () => {
+      const failed = () => {
         script.remove();
         loading = null;
         resolve(null);
       };
+      // A script that loads without defining the gateway (a page served in its place) counts as failed too.
+      script.onload = () => {
+        const loaded = loadedConstructor();
+        if (loaded) resolve(loaded);
+        else failed();
+      };
+      script.onerror = failed;
       document.head.appendChild(script);
     });
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, Modal, Text } from 'react-native';
 
 import { navigationRef } from '../../../app/navigation/open';
 import { signedInState } from '../../../app/store';
@@ -145,6 +145,11 @@ describe('Membership', () => {
     expect(screen.getByText('GPay, PhonePe, Paytm Number - 912 3456 780')).toBeTruthy();
     expect(screen.getByText('Or QR Code')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Or QR Code')).toBeNull();
+    // The system back key hides it as well.
+    fireEvent.press(payManually());
+    expect(screen.getByText('Or QR Code')).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Or QR Code')).toBeNull();
   });
 });

@@ -99,6 +99,17 @@ describe('Membership', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  it('drops answers that come after the screen has gone', async () => {
+    render();
+    fireEvent.press(payOnline());
+    screen.unmount();
+    await act(async () => {
+      server.last('pay/fetchplandetails.php').answer({ planprice: { memprice: 1500 } });
+      server.last('pay/createorder-v2.php').answer(order);
+    });
+    expect(checkout).not.toHaveBeenCalled();
+  });
+
   it('keeps the buttons disabled when the order text is not JSON', async () => {
     render();
     await pressPayAndAnswerOrder({ ...order, odrazor: 'not json' });

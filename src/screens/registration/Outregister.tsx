@@ -53,11 +53,6 @@ export function Outregister() {
     (value: NonNullable<Fields[K]>) =>
       setForm((current) => ({ ...current, [key]: value }));
 
-  const finish = () => {
-    sendingNow.current = false;
-    if (alive()) setSending(false);
-  };
-
   const nowsubmitform = async () => {
     if (sendingNow.current) return;
     const failed = firstFailedCheck(form);
@@ -69,9 +64,12 @@ export function Outregister() {
     sendingNow.current = true;
     setSending(true);
     const result = await postRead(endpoints.register, registrationRequest(sent), readRegistration);
+    sendingNow.current = false;
+    // The visitor has left the form: the answer is dropped, alerts included.
+    if (!alive()) return;
     const reading = result.ok ? result.answer : 'failed';
     if (reading === 'success') {
-      if (alive()) open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
+      open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
     } else if (reading === 'failed-already') {
       showAlert(
         `Mobile already registered, Contact us ${settings.supportPhone}`,
@@ -81,7 +79,7 @@ export function Outregister() {
       // Also when no answer came at all, so the visitor knows and can try again.
       showAlert(`Register Failed, Contact us ${settings.supportPhone}`);
     }
-    finish();
+    setSending(false);
   };
 
   return (

@@ -127,4 +127,16 @@ describe('Outregister', () => {
     submit();
     expect(server.to(path)).toHaveLength(2);
   });
+
+  it.each(['failed', 'failed-already', 'success'])(
+    'drops a late "%s" that arrives after the form has gone',
+    async (phpresult) => {
+      fillValidForm();
+      submit();
+      screen.unmount();
+      await act(async () => server.last(path).answer({ phpresult }));
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+    },
+  );
 });

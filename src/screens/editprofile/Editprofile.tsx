@@ -49,7 +49,7 @@ export function Editprofile() {
       { un1, ps1 },
       { formprofiledesc: description, formexpectations: expectations },
     );
-    saveAndToast(endpoints.updateDescAndExp, body).then(() => {
+    saveAndToast(endpoints.updateDescAndExp, body, alive).then(() => {
       if (alive()) setSaving(false);
     });
   };

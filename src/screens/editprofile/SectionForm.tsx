@@ -22,9 +22,17 @@ import { Button } from '../../components/Button';
 /** What a selector shows while its value is none of its rows. */
 export const NO_SELECTION = '- Select -';
 
-/** The toast of a save: success only for "success", otherwise the error kind with what was received. */
-export async function saveAndToast(path: string, body: Record<string, Scalar>): Promise<void> {
+/**
+ * The toast of a save: success only for "success", otherwise the error kind with what was received. An answer
+ * that arrives after the card's screen has gone is dropped.
+ */
+export async function saveAndToast(
+  path: string,
+  body: Record<string, Scalar>,
+  alive: () => boolean,
+): Promise<void> {
   const result = await postRead(path, body, readUpdate);
+  if (!alive()) return;
   if (!result.ok) {
     // Nothing reached the service, or it gave no answer: the member must know nothing was saved.
     showToast('error', 'Profile update failed');
@@ -78,9 +86,11 @@ export function SectionForm({ form, user, un1, ps1 }: Props) {
 
   const save = () => {
     setSaving(true);
-    saveAndToast(endpoints[form.operation], sectionFormRequest(form, { un1, ps1 }, values)).then(() => {
-      if (alive()) setSaving(false);
-    });
+    saveAndToast(endpoints[form.operation], sectionFormRequest(form, { un1, ps1 }, values), alive).then(
+      () => {
+        if (alive()) setSaving(false);
+      },
+    );
   };
 
   const readOnly = (field: ReadOnlyField) => (

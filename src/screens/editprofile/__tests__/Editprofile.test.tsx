@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { signedInState } from '../../../app/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
@@ -109,6 +110,20 @@ describe('Editprofile', () => {
       server.last('editprofile/updatephysicalform3.php').answer({ phpresult: 'success' }),
     );
     expect(screen.getByText('Profile update success')).toBeTruthy();
+  });
+
+  it('drops save answers that arrive after the member has left the hub', async () => {
+    await loaded();
+    fireEvent.press(card('description').getByRole('button', { name: 'Save' }));
+    fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
+    const show = jest.spyOn(Toast, 'show');
+    screen.unmount();
+    await act(async () => {
+      server.last('editprofile/updatedescandexp.php').answer({ phpresult: 'success' });
+      server.last('editprofile/updateeduform4.php').fail();
+    });
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
   });
 
   it('shows empty cards when the record is not an object', async () => {

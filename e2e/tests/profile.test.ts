@@ -105,6 +105,14 @@ describe('profiles, the saved mark and contact details', () => {
     await page.getByText('(Email Sent with All Details )').waitFor();
     await page.getByText('Candidate Name').waitFor();
     await page.getByRole('img', { name: 'Happy girl' }).waitFor();
+    // The picture sits in the lower fifth of the screen, the heading and card in the upper four fifths.
+    const share: number = await page.evaluate(`(() => {
+      const picture = [...document.querySelectorAll('[data-testid="contact-picture-happy-girl.gif"]')]
+        .find((e) => e.getBoundingClientRect().width > 0);
+      const lower = picture.parentElement.getBoundingClientRect();
+      return lower.height / picture.parentElement.parentElement.getBoundingClientRect().height;
+    })()`);
+    assert.ok(Math.abs(share - 0.2) < 0.01, `the picture's part is ${share} of the screen`);
     await context.close();
   });
 

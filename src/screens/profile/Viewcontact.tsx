@@ -111,9 +111,11 @@ const brown = '#8B4513';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: peach },
-  upper: { flex: 4 },
+  // Four fifths and one fifth, written out in full: on the web a scroll view's own flex-grow outranks a
+  // `flex` shorthand, which left the two parts at half each.
+  upper: { flexGrow: 4, flexShrink: 1, flexBasis: 0 },
   upperContent: { padding: 16, paddingTop: 24 },
-  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lower: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 26, fontWeight: 'bold', color: '#4a2511', marginBottom: 14 },
   card: { backgroundColor: '#fdf1e4', borderRadius: 16, padding: 16, minHeight: 80 },
   emailSent: { fontWeight: 'bold', color: '#DD2700', fontSize: 15, marginBottom: 8 },

@@ -185,6 +185,60 @@ describe('profile discovery', () => {
     await page.context().close();
   });
 
+  it('shows long values whole on a narrow phone: compact cards grow, their button stays inside', async () => {
+    const { page, context } = await newPhone(browser);
+    await page.setViewportSize({ width: 360, height: 800 });
+    const long = {
+      image1: '',
+      lastname: 'Deshmukh-Kulkarni',
+      username: '9876543210',
+      dobday: 28,
+      dobmonth: 'September',
+      dobyear: 1992,
+      txtdist: 'Ahmednagar',
+      second_dist: 'Sindhudurg',
+      second_country: 'congo, the democratic rep of',
+      txtEdu: 'PG Diploma',
+      txtOccu: 'Hotel &amp; Restaurant Professional',
+    };
+    const short = { ...long, lastname: 'Patil', username: '1', second_country: 'India', txtOccu: 'Engineer' };
+    await page.route('**/api/savedprofilelist.php', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ phpresult: [long, short] }) }),
+    );
+    await signIn(page, DEMO_MEMBERS.active.mobile, password);
+    await waitForTabs(page);
+    await openTab(page, 'Saved');
+    await page.locator(cardsOf('saved-list')).nth(1).waitFor(firstScreen);
+    const shown = await page.locator(cardsOf('saved-list')).evaluateAll((found) =>
+      found.map((card) => {
+        const box = card.getBoundingClientRect();
+        const button = card.querySelector('[role="button"]')?.getBoundingClientRect();
+        const texts = Array.from(card.querySelectorAll('div[dir="auto"]'));
+        return {
+          text: (card as HTMLElement).innerText,
+          clipped: texts.some((t) => t.scrollHeight > t.clientHeight + 1),
+          buttonInside: button !== undefined && button.top >= box.top && button.bottom <= box.bottom,
+          top: box.top,
+          bottom: box.bottom,
+        };
+      }),
+    );
+    assert.ok(
+      shown[0].text.includes(
+        'Sindhudurg,congo, the democratic rep of | PG Diploma - Hotel &amp; Restaurant Professional',
+      ),
+    );
+    assert.deepEqual(
+      shown.map((card) => [card.clipped, card.buttonInside]),
+      [
+        [false, true],
+        [false, true],
+      ],
+    );
+    assert.ok(shown[1].top >= shown[0].bottom, 'the cards do not overlap');
+    await context.close();
+  });
+
   it('keeps the mounted cards few in a 10,000-record home feed, also at its end', async () => {
     const page = await signedIn(DEMO_MEMBERS.bench);
     await page.locator(cards).first().waitFor(firstScreen);

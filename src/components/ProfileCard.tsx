@@ -7,15 +7,17 @@ import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
 import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
 
-// Every card has a fixed height, so a list can place any row without measuring the ones before it.
-// The texts are clamped to the lines that fit; the rows are the card plus its vertical margins.
+// A full card has a fixed height, so a long list can place any row without measuring the ones before it;
+// its texts are clamped to the lines that fit. A compact card puts its texts in half the width, where a
+// long details line needs more lines than a fixed row holds, so it grows with its texts instead (its
+// list measures the rows) and shows every value whole.
 const FULL_PHOTO_HEIGHT = 350;
 const COMPACT_PHOTO_SIZE = 150;
 const ROW_MARGIN = 8;
 const FULL_CARD_HEIGHT = 540;
 const COMPACT_CARD_HEIGHT = 184;
 
-/** Height of one list row holding a card of the given layout, margins included. */
+/** Height of one list row of full cards, or the smallest row of compact cards, margins included. */
 export function cardRowHeight(kind: CardKind): number {
   const card = cardLayout(kind).layout === 'full' ? FULL_CARD_HEIGHT : COMPACT_CARD_HEIGHT;
   return card + 2 * ROW_MARGIN;
@@ -78,12 +80,12 @@ function ProfileCardInner({ record, kind, onOpen }: ProfileCardProps) {
   const { lastname, userId } = nameParts(record);
   const compact = layout === 'compact';
   const name = (
-    <Text style={styles.name} numberOfLines={2}>
+    <Text style={styles.name} numberOfLines={compact ? undefined : 2}>
       <Text style={styles.lastname}>{lastname}</Text> <Text style={styles.userId}>{userId}</Text>
     </Text>
   );
   const details = (
-    <Text style={compact ? styles.compactDetails : styles.details} numberOfLines={compact ? 5 : 4}>
+    <Text style={compact ? styles.compactDetails : styles.details} numberOfLines={compact ? undefined : 4}>
       {detailsLine(record, detailsForm)}
     </Text>
   );
@@ -129,7 +131,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fullCard: { height: FULL_CARD_HEIGHT, padding: 8 },
-  compactCard: { height: COMPACT_CARD_HEIGHT, flexDirection: 'row', padding: 8 },
+  compactCard: { minHeight: COMPACT_CARD_HEIGHT, flexDirection: 'row', padding: 8 },
   fullPhoto: { width: '100%', height: FULL_PHOTO_HEIGHT, borderRadius: 10, backgroundColor: '#f4eeee' },
   compactPhoto: {
     width: COMPACT_PHOTO_SIZE,
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f4eeee',
   },
   half: { flex: 1, justifyContent: 'center' },
-  compactText: { justifyContent: 'flex-start', paddingLeft: 6 },
+  compactText: { justifyContent: 'flex-start', paddingLeft: 6, gap: 4 },
   fullText: { flex: 1, paddingTop: 8 },
   name: { color: '#222' },
   lastname: { fontSize: 20, fontWeight: 'bold', color: '#222' },

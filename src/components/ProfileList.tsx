@@ -36,9 +36,10 @@ function rowKey(_: SummaryRecord, index: number): string {
 }
 
 /**
- * The virtualized list of profile cards that every profile list uses. Rows have a fixed height, so
- * the list knows where each card stands (its header measured once) and only builds the cards in and
- * near the view, however long the list is.
+ * The virtualized list of profile cards that every profile list uses. Rows of full cards have a fixed
+ * height, so the list knows where each card stands (its header measured once); compact cards grow with
+ * their texts and are measured as they are built. Either way only the cards in and near the view are
+ * built, however long the list is.
  */
 export function ProfileList({
   records,
@@ -99,7 +100,7 @@ export function ProfileList({
       data={records}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      getItemLayout={getItemLayout}
+      getItemLayout={compact ? undefined : getItemLayout}
       ListHeaderComponent={headerElement}
       ListEmptyComponent={empty ?? null}
       ListFooterComponent={footer ?? null}

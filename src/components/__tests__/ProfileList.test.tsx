@@ -65,6 +65,30 @@ describe('ProfileList', () => {
     expect(screen.getByText(target)).toBeTruthy();
   });
 
+  it('shows a long details line whole on a compact card, and clamps it on a full one', () => {
+    const record: SummaryRecord = {
+      username: '9876543210',
+      lastname: 'Deshmukh-Kulkarni',
+      dobday: 28,
+      dobmonth: 'September',
+      dobyear: 1992,
+      txtdist: 'Ahmednagar',
+      second_dist: 'Sindhudurg',
+      second_country: 'congo, the democratic rep of',
+      txtEdu: 'PG Diploma',
+      txtOccu: 'Hotel &amp; Restaurant Professional',
+    };
+    const lines = (kind: 'saved' | 'home') => {
+      renderList([record], kind);
+      const name = screen.getByText('Deshmukh-Kulkarni (9876543210)');
+      const details = screen.getByText(/^28-September-1992 \| /);
+      return [name.props.numberOfLines, details.props.numberOfLines];
+    };
+    expect(lines('saved')).toEqual([undefined, undefined]);
+    screen.unmount();
+    expect(lines('home')).toEqual([2, 4]);
+  });
+
   it('gives full cards a taller fixed row than compact ones', () => {
     expect(cardRowHeight('home')).toBeGreaterThan(350);
     expect(cardRowHeight('saved')).toBeGreaterThan(150);

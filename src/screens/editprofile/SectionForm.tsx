@@ -139,7 +139,7 @@ export function SectionForm({ form, user, un1, ps1 }: Props) {
         if (item.kind === 'subtitle') {
           return (
             <View key={index}>
-              <Text> </Text>
+              {item.blankLineBefore ? <Text> </Text> : null}
               <CardTitle>{item.text}</CardTitle>
             </View>
           );

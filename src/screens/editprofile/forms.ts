@@ -65,7 +65,7 @@ export type FormField = ReadOnlyField | EditableField;
 
 /** What a card shows, top to bottom: sub-titles, fields, and a row of read-only fields side by side. */
 export type FormItem =
-  | { readonly kind: 'subtitle'; readonly text: string }
+  | { readonly kind: 'subtitle'; readonly text: string; readonly blankLineBefore: boolean }
   | { readonly kind: 'field'; readonly field: FormField }
   | { readonly kind: 'row'; readonly fields: readonly ReadOnlyField[] };
 
@@ -80,7 +80,11 @@ export type SectionFormDefinition = {
 /** The values a form keeps, by request key: a text, null, or absent (undefined). */
 export type FormValues = Readonly<Record<string, Scalar | undefined>>;
 
-const sub = (text: string): FormItem => ({ kind: 'subtitle', text });
+const sub = (text: string, blankLineBefore = false): FormItem => ({
+  kind: 'subtitle',
+  text,
+  blankLineBefore,
+});
 const f = (field: FormField): FormItem => ({ kind: 'field', field });
 
 function text(
@@ -196,7 +200,7 @@ export const Adressform5: SectionFormDefinition = {
     select('State', 'second_state', 'formcurstate', states),
     select('District', 'second_dist', 'formcurdistrict', districts),
     text('City', 'second_city', 'formcurcity', 'Enter Current City', 100),
-    sub('Family / Parents Living Location'),
+    sub('Family / Parents Living Location', true),
     select('Country (Family)', 'select_country', 'formfamilycountry', countries),
     select('State (Family)', 'select_state', 'formfamilystate', states),
     select(' District', 'txtdist', 'formfamilydistrict', districts, 'District (Family)'),

@@ -42,6 +42,17 @@ describe('the section forms', () => {
     }
   });
 
+  it('puts an empty line only before the family-location sub-title', () => {
+    const subtitles = sectionForms.flatMap((form) =>
+      form.items.flatMap((item) => (item.kind === 'subtitle' ? [[item.text, item.blankLineBefore]] : [])),
+    );
+    expect(subtitles).toEqual([
+      ['Family / Parents Living Location', true],
+      ['Brother and Sister', false],
+      ['Relative Details', false],
+    ]);
+  });
+
   // Every field filled: the credentials, then each request key in the service's order with its record value.
   const orders = [
     [

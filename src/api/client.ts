@@ -6,7 +6,6 @@ export type Body = Record<string, unknown>;
 export type Failure =
   | { kind: 'network'; message: string }
   | { kind: 'status'; status: number; message: string }
-  | { kind: 'unreadable'; message: string }
   | { kind: 'request'; message: string };
 
 export type Result = { ok: true; answer: unknown } | { ok: false; failure: Failure };
@@ -44,10 +43,13 @@ async function send(path: string, init: RequestInit): Promise<Result> {
   } catch (error) {
     return { ok: false, failure: { kind: 'network', message: errorMessage(error) } };
   }
+  // Only the connection and the status decide failure: a 2xx body that is not JSON (an empty reply, a
+  // server's error page) arrives as an answer without any keys, which each reader turns into its empty
+  // reading.
   try {
     return { ok: true, answer: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false, failure: { kind: 'unreadable', message: 'The answer is not JSON' } };
+    return { ok: true, answer: null };
   }
 }
 

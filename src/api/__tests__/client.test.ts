@@ -55,13 +55,19 @@ describe('client', () => {
         } as unknown as Response),
       'network',
     ],
-    ['a body that is not JSON', () => reply(200, '<html>'), 'unreadable'],
-    ['an empty body', () => reply(200, ''), 'unreadable'],
   ])('%s is a failure', async (_name, step, kind) => {
     scripted(step);
     const result = await post(endpoints.home, {});
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.kind).toBe(kind);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>'],
+    ['an empty body', ''],
+  ])('%s with status 200 is an answer without keys, not a failure', async (_name, text) => {
+    scripted(() => reply(200, text));
+    expect(await post(endpoints.home, {})).toEqual({ ok: true, answer: null });
   });
 
   it.each([200, 204, 299])('status %d with JSON is an answer', async (status) => {

@@ -30,7 +30,8 @@ export type ServiceConfig = {
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
-export const DEFAULT_PUBLIC_SEARCH_CODE = 'standin-public-search';
+// Twelve lower-case letters, the form of the service's access code; the app's default build sends the same.
+export const DEFAULT_PUBLIC_SEARCH_CODE = 'varelstandin';
 
 export const defaultConfig: ServiceConfig = {
   allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],

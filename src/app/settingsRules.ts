@@ -31,7 +31,7 @@ export const defaultSettings: Settings = {
     { city: 'Satara (सातारा)', street: 'Office 2, Radhika Road, Satara 415001' },
   ],
   paymentKeyId: 'rzp_test_standin',
-  publicSearchCode: 'standin-public-search',
+  publicSearchCode: 'varelstandin',
   checkoutScriptUrl: `${standinSite}checkout/checkout.js`,
 };
 

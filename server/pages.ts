@@ -9,7 +9,7 @@ const STYLE = `
   li { margin: 6px 0; }
 `;
 
-function page(title: string, heading: string, content: string): string {
+export function page(title: string, heading: string, content: string): string {
   return `<!doctype html>
 <html lang="mr">
 <head>

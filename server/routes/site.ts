@@ -1,13 +1,54 @@
 // Site pages and member photos.
 import { HttpError, Reply, htmlReply, type Route } from '../http';
-import { ABOUT_PAGE, UPCOMING_PAGE } from '../pages';
+import { ABOUT_PAGE, UPCOMING_PAGE, page } from '../pages';
 import { portrait } from '../photos';
+import { PUBLIC_SUMMARY_COLUMNS, publicSummaryRecord, type PublicSummaryRecord } from '../records';
 
 const PHOTO_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
+
+function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The public page that a shared profile link opens: what a visitor may see, nothing private. */
+function publicProfilePage(record: PublicSummaryRecord): string {
+  const line = [
+    record.dobyear,
+    `${record.txtdist}/${record.second_dist}, ${record.second_country}`,
+    `${record.txtEdu} - ${record.txtOccu}`,
+  ]
+    .map(escapeHtml)
+    .join(' | ');
+  return page(
+    `${escapeHtml(record.lastname)} (${escapeHtml(record.username)})`,
+    `${escapeHtml(record.lastname)} (${escapeHtml(record.username)})`,
+    `<p><img src="pics/${encodeURIComponent(record.image1)}" alt="" width="300" height="350"></p>
+<p>${line}</p>
+<p>Sign in to the app to see the whole profile and ask for contact details.</p>`,
+  );
+}
 
 export const routes: Route[] = [
   { method: 'GET', path: '/appwebview/aboutus.html', handle: () => htmlReply(ABOUT_PAGE) },
   { method: 'GET', path: '/appwebview/upcomfet.html', handle: () => htmlReply(UPCOMING_PAGE) },
+  {
+    method: 'GET',
+    path: '/viewp.php',
+    handle({ db, url }) {
+      const id = url.searchParams.get('id') ?? '';
+      const row = db
+        .prepare<[string], PublicSummaryRecord>(
+          `SELECT ${PUBLIC_SUMMARY_COLUMNS} FROM members WHERE urlid = ? AND status = 'Active'`,
+        )
+        .get(id);
+      if (!row)
+        return htmlReply(
+          page('Not found', 'Profile not found', '<p>This profile is not available.</p>'),
+          404,
+        );
+      return htmlReply(publicProfilePage(publicSummaryRecord(row)));
+    },
+  },
   {
     method: 'GET',
     path: '/pics/*',

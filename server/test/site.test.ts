@@ -74,6 +74,23 @@ describe('site pages, photos and the web build', async () => {
     }
   });
 
+  it('shows a shared profile link as a public page without private fields', async () => {
+    const row = server.db
+      .prepare("SELECT urlid, lastname, txtMobile FROM members WHERE status = 'Active' AND username = ?")
+      .get('100101') as { urlid: string; lastname: string; txtMobile: string };
+    const shown = await rawGet(server.url, `/viewp.php?id=${encodeURIComponent(row.urlid)}`);
+    assert.equal(shown.status, 200);
+    assert.match(shown.type, /text\/html/);
+    assert.ok(shown.body.includes(row.lastname));
+    assert.ok(!shown.body.includes(row.txtMobile), 'no phone number on the public page');
+    const held = server.db.prepare("SELECT urlid FROM members WHERE status = 'Hold' LIMIT 1").pluck().get();
+    for (const id of [String(held), 'no-such-id', '<script>']) {
+      const answer = await rawGet(server.url, `/viewp.php?id=${encodeURIComponent(id)}`);
+      assert.equal(answer.status, 404, id);
+      assert.ok(!answer.body.includes('<script>'), id);
+    }
+  });
+
   it("draws members' photos as PNG portraits and refuses other names", async () => {
     const image1 = server.db.prepare('SELECT image1 FROM members WHERE username = ?').pluck().get('100101');
     const response = await fetch(`${server.url}/pics/${String(image1)}`);

@@ -101,6 +101,8 @@ export function Picker<T extends PickerItem>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? chosen ?? placeholder}
+        // A picker named by its label still announces what it shows.
+        accessibilityValue={accessibilityLabel ? { text: chosen ?? placeholder } : undefined}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         testID={testID}

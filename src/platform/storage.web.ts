@@ -43,7 +43,7 @@ async function withStore<T>(
   }
 }
 
-async function passwordKey(): Promise<CryptoKey> {
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ENTRY));
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -52,6 +52,21 @@ async function passwordKey(): Promise<CryptoKey> {
   ]);
   await withStore('readwrite', (s) => s.put(key, KEY_ENTRY));
   return key;
+}
+
+// One key lookup at a time: two saves running side by side (Login pressed twice) must not each make a
+// key of their own, or the password sealed under one would sit beside the other and never open again.
+let keyLookup: Promise<CryptoKey> | null = null;
+
+function passwordKey(): Promise<CryptoKey> {
+  if (!keyLookup) {
+    const lookup = loadOrCreateKey();
+    keyLookup = lookup;
+    lookup.catch(() => {
+      if (keyLookup === lookup) keyLookup = null;
+    });
+  }
+  return keyLookup;
 }
 
 export function readItem(key: string): Promise<string | null> {
@@ -80,5 +95,6 @@ export async function writeProtectedPassword(value: string): Promise<void> {
 
 /** Removes every key of the app's storage: the ordinary keys, the sealed password and its key. */
 export async function removeEverything(): Promise<void> {
+  keyLookup = null;
   await Promise.all([AsyncStorage.clear(), withStore('readwrite', (s) => s.clear())]);
 }

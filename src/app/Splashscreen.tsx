@@ -14,8 +14,11 @@ export function Splashscreen() {
   const dispatch = useAppDispatch();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
     readSavedCredentials().then(
       ({ username, password }) => {
+        // A splash that has gone before storage answered starts no timer.
+        if (gone) return;
         timer = setTimeout(() => {
           if (username === null) {
             resetRoot('Loginscreen');
@@ -29,7 +32,10 @@ export function Splashscreen() {
       // Unreadable storage leaves the splash on screen.
       () => undefined,
     );
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [dispatch]);
 
   return (

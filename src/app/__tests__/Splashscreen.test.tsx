@@ -64,4 +64,14 @@ describe('Splashscreen', () => {
     expect(screen.getByText('Marathi Matrimony')).toBeTruthy();
     expect(screen.queryByText('login screen')).toBeNull();
   });
+
+  it('starts nothing when it has gone before storage answered', async () => {
+    await AsyncStorage.setItem('Username', '9876500001');
+    const { unmount, store } = renderWithProviders(<Splashscreen />, { screens: { TabNavigator: Tabs } });
+    unmount();
+    await flushStorage();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(store.getState().redusername.un1).toBeUndefined();
+  });
 });

@@ -71,9 +71,9 @@ describe('protected password in the browser', () => {
 
   it('keeps the password sealed, never in clear, and reads it back', async () => {
     await writeProtectedPassword('secret-1');
-    expect(JSON.stringify([...data.values()], (_k, v) => (ArrayBuffer.isView(v) ? [...v] : v))).not.toContain(
-      'secret-1',
-    );
+    const asText = (_key: string, value: unknown) =>
+      value instanceof ArrayBuffer ? new TextDecoder().decode(value) : value;
+    expect(JSON.stringify([...data.values()], asText)).not.toContain('secret-1');
     expect(await readProtectedPassword()).toBe('secret-1');
     await removeEverything();
     expect(await readProtectedPassword()).toBeNull();

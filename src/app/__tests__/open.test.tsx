@@ -12,7 +12,7 @@ function Opener({ label }: { label: string }) {
   return (
     <View>
       <Text>{label}</Text>
-      {['Message', 'Membership', 'SavedNavigator', 'Outsearch'].map((route) => (
+      {['Message', 'Membership', 'SavedNavigator', 'Homepnavigator', 'Outsearch'].map((route) => (
         <Pressable key={route} accessibilityRole="button" onPress={() => open(route, { paramKey: label })}>
           <Text>{`${label} opens ${route}`}</Text>
         </Pressable>
@@ -87,6 +87,14 @@ describe('open', () => {
     fireEvent.press(screen.getByText('home first opens SavedNavigator'));
     expect(navigationRef.getRootState()?.routes[0]?.state?.index).toBe(1);
     expect(screen.getByText('viewed first')).toBeTruthy();
+  });
+
+  it('selecting the tab already shown leaves its stack and its top screen as they were', () => {
+    renderTree();
+    fireEvent.press(screen.getByText('home first opens Message'));
+    fireEvent.press(screen.getByText('home message opens Homepnavigator'));
+    expect(navigationRef.getRootState()?.routes[0]?.state?.index).toBe(0);
+    expect(stackOf('Homepnavigator')).toEqual(['Homescreen', 'Message']);
   });
 
   it('pushes on the root stack when neither the stack nor the tabs have the route', () => {

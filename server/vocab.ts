@@ -1,6 +1,13 @@
 // Choice-list labels that the demo data draws from; each is a label of the app's own choice lists. Lists
 // the demo data uses whole come from the app itself; the others are a plausible subset of its labels.
-import { birthMonths, bodyTypes, mangliks, profileCreators, searchDistricts } from '../src/data/vocabularies';
+import {
+  birthMonths,
+  bodyTypes,
+  mangliks,
+  profileCreators,
+  rashis,
+  searchDistricts,
+} from '../src/data/vocabularies';
 
 export const MONTHS: string[] = [...birthMonths].map(String);
 
@@ -87,20 +94,8 @@ export const INCOMES = [
 ];
 
 export const PROFILE_CREATORS: string[] = [...profileCreators].map(String);
-export const RASHI = [
-  'Mesh (Aries)',
-  'Vrishabh (Taurus)',
-  'Mithun (Gemini)',
-  'Karka (Cancer)',
-  'Simha (Leo)',
-  'Kanya (Virgo)',
-  'Tula (Libra)',
-  'Vrischika (Scorpio)',
-  'Dhanu (Sagittarious)',
-  'Makar (Capricorn)',
-  'Kumbha (Aquarious)',
-  'Meen (Pisces)',
-];
+// Every rashi but the list's leading "Does not matter".
+export const RASHI: string[] = rashis.slice(1).map(String);
 export const MANGLIK: string[] = [...mangliks].map(String);
 export const BLOOD = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'];
 export const COMPLEXION = ['Very Fair', 'Fair', 'Wheatish', 'Wheatish Medium', 'Wheatish Brown', 'Dark'];

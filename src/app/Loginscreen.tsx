@@ -24,8 +24,20 @@ import { nowsetpassword, nowsetusername } from './store';
 
 export const ERROR_LINE_MS = 10000;
 
-function debugLog(message: string): void {
-  if (__DEV__) console.debug(`login: ${message}`);
+export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
+
+/** The development build's one log line of a failed login. */
+function debugLog(line: string): void {
+  if (__DEV__) console.debug(`login: ${line}`);
+}
+
+/**
+ * Logs a foreign error's message (the transport's, the storage's). A message that repeats the typed
+ * password or the request it was given is replaced as a whole, so the log never holds either.
+ */
+function debugError(message: string, password: string): void {
+  const repeats = (password !== '' && message.includes(password)) || message.includes('varelpassword');
+  debugLog(repeats ? WITHHELD_MESSAGE : message);
 }
 
 /** Checks a member's mobile number and password with the service and opens the tab shell. */
@@ -79,7 +91,7 @@ export function Loginscreen() {
       }),
     );
     if (!result.ok) {
-      debugLog(result.failure.message);
+      debugError(result.failure.message, typedPassword);
       return;
     }
     const verdict = readLogin(result.answer);
@@ -98,7 +110,7 @@ export function Loginscreen() {
     try {
       await saveCredentials(typedUsername, typedPassword);
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : 'storage write failed');
+      debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
       return;
     }
     dispatch(nowsetusername(typedUsername));

@@ -116,17 +116,26 @@ describe('Outregister', () => {
     ['no phpresult', (r: FakeServer['requests'][number]) => r.answer({}), null],
     ['an error status', (r: FakeServer['requests'][number]) => r.answer({ phpresult: 'success' }, 500), null],
     ['no connection', (r: FakeServer['requests'][number]) => r.fail(), null],
-  ] as const)('%s: the alert, the flag cleared, and Submit sends again', async (_name, reply, already) => {
-    fillValidForm();
-    submit();
-    await act(async () => reply(server.last(path)));
-    const [title, message] = already ?? [`Register Failed, Contact us ${settings.supportPhone}`, undefined];
-    expect(Alert.alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
-    expect(screen.queryByTestId('sending')).toBeNull();
-    expect(opened).toEqual([]);
-    submit();
-    expect(server.to(path)).toHaveLength(2);
-  });
+    [
+      'a result of the wrong shape',
+      (r: FakeServer['requests'][number]) => r.answer({ phpresult: { success: true } }),
+      null,
+    ],
+  ] as const)(
+    '%s: the alert, the flag cleared, and Submit sends the same form again',
+    async (_name, reply, already) => {
+      fillValidForm();
+      submit();
+      await act(async () => reply(server.last(path)));
+      const [title, message] = already ?? [`Register Failed, Contact us ${settings.supportPhone}`, undefined];
+      expect(Alert.alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
+      expect(screen.queryByTestId('sending')).toBeNull();
+      expect(opened).toEqual([]);
+      submit();
+      expect(server.to(path)).toHaveLength(2);
+      expect(server.to(path)[1].body).toEqual(server.to(path)[0].body);
+    },
+  );
 
   it.each(['failed', 'failed-already', 'success'])(
     'drops a late "%s" that arrives after the form has gone',

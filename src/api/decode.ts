@@ -61,11 +61,13 @@ export function asText(value: unknown): string {
   return '';
 }
 
-/** A whole number sent as a JSON number or as a text of digits; null otherwise. */
+/**
+ * A whole number sent as a JSON number or as a text of digits; null otherwise. Fractions, and numbers too
+ * large to be held exactly (a long text of digits would read as Infinity), are not whole numbers here.
+ */
 function asCode(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
+  const read = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
+  return typeof read === 'number' && Number.isSafeInteger(read) ? read : null;
 }
 
 export function readSummaryRecord(value: unknown): SummaryRecord {

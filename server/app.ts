@@ -4,6 +4,16 @@ import type { AddressInfo } from 'node:net';
 
 import { loadConfig, type ServiceConfig } from './config';
 import { openDatabase, type Database } from './db';
+import {
+  FAULT_CONTROL_PATH,
+  createFaults,
+  injected500,
+  notJsonReply,
+  wrongShapeReply,
+  type FaultControl,
+  type FaultOptions,
+  type FaultSettings,
+} from './faults';
 import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
 import { routes as allRoutes, schemaParts, seeders } from './routes';
 import { isEmpty, seedDatabase } from './seed';
@@ -24,6 +34,11 @@ export type StartOptions = {
   extraRoutes?: Route[];
   /** Where errors are written; never given a body or a password. */
   log?: (line: string) => void;
+  /**
+   * Injected faults for tests (off when absent, and at rate 0). Only code that starts the server can
+   * pass this: no setting or environment variable turns it on.
+   */
+  faults?: FaultOptions;
 };
 
 export type RunningServer = {
@@ -31,8 +46,13 @@ export type RunningServer = {
   port: number;
   db: Database;
   config: ServiceConfig;
+  /** The fault injector: counters and run-time settings (it injects nothing until given a rate). */
+  faults: FaultControl;
   close(): Promise<void>;
 };
+
+/** Thrown when a fault ends the request without any answer. */
+class DropConnection extends Error {}
 
 const API_PREFIX = '/api/';
 
@@ -97,6 +117,31 @@ function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
+const FAULT_SETTING_KEYS = ['rate', 'kinds', 'seed', 'paths', 'delayMs', 'tag'] as const;
+
+/** GET: the settings and counters; POST: changes to the settings ({"reset": true} also zeroes the counters). */
+function faultControlRoutes(faults: FaultControl): Route[] {
+  const state = () => ({ settings: faults.settings(), counts: faults.counts() });
+  return [
+    { method: 'GET', path: FAULT_CONTROL_PATH, handle: state },
+    {
+      method: 'POST',
+      path: FAULT_CONTROL_PATH,
+      handle({ body }) {
+        const changes: Partial<Record<keyof FaultSettings, unknown>> = {};
+        for (const key of FAULT_SETTING_KEYS) if (body[key] !== undefined) changes[key] = body[key];
+        try {
+          faults.set(changes as Partial<FaultSettings>);
+        } catch (error) {
+          throw new HttpError(400, error instanceof Error ? error.message : 'bad fault settings');
+        }
+        if (body.reset === true) faults.reset();
+        return state();
+      },
+    },
+  ];
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const config: ServiceConfig = { ...loadConfig(process.env), ...opts.config };
   const log = opts.log ?? ((line: string) => console.error(line));
@@ -105,7 +150,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     seedDatabase(db, config);
     for (const seed of seeders) seed(db, config);
   }
-  const routes = [...allRoutes, ...(opts.extraRoutes ?? [])];
+  const faults = createFaults(opts.faults);
+  const routes = [
+    ...allRoutes,
+    ...(opts.extraRoutes ?? []),
+    ...(opts.faults?.control ? faultControlRoutes(faults) : []),
+  ];
   const host = opts.host ?? '127.0.0.1';
   let origin = '';
 
@@ -163,8 +213,17 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return serveStatic(opts.staticDir, path);
     }
 
+    // Pictures are never faulted: only the JSON answers of the API are.
+    const fault =
+      isApi && !path.startsWith('/api/images/') ? faults.plan(req, path.slice(API_PREFIX.length)) : null;
+    if (fault?.kind === 'drop') throw new DropConnection();
+    if (fault?.kind === 'error500') return injected500();
+    if (fault?.kind === 'notJson') return notJsonReply(fault.variant);
+    if (fault?.kind === 'delay') await sleep(faults.settings().delayMs);
+
     const body = route.method === 'POST' ? parseJsonObject(await readBody(req, config.maxBodyBytes)) : {};
     const result = await route.handle({ db, config, body, path, rest, url, req, origin });
+    if (fault?.kind === 'wrongShape') return wrongShapeReply(result, fault.variant);
     if (isApi && config.holdMs > 0) {
       const relative = path.slice(API_PREFIX.length);
       if (config.holdPaths.length === 0 || config.holdPaths.includes(relative)) await sleep(config.holdMs);
@@ -176,6 +235,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     answer(req)
       .then((reply) => send(req, res, reply))
       .catch((error: unknown) => {
+        if (error instanceof DropConnection) {
+          req.socket.destroy();
+          return;
+        }
         if (error instanceof HttpError) {
           send(req, res, jsonReply({ error: error.message }, error.status));
           return;
@@ -199,6 +262,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     port,
     db,
     config,
+    faults,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => {

@@ -41,8 +41,18 @@ export class Reply {
   ) {}
 }
 
+/**
+ * JSON text with every character beyond ASCII written as a \\u escape, as the service writes its answers:
+ * the same values, and a body that a client decodes on its fast ASCII path.
+ */
+export function asciiJson(value: unknown): string {
+  const text = JSON.stringify(value) as string | undefined;
+  if (text === undefined) return 'null';
+  return text.replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
 export function jsonReply(value: unknown, status = 200): Reply {
-  return new Reply(status, 'application/json; charset=utf-8', JSON.stringify(value));
+  return new Reply(status, 'application/json; charset=utf-8', asciiJson(value));
 }
 
 export function htmlReply(html: string, status = 200): Reply {

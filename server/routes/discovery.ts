@@ -5,7 +5,7 @@ import { authenticateUsable } from '../auth';
 import type { ServiceConfig } from '../config';
 import type { Database, MemberRow } from '../db';
 import { DEMO_MEMBERS } from '../demo';
-import { HttpError, jsonReply, Reply, textField, wholeNumberField, type Route } from '../http';
+import { asciiJson, HttpError, jsonReply, Reply, textField, wholeNumberField, type Route } from '../http';
 import {
   PUBLIC_SUMMARY_COLUMNS,
   SUMMARY_COLUMNS,
@@ -58,22 +58,22 @@ function benchList(db: Database, member: MemberRow, size: number): SummaryRecord
   return list;
 }
 
-// The benchmark feed is the same on every request of a running service, so its JSON text is built
-// once: the figures then measure the app, not the stand-in serialising megabytes on each call.
-const benchTexts = new WeakMap<Database, Map<string, string>>();
+// The benchmark feed is the same on every request of a running service, so its answer is built once, as
+// bytes: the figures then measure the app, not the stand-in serialising megabytes on each call.
+const benchBodies = new WeakMap<Database, Map<string, Buffer>>();
 
 function benchReply(db: Database, key: string, build: () => unknown): Reply {
-  let texts = benchTexts.get(db);
-  if (!texts) {
-    texts = new Map();
-    benchTexts.set(db, texts);
+  let bodies = benchBodies.get(db);
+  if (!bodies) {
+    bodies = new Map();
+    benchBodies.set(db, bodies);
   }
-  let text = texts.get(key);
-  if (text === undefined) {
-    text = JSON.stringify(build());
-    texts.set(key, text);
+  let body = bodies.get(key);
+  if (body === undefined) {
+    body = Buffer.from(asciiJson(build()), 'ascii');
+    bodies.set(key, body);
   }
-  return new Reply(200, 'application/json; charset=utf-8', text);
+  return new Reply(200, 'application/json; charset=utf-8', body);
 }
 
 function search(db: Database, config: ServiceConfig, member: MemberRow, body: Record<string, unknown>) {

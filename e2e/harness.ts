@@ -121,3 +121,144 @@ export async function storageEntryCount(page: Page): Promise<number> {
     return count;
   });
 }
+
+/** One value kept by the page: where it lies, and its content as text or as bytes. */
+export type StorageEntry = { readonly where: string; readonly text?: string; readonly bytes?: number[] };
+
+/**
+ * Every value in every storage the page can reach: localStorage, sessionStorage, each IndexedDB database and
+ * store (keys and records, walked down to their texts, byte buffers and blobs), Cache Storage (each cached
+ * request and its response) and the context's cookies (HttpOnly ones included).
+ */
+export async function collectStorage(context: BrowserContext, page: Page): Promise<StorageEntry[]> {
+  // Written without named inner functions: the page runs this code as it is sent.
+  const inPage = await page.evaluate(async () => {
+    const out: { where: string; text?: string; bytes?: number[] }[] = [];
+    const pending: { where: string; value: unknown }[] = [];
+    for (const [name, store] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        out.push({ where: `${name} key`, text: key });
+        out.push({ where: `${name}/${key}`, text: store.getItem(key) ?? '' });
+      }
+    }
+    const dbs = (await indexedDB.databases?.()) ?? [];
+    for (const info of dbs) {
+      if (!info.name) continue;
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(info.name as string);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const [keys, values]: [IDBValidKey[], unknown[]] = await new Promise((resolve, reject) => {
+          const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+          const keyReq = store.getAllKeys();
+          const valueReq = store.getAll();
+          valueReq.onsuccess = () => resolve([keyReq.result, valueReq.result]);
+          valueReq.onerror = () => reject(valueReq.error);
+        });
+        keys.forEach((key, i) => {
+          pending.push({ where: `indexedDB ${info.name}/${storeName} key`, value: key });
+          pending.push({ where: `indexedDB ${info.name}/${storeName}/${String(key)}`, value: values[i] });
+        });
+      }
+      db.close();
+    }
+    if (typeof caches !== 'undefined') {
+      for (const cacheName of await caches.keys()) {
+        const cache = await caches.open(cacheName);
+        for (const request of await cache.keys()) {
+          out.push({ where: `cache ${cacheName} request`, text: request.url });
+          const response = await cache.match(request);
+          if (response) {
+            out.push({
+              where: `cache ${cacheName}/${request.url}`,
+              bytes: Array.from(new Uint8Array(await response.arrayBuffer())),
+            });
+          }
+        }
+      }
+    }
+    // Records are walked with a work list down to their texts and bytes.
+    while (pending.length > 0) {
+      const { where, value } = pending.pop() as { where: string; value: unknown };
+      if (typeof value === 'string') out.push({ where, text: value });
+      else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+        out.push({ where, text: String(value) });
+      } else if (value instanceof ArrayBuffer) out.push({ where, bytes: Array.from(new Uint8Array(value)) });
+      else if (ArrayBuffer.isView(value)) {
+        out.push({
+          where,
+          bytes: Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)),
+        });
+      } else if (value instanceof Blob) {
+        out.push({ where, bytes: Array.from(new Uint8Array(await value.arrayBuffer())) });
+      } else if (value instanceof CryptoKey) {
+        out.push({ where, text: `CryptoKey ${value.algorithm.name} extractable=${value.extractable}` });
+      } else if (value instanceof Date) out.push({ where, text: value.toISOString() });
+      else if (value instanceof Map) {
+        for (const [k, v] of value) pending.push({ where: `${where}/key`, value: k }, { where, value: v });
+      } else if (value instanceof Set || Array.isArray(value)) {
+        Array.from(value as Iterable<unknown>).forEach((v, i) =>
+          pending.push({ where: `${where}[${i}]`, value: v }),
+        );
+      } else if (typeof value === 'object' && value !== null) {
+        for (const [k, v] of Object.entries(value)) {
+          out.push({ where: `${where} key`, text: k });
+          pending.push({ where: `${where}.${k}`, value: v });
+        }
+      }
+    }
+    return out;
+  });
+  const cookies = (await context.cookies()).flatMap((cookie) => [
+    { where: 'cookie name', text: cookie.name },
+    { where: `cookie ${cookie.name}`, text: cookie.value },
+  ]);
+  return [...inPage, ...cookies];
+}
+
+function containsBytes(haystack: readonly number[], needle: readonly number[]): boolean {
+  if (needle.length === 0) return false;
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The places where the secret lies in clear: as text (also URL-encoded, hex, or base64 of its UTF-8 or
+ * UTF-16 bytes) or as bytes (UTF-8, UTF-16 little- and big-endian).
+ */
+export function findSecret(entries: readonly StorageEntry[], secret: string): string[] {
+  const utf8 = Buffer.from(secret, 'utf8');
+  const utf16le = Buffer.from(secret, 'utf16le');
+  const utf16be = Buffer.from(utf16le).swap16();
+  const texts = [
+    secret,
+    encodeURIComponent(secret),
+    utf8.toString('hex'),
+    utf8.toString('hex').toUpperCase(),
+    ...[utf8, utf16le, utf16be].flatMap((bytes) => [bytes.toString('base64'), bytes.toString('base64url')]),
+  ].map((text) => text.replace(/=+$/, ''));
+  const byteForms = [utf8, utf16le, utf16be].map((bytes) => Array.from(bytes));
+  const found: string[] = [];
+  for (const entry of entries) {
+    const text = entry.text ?? (entry.bytes ? Buffer.from(entry.bytes).toString('latin1') : '');
+    // A secret inside a longer base64 text does not show as the base64 of the secret alone: decode the runs.
+    const decoded = (text.match(/[A-Za-z0-9+/_-]{8,}={0,2}/g) ?? []).map((run) =>
+      Array.from(Buffer.from(run, run.includes('-') || run.includes('_') ? 'base64url' : 'base64')),
+    );
+    const byteLists = [...(entry.bytes ? [entry.bytes] : []), ...decoded];
+    if (texts.some((form) => text.includes(form))) found.push(entry.where);
+    else if (byteLists.some((bytes) => byteForms.some((form) => containsBytes(bytes, form)))) {
+      found.push(entry.where);
+    }
+  }
+  return found;
+}

@@ -110,8 +110,20 @@ describe('the app under a faulty service', () => {
   it('signed in: login, home, a profile, contact, search, lists, own profile, every edit form, membership', async (t) => {
     const { context, page } = await phone();
 
-    // Login: a dropped connection leaves the indicator turning and shows nothing; Login again signs in.
+    // The watch on page errors sees a thrown error and an unhandled rejection (else its silence says nothing).
     await page.goto(appUrl());
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('probe thrown');
+      });
+      void Promise.reject(new Error('probe rejected'));
+    });
+    await page.waitForTimeout(100);
+    assert.equal(pageErrors.filter((error) => error.includes('probe')).length, 2, pageErrors.join('\n'));
+    pageErrors.length = 0;
+
+    // Login: a dropped connection leaves the indicator turning and shows nothing; Login again signs in.
+    await page.reload();
     await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
     await page.getByPlaceholder('Password').fill(password);
     fault('drop', 'quilologincheck.php');

@@ -124,6 +124,7 @@ describe('secrets in the browser', () => {
       stored.some((entry) => entry.text === mobile),
       'the username is saved',
     );
+    assert.ok(findSecret(stored, mobile).length > 0, 'the search finds a value that is kept in clear');
     assert.deepEqual(findSecret(stored, password), [], 'where the password lies in clear');
     t.diagnostic(
       `storage entries after sign-in: ${stored.length} (${stored.map((e) => e.where).join(', ')})`,

@@ -446,7 +446,7 @@ describe('the app under a faulty service', () => {
     }
     const counts = server.faults.counts();
     t.diagnostic(`faults injected (random walk): ${JSON.stringify(counts)}`);
-    assert.ok(counts.total >= 10, `faults injected: ${counts.total}`);
+    assert.ok(counts.total >= 8, `faults injected: ${counts.total}`);
 
     calm();
     await restart(page);

@@ -98,7 +98,11 @@ function search(db: Database, config: ServiceConfig, member: MemberRow, body: Re
       return suggestions(db, member, ' AND dobyear BETWEEN @low AND @high', years(), limit);
     case 4: {
       const range = years();
-      const statuses = SEARCH_MARITAL_STATUSES[textField(body, 'marstatus') ?? ''];
+      const marstatus = textField(body, 'marstatus') ?? '';
+      // Only the table's own choices count: "__proto__" or "constructor" are no marital status.
+      const statuses = Object.hasOwn(SEARCH_MARITAL_STATUSES, marstatus)
+        ? SEARCH_MARITAL_STATUSES[marstatus]
+        : undefined;
       const district = textField(body, 'district');
       if (!statuses || district === undefined) return [];
       return suggestions(

@@ -130,6 +130,18 @@ describe('profile lists', async () => {
       assert.deepEqual(list.map((r) => r.username).sort(), want, c.name);
     }
     assert.ok(resultList(await search({ formnum: 3, fromyears: 1990, toyears: 1995 })).length > 0);
+    // Names an object holds by itself are no marital status choice.
+    for (const marstatus of ['__proto__', 'constructor', 'toString', 'Married']) {
+      const answer = await search({
+        formnum: 4,
+        fromyears: 1980,
+        toyears: 2004,
+        marstatus,
+        district: 'Pune',
+      });
+      assert.equal(answer.status, 200, marstatus);
+      assert.deepEqual(resultList(answer), [], marstatus);
+    }
     assert.deepEqual(resultList(await search({ formnum: 1 }, DEMO_MEMBERS.deleted)), []);
   });
 

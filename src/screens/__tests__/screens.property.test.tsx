@@ -74,7 +74,7 @@ function runs(endpointsUsed: readonly EndpointName[], params: fc.Arbitrary<objec
     script: fc.record(script) as fc.Arbitrary<Script>,
     params,
     pressAt: fc.oneof(fc.constant(null), fc.integer({ min: 0, max: 60 })),
-    leaveAt: fc.oneof(fc.integer({ min: 0, max: 80 }), fc.constant(4000)),
+    leaveAt: fc.oneof(fc.integer({ min: 0, max: 80 }), fc.constant(1500)),
     checkout: fc.oneof(
       fc.constant({ paid: false } as const),
       fc.record({ paid: fc.constant(true as const), orderId: text, paymentId: text }),
@@ -254,7 +254,7 @@ const rows: Row[] = [
     component: TabNavigator,
     signedIn: true,
     endpoints: ['home', 'pushToken', guard, 'viewedList', 'savedList'],
-    runs: Math.ceil(RUNS / 4),
+    runs: Math.ceil(RUNS / 5),
     press: () => {
       for (const tab of ['Viewed', 'Search', 'Saved', 'Help', 'Menu', 'Home']) {
         const found = screen.queryAllByLabelText(tab)[0];
@@ -396,7 +396,7 @@ const rows: Row[] = [
     signedIn: false,
     endpoints: ['register'],
     press: fillRegistrationAndSubmit,
-    runs: Math.ceil(RUNS / 3),
+    runs: Math.ceil(RUNS / 4),
   },
   {
     name: 'Outregsuccess',

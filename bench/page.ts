@@ -30,6 +30,15 @@ export function watchMarks(watch: Record<string, string>): void {
   requestAnimationFrame(tick);
 }
 
+/** When the last byte of the newest answer from the endpoint arrived (page time), or NaN. */
+export function answerEnd(endpoint: string): number {
+  const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+    e.name.endsWith(`/${endpoint}`),
+  );
+  const last = entries[entries.length - 1];
+  return last ? last.responseEnd : NaN;
+}
+
 export function readMarks(): Record<string, number> {
   return { ...((window as MarkWindow).__benchMarks ?? {}) };
 }

@@ -322,6 +322,9 @@ async function wheelToEnd(page: Page, cards: string, lastUsername: string): Prom
 
 type HomeRun = {
   firstCardMs: number;
+  /** Of firstCardMs: from the tab shell until the home answer's last byte, and from there to the card. */
+  answerMs: number;
+  answerToCardMs: number;
   cardsLoaded: number;
   domNodes: number;
   heapBytes: number;
@@ -356,6 +359,7 @@ async function homeRun(
   await page.reload();
   const tabs = await waitMark(page, 'tabs');
   const card = await waitMark(page, 'card');
+  const answerEnd = await page.evaluate(inPage.answerEnd, 'owndetailshomepage.php');
   const cardsLoaded = await settle(page, HOME_CARDS);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heapBytes = await heapUsed(cdp);
@@ -363,6 +367,8 @@ async function homeRun(
   const end = await endKey(page, HOME_CARDS, lastUsername);
   const run: HomeRun = {
     firstCardMs: card - tabs,
+    answerMs: answerEnd - tabs,
+    answerToCardMs: card - answerEnd,
     cardsLoaded,
     domNodes,
     heapBytes,
@@ -631,14 +637,25 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
 
     const firstFew = stats(small.home.map((r) => r.firstCardMs));
     const firstMany = stats(large.home.map((r) => r.firstCardMs));
+    const answerFew = stats(small.home.map((r) => r.answerMs));
+    const answerMany = stats(large.home.map((r) => r.answerMs));
+    const toCardFew = stats(small.home.map((r) => r.answerToCardMs));
+    const toCardMany = stats(large.home.map((r) => r.answerToCardMs));
     figures.push(
       figure(
         'home.firstCard',
         'home tab opened → first card',
-        `${ms(firstMany)} vs ${ms(firstFew)} (${round(firstMany.median / firstFew.median, 2)}×)`,
+        `${ms(firstMany)} vs ${ms(firstFew)} (${round(firstMany.median / firstFew.median, 2)}×); of which ` +
+          `answer arriving ${round(answerMany.median)} vs ${round(answerFew.median)} ms, ` +
+          `answer → card ${round(toCardMany.median)} vs ${round(toCardFew.median)} ms`,
         '≤ 1.3×',
         firstMany.median <= 1.3 * firstFew.median,
-        { [options.small]: firstFew, [options.large]: firstMany },
+        {
+          [options.small]: firstFew,
+          [options.large]: firstMany,
+          answer: { [options.small]: answerFew, [options.large]: answerMany },
+          answerToCard: { [options.small]: toCardFew, [options.large]: toCardMany },
+        },
       ),
     );
 

@@ -384,6 +384,54 @@ describe('the app under a faulty service', () => {
     await context.close();
   });
 
+  it('signed out: a failed public search alerts and keeps turning; an unreadable one shows only the note', async (t) => {
+    server.faults.reset();
+    const { context, page } = await phone();
+    const path = 'outersearch/quilosearchresult.php';
+    const note = page.getByText(
+      'These are few limited profiles, please login or register to view all profiles',
+    );
+    const busy = page.getByTestId('public-list').locator('xpath=..').getByTestId('busy');
+    const cards = page.getByTestId('public-list').getByTestId('profile-card');
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: 'Search Profiles' }).click(screenTime);
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    await search.waitFor(screenTime);
+    const back = async () => {
+      await page.getByRole('link', { name: 'Search Profiles, back' }).click();
+      await search.waitFor(screenTime);
+    };
+    for (const kind of ['error500', 'drop'] as const) {
+      fault(kind, path);
+      const done = ended(page, path);
+      await search.click();
+      await done;
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText(/^Something went wrong, please contact \d{5} \d{5}$/).waitFor(screenTime);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await note.waitFor(screenTime);
+      assert.equal(await busy.count(), 1, `the indicator stays after ${kind}`);
+      assert.equal(await cards.count(), 0, `no cards after ${kind}`);
+      await back();
+    }
+    for (const kind of ['notJson', 'wrongShape'] as const) {
+      fault(kind, path);
+      const done = ended(page, path);
+      await search.click();
+      await done;
+      await busy.waitFor({ state: 'detached', ...screenTime });
+      await note.waitFor(screenTime);
+      await noDialog(page, `public search, ${kind}`);
+      await back();
+    }
+    calm();
+    await search.click();
+    await cards.first().waitFor(screenTime);
+    t.diagnostic(`faults injected (public search): ${JSON.stringify(server.faults.counts())}`);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('a walk through every tab under random faults raises no page error, and the app works once they stop', async (t) => {
     const { context, page } = await phone();
     await page.goto(appUrl());

@@ -60,68 +60,6 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
 
-/** Everything the page keeps in its storages, as one text, to look for secrets in it. */
-export async function dumpStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i) ?? '';
-        parts.push(`${key}=${store.getItem(key) ?? ''}`);
-      }
-    }
-    parts.push(`cookie=${document.cookie}`);
-    const dbs = (await indexedDB.databases?.()) ?? [];
-    for (const info of dbs) {
-      if (!info.name) continue;
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(info.name as string);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const values: unknown[] = await new Promise((resolve, reject) => {
-          const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        for (const value of values) {
-          parts.push(
-            `${info.name}/${storeName}=${JSON.stringify(value, (_k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer)) : v))}`,
-          );
-        }
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
-
-/** Number of keys across the page's storages (IndexedDB entries included). */
-export async function storageEntryCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    let count = localStorage.length + sessionStorage.length;
-    const dbs = (await indexedDB.databases?.()) ?? [];
-    for (const info of dbs) {
-      if (!info.name) continue;
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(info.name as string);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        count += await new Promise<number>((resolve, reject) => {
-          const req = db.transaction(storeName, 'readonly').objectStore(storeName).count();
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-    return count;
-  });
-}
-
 /** One value kept by the page: where it lies, and its content as text or as bytes. */
 export type StorageEntry = { readonly where: string; readonly text?: string; readonly bytes?: number[] };
 

@@ -7,12 +7,12 @@ import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import {
   appUrl,
-  dumpStorage,
+  collectStorage,
+  findSecret,
   launchBrowser,
   newPhone,
   openTab,
   signIn,
-  storageEntryCount,
   waitForTabs,
 } from '../harness';
 
@@ -43,9 +43,9 @@ describe('signing in and out', () => {
     for (const label of ['Home', 'Viewed', 'Search', 'Saved', 'Help', 'Menu']) {
       assert.equal(await page.getByRole('tab', { name: label }).count(), 1, `tab ${label}`);
     }
-    const stored = await dumpStorage(page);
-    assert.ok(stored.includes(DEMO_MEMBERS.active.mobile), 'the username is saved');
-    assert.ok(!stored.includes(password), 'the password is in clear text in no storage');
+    const stored = await collectStorage(context, page);
+    assert.ok(findSecret(stored, DEMO_MEMBERS.active.mobile).length > 0, 'the username is saved');
+    assert.deepEqual(findSecret(stored, password), [], 'the password is in clear text in no storage');
 
     await page.reload();
     await waitForTabs(page);
@@ -55,7 +55,7 @@ describe('signing in and out', () => {
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByText('Hello Again !').waitFor();
     await page.waitForFunction(async () => localStorage.length === 0);
-    assert.equal(await storageEntryCount(page), 0, 'logout leaves every storage empty');
+    assert.deepEqual(await collectStorage(context, page), [], 'logout leaves every storage empty');
 
     await page.reload();
     await page.getByText('Hello Again !').waitFor();

@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { Reply, jsonReply } from './http';
+import { prng } from './seed';
 
 export const FAULT_KINDS = ['delay', 'error500', 'drop', 'notJson', 'wrongShape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -64,18 +65,6 @@ const DEFAULTS: FaultSettings = {
   tag: '',
 };
 
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function checked(settings: FaultSettings): FaultSettings {
   const { rate, kinds, seed, paths, delayMs, tag } = settings as Record<keyof FaultSettings, unknown>;
   if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
@@ -110,18 +99,18 @@ export type FaultInjector = FaultControl & {
 
 export function createFaults(options: FaultOptions = {}): FaultInjector {
   let settings = checked({ ...DEFAULTS, ...withoutControl(options) });
-  let next = generator(settings.seed);
+  let next = prng(settings.seed);
   let counts = zeroCounts();
   return {
     set(changes) {
       settings = checked({ ...settings, ...changes });
-      if (changes.seed !== undefined) next = generator(settings.seed);
+      if (changes.seed !== undefined) next = prng(settings.seed);
     },
     settings: () => ({ ...settings, kinds: [...settings.kinds], paths: [...settings.paths] }),
     counts: () => ({ ...counts, byPath: { ...counts.byPath } }),
     reset() {
       counts = zeroCounts();
-      next = generator(settings.seed);
+      next = prng(settings.seed);
     },
     plan(req, apiPath) {
       if (settings.rate === 0) return null;

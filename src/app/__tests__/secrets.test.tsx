@@ -94,14 +94,19 @@ async function settle() {
   });
 }
 
+/** Renders the login screen, types the member's mobile and password, and presses Login. */
+function submitLogin(): void {
+  renderWithProviders(<Loginscreen />, { screens: { TabNavigator: () => <Text>tabs</Text> } });
+  fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), mobile);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
 describe('a failed login logs no secret', () => {
   async function failLogin(fault: Fault) {
     const sent = scriptedService(fault, () => true);
     const lines = captureConsole();
-    renderWithProviders(<Loginscreen />, { screens: { TabNavigator: () => <Text>tabs</Text> } });
-    fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), mobile);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    submitLogin();
     await settle();
     return { sent, lines };
   }
@@ -141,10 +146,7 @@ describe('a failed login logs no secret', () => {
       );
     const sent = scriptedService('refused', () => false, ['ok']);
     const lines = captureConsole();
-    renderWithProviders(<Loginscreen />, { screens: { TabNavigator: () => <Text>tabs</Text> } });
-    fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), mobile);
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    submitLogin();
     await settle();
     await settle();
     expect(lines.map((line) => line.text)).toEqual([`login: ${WITHHELD_MESSAGE}`]);

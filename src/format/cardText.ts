@@ -1,8 +1,9 @@
 // The texts of a profile card: its name line and the three forms of its details line. Every value is shown
-// as the service sent it (a number in decimal); a missing field shows as nothing while the separators stay.
+// as the service sent it (a number in decimal, written-out entities such as "&amp;" as their characters); a
+// missing field shows as nothing while the separators stay.
 
 import type { SummaryRecord } from '../api/records';
-import { shownText } from './text';
+import { displayText, shownText } from './text';
 
 /** The kind of list that hosts a card. */
 export type CardKind = 'home' | 'results' | 'saved' | 'viewed' | 'public';
@@ -38,7 +39,7 @@ export function cardLayout(kind: CardKind): CardLayout {
 
 /** The name line's two parts: the surname (large) and the user ID, already in parentheses (small). */
 export function nameParts(record: SummaryRecord): { readonly lastname: string; readonly userId: string } {
-  return { lastname: shownText(record.lastname), userId: `(${shownText(record.username)})` };
+  return { lastname: displayText(shownText(record.lastname)), userId: `(${shownText(record.username)})` };
 }
 
 /** The whole name line as one text: surname, a blank, the user ID in parentheses. */
@@ -58,7 +59,7 @@ export function birthDate(record: SummaryRecord): string {
 }
 
 export function detailsLine(record: SummaryRecord, form: DetailsForm): string {
-  const t = (key: keyof SummaryRecord) => shownText(record[key]);
+  const t = (key: keyof SummaryRecord) => displayText(shownText(record[key]));
   // The compact cards put a bare comma before the country; the full cards a comma and a blank.
   const countrySeparator = form === 'compact' ? ',' : ', ';
   const born = form === 'public' ? t('dobyear') : birthDate(record);

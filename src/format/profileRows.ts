@@ -1,10 +1,11 @@
 // What the sectioned profile view shows for one profile detail record: the title lines, the cards with
-// their headings, rows and paragraphs (placeholders applied), and the share text of the profile's link.
+// their headings, rows and paragraphs (placeholders applied, written-out entities read as their
+// characters), and the share text of the profile's link.
 
 import type { DetailKey, DetailRecord } from '../api/records';
 import { publicProfileLink } from '../api/resources';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
-import { shownText } from './text';
+import { displayText, shownText } from './text';
 
 /** The member view shows another member's record; the own view the signed-in member's. */
 export type ProfileVariant = 'member' | 'own';
@@ -25,11 +26,15 @@ export type ProfileCardSection = { readonly id: string; readonly blocks: readonl
 type RowSpec = readonly [label: string, key: DetailKey, rule: PlaceholderRule];
 
 function rows(record: DetailRecord, specs: readonly RowSpec[]): ProfileRow[] {
-  return specs.map(([label, key, rule]) => ({ label, value: withPlaceholder(record[key], rule) }));
+  return specs.map(([label, key, rule]) => ({ label, value: shown(record[key], rule) }));
+}
+
+function shown(value: unknown, rule: PlaceholderRule): string {
+  return displayText(withPlaceholder(value, rule));
 }
 
 function text(record: DetailRecord, key: DetailKey): string {
-  return shownText(record[key]);
+  return displayText(shownText(record[key]));
 }
 
 /** Day, month and year of birth joined by hyphens; empty parts leave the hyphens alone. */
@@ -113,7 +118,7 @@ function personalRows(record: DetailRecord, variant: ProfileVariant): ProfileRow
   const name =
     variant === 'own'
       ? `${text(record, 'firstname')} ${text(record, 'lastname')}`
-      : withPlaceholder(record.lastname, 'none');
+      : shown(record.lastname, 'none');
   return [
     { label: 'Name', value: name },
     ...rows(record, [
@@ -144,13 +149,13 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
       {
         heading: own ? ' About Myself ' : ' About Myself',
         icon: 'about',
-        paragraph: withPlaceholder(record.txtmsg, 'emptyNotAdded'),
+        paragraph: shown(record.txtmsg, 'emptyNotAdded'),
       },
     ],
   };
   const expectations: ProfileCardSection = {
     id: 'expectations',
-    blocks: [{ heading: ' Expectations', paragraph: withPlaceholder(record.txtPPE, 'emptyNotAdded') }],
+    blocks: [{ heading: ' Expectations', paragraph: shown(record.txtPPE, 'emptyNotAdded') }],
   };
   const personal: ProfileCardSection = {
     id: 'personal',
@@ -177,15 +182,13 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
   const relatives: ProfileCardSection = {
     id: 'relatives',
     blocks: [
-      { heading: 'Mama', paragraph: withPlaceholder(record.txtMANAME, 'emptyNA') },
-      { heading: 'Relative Lastname', paragraph: withPlaceholder(record.txtRLNAME, 'emptyNA') },
+      { heading: 'Mama', paragraph: shown(record.txtMANAME, 'emptyNA') },
+      { heading: 'Relative Lastname', paragraph: shown(record.txtRLNAME, 'emptyNA') },
     ],
   };
   const property: ProfileCardSection = {
     id: 'property',
-    blocks: [
-      { heading: 'Family Wealth (Property)', paragraph: withPlaceholder(record.property, 'emptyNotAdded') },
-    ],
+    blocks: [{ heading: 'Family Wealth (Property)', paragraph: shown(record.property, 'emptyNotAdded') }],
   };
   if (!own) return [about, expectations, personal, education, family, horoscope, relatives, property];
   const contact: ProfileCardSection = {
@@ -198,7 +201,7 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
           ['Second Mobile', 'txtPhone', 'emptyNA'],
         ]),
       },
-      { heading: 'Email', paragraph: withPlaceholder(record.EMAILconfirm, 'emptyNA') },
+      { heading: 'Email', paragraph: shown(record.EMAILconfirm, 'emptyNA') },
     ],
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];

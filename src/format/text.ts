@@ -16,3 +16,20 @@ export function isZeroLike(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() === '' || Number(value) === 0;
   return false;
 }
+
+const basicEntities: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/**
+ * A label or stored value as a member reads it: the five basic HTML entities that the service's texts
+ * carry written out ("Hotel &amp; Restaurant Professional") become their characters, in one pass, so
+ * "&amp;lt;" reads "&lt;". Nothing else changes: the result is plain text, never markup.
+ */
+export function displayText(text: string): string {
+  return text.replace(/&(?:amp|lt|gt|quot|#39);/g, (entity) => basicEntities[entity]);
+}

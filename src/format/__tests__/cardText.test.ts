@@ -45,6 +45,18 @@ const cases: [string, SummaryRecord, DetailsForm, string][] = [
     'public',
     '1995 | Satara/Pune, India | B.E -  Farmer   | ',
   ],
+  [
+    'written-out entities of the lists show as their characters',
+    { ...example, second_country: 'trinidad &amp; tobago', txtOccu: 'Hotel &amp; Restaurant Professional' },
+    'standard',
+    '3-January-1995 | Satara/Pune, trinidad & tobago | B.E - Hotel & Restaurant Professional',
+  ],
+  [
+    'an income with entities, in one pass',
+    { ...example, txtIncome: '&lt;Rs.50,000 &amp;amp; more' },
+    'public',
+    '1995 | Satara/Pune, India | B.E - Engineer | <Rs.50,000 &amp; more',
+  ],
   ['an empty record', {}, 'standard', '-- | /,  |  - '],
   ['an empty record, compact', {}, 'compact', '-- | /, |  - '],
   ['an empty record, public', {}, 'public', ' | /,  |  -  | '],
@@ -57,6 +69,7 @@ test.each(cases)('details line: %s', (_name, record, form, expected) => {
 test.each([
   [{ lastname: 'Patil', username: '9876543210' }, 'Patil', '(9876543210)', '9876543210'],
   [{ lastname: 'Jadhav', username: 9123456780 }, 'Jadhav', '(9123456780)', '9123456780'],
+  [{ lastname: 'D&#39;Souza', username: '9123456781' }, "D'Souza", '(9123456781)', '9123456781'],
   [{}, '', '()', ''],
 ])('name line and profile key of %j', (record: SummaryRecord, lastname, userId, key) => {
   expect(nameParts(record)).toEqual({ lastname, userId });

@@ -176,6 +176,11 @@ const values: [string, DetailRecord, string][] = [
   ['Mama', { txtMANAME: '' }, 'NA'],
   ['Relative Lastname', { txtRLNAME: '' }, 'NA'],
   ['Rashi', { txtMoon: 'Mesh' }, 'Mesh'],
+  ['Occupation', { txtOccu: 'Hotel &amp; Restaurant Professional' }, 'Hotel & Restaurant Professional'],
+  ['Current Country', { second_country: 'bosnia &amp; herzegovina' }, 'bosnia & herzegovina'],
+  ['Country ', { select_country: 'sao tome &amp; principe' }, 'sao tome & principe'],
+  ['Name', { lastname: 'D&#39;Souza' }, "D'Souza"],
+  ['About Myself', { txtmsg: 'Tea &amp; books &lt;3, &amp;lt; stays' }, 'Tea & books <3, &lt; stays'],
 ];
 
 test.each(values)('%s of %j shows %j', (label, record, value) => {
@@ -215,6 +220,9 @@ test('title lines and the share message', () => {
   expect(profileTitle(record, 'member')).toEqual({ name: 'Jadhav ', userId: '(100002)' });
   expect(profileTitle(record, 'own')).toEqual({ name: 'Pooja Jadhav ', userId: '(100002)' });
   expect(ownSubtitle(record)).toBe('Maratha | Female | ');
+  const quoted = { ...record, lastname: 'D&#39;Souza &amp; Co', marital_status: 'Widow/Widower &gt; 1' };
+  expect(profileTitle(quoted, 'member').name).toBe("D'Souza & Co ");
+  expect(ownSubtitle(quoted)).toBe('Maratha | Female | Widow/Widower > 1');
   expect(shareMessage('ab12')).toBe(
     `Hello, click here to view my profile \n ${settings.siteBaseUrl}viewp.php?id=ab12`,
   );

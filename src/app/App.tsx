@@ -6,11 +6,15 @@ import { Provider } from 'react-redux';
 
 import { OverlayHost } from '../components/OverlayHost';
 import { GestureRoot } from '../platform/gestureRoot';
+import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from './fonts';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from './navigation/open';
 import { makeStore } from './store';
 import { toastConfig } from './toast';
+
+// Before the first render, so the first Marathi line already has its face.
+installDevanagariFallback();
 
 export default function App() {
   const [store] = useState(() => makeStore());

@@ -1,0 +1,34 @@
+/** The family name under which the web build declares its Devanagari face. */
+export const DEVANAGARI_FAMILY = 'Varelikunja Devanagari';
+
+// Generic families, and the common names that Linux font configurations answer with whatever sans face is
+// installed. Once a browser has laid a line out with such a face it does not return to a face that arrives
+// later, so the Devanagari face goes before them (and after the platforms' own interface faces, which bring
+// their system's Devanagari where there is one).
+const STAND_IN_FAMILIES = new Set([
+  'serif',
+  'sans-serif',
+  'monospace',
+  'cursive',
+  'fantasy',
+  'system-ui',
+  'helvetica',
+  'arial',
+]);
+
+const unquoted = (family: string): string => family.replace(/^["']|["']$/g, '');
+
+/**
+ * The font stack with the Devanagari face added before its first generic or stand-in family (or at its end).
+ * A stack that already holds the face is returned unchanged.
+ */
+export function withDevanagariFallback(stack: string): string {
+  const families = stack
+    .split(',')
+    .map((family) => family.trim())
+    .filter((family) => family.length > 0);
+  if (families.some((family) => unquoted(family) === DEVANAGARI_FAMILY)) return stack;
+  const at = families.findIndex((family) => STAND_IN_FAMILIES.has(unquoted(family).toLowerCase()));
+  families.splice(at >= 0 ? at : families.length, 0, `"${DEVANAGARI_FAMILY}"`);
+  return families.join(', ');
+}

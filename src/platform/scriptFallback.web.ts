@@ -1,0 +1,71 @@
+import { Asset } from 'expo-asset';
+
+import { DEVANAGARI_FAMILY, withDevanagariFallback } from './fontStack';
+
+/**
+ * A desktop browser may have no Devanagari font at all, and then every Marathi line shows as boxes. The web
+ * build therefore ships one face, in two weights, limited to the Devanagari blocks (and the joiners that
+ * Marathi spelling uses), so the browser fetches it only for a page that shows Marathi text, and only the
+ * characters of those blocks come from it.
+ */
+export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+A8E0-A8FF';
+
+const faces = [
+  {
+    weight: 400,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2') as number,
+  },
+  {
+    weight: 700,
+    file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2') as number,
+  },
+];
+
+/** The font rules react-native-web gives every text and text field: those naming its system font stack. */
+const SYSTEM_STACK_MARK = '-apple-system';
+
+function eachStyleRule(rules: CSSRuleList, visit: (rule: CSSStyleRule) => void): void {
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) visit(rule);
+    else if ('cssRules' in rule) eachStyleRule((rule as CSSGroupingRule).cssRules, visit);
+  }
+}
+
+let installed = false;
+
+/**
+ * Declares the Devanagari faces and adds them to the text styles of the page. The text styles are those
+ * react-native-web writes when its components are defined, so this runs once, before the first render.
+ */
+export function installDevanagariFallback(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+
+  const declarations = faces
+    .map(
+      ({ weight, file }) =>
+        `@font-face{font-family:"${DEVANAGARI_FAMILY}";font-style:normal;font-weight:${weight};` +
+        `font-display:swap;src:url("${Asset.fromModule(file).uri}") format("woff2");` +
+        `unicode-range:${DEVANAGARI_RANGE};}`,
+    )
+    .join('\n');
+  const style = document.createElement('style');
+  style.id = 'devanagari-fallback';
+  style.textContent = declarations;
+  document.head.appendChild(style);
+
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // a sheet from another origin cannot be read, and holds none of the app's text styles
+    }
+    eachStyleRule(rules, (rule) => {
+      const family = rule.style.getPropertyValue('font-family');
+      if (family.includes(SYSTEM_STACK_MARK)) {
+        rule.style.setProperty('font-family', withDevanagariFallback(family));
+      }
+    });
+  }
+}

@@ -65,8 +65,15 @@ export function requiredImages(srcDir: string): string[] {
   return [...names].sort();
 }
 
-/** The font files the app uses: the three icon families and the script face. */
-export const USED_FONTS = ['Feather.ttf', 'FontAwesome.ttf', 'Fontisto.ttf', 'GreatVibes_400Regular.ttf'];
+/** The font files the app uses: the three icon families, the script face and the web's Devanagari face. */
+export const USED_FONTS = [
+  'Feather.ttf',
+  'FontAwesome.ttf',
+  'Fontisto.ttf',
+  'GreatVibes_400Regular.ttf',
+  'noto-sans-devanagari-devanagari-400-normal.woff2',
+  'noto-sans-devanagari-devanagari-700-normal.woff2',
+];
 
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 

@@ -17,7 +17,7 @@ export function Drawermenu() {
     { icon: 'info', label: 'About Us', onPress: () => open('Aboutus') },
   ];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{settings.siteName}</Text>
       <Pressable accessibilityRole="button" onPress={() => open('Membership')} style={styles.membership}>
         <Text style={styles.whiteText}>

@@ -120,7 +120,7 @@ export function Loginscreen() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Gradienttext style={styles.hello}>Hello Again !</Gradienttext>
         <Text style={styles.tagline}>एक शोध, नविन सुरवातीचा 🌺</Text>
         <View style={styles.panel}>

@@ -12,7 +12,7 @@ export const whatsappAddress = (phone: string) => `whatsapp://send?text=Hello&ph
 export function Customheader() {
   const open = useOpen();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={() => open('DrawerNavigator')}>
         <FontAwesome name="bars" size={30} color="black" />
       </Pressable>
@@ -20,7 +20,7 @@ export function Customheader() {
         source={require('../../assets/images/new-thick-logo.png')}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel="Varelikunja"
       />
       <Pressable
         accessibilityRole="link"
@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 135, height: 35 },
   badge: {
-    backgroundColor: '#3EC70B',
+    // The green darkened just enough for its white text to read (4.5:1).
+    backgroundColor: '#2A8808',
     paddingVertical: 5,
     paddingHorizontal: 6,
     borderTopLeftRadius: 14,

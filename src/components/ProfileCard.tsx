@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   fullText: { flex: 1, paddingTop: 8 },
   name: { color: '#222' },
   lastname: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  userId: { fontSize: 14, color: '#777' },
+  userId: { fontSize: 14, color: '#767676' },
   details: { fontSize: 15, lineHeight: 21, color: '#333', marginTop: 4 },
   compactDetails: { fontSize: 13, lineHeight: 18, color: '#333', marginTop: 4 },
   button: {

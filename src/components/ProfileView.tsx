@@ -83,7 +83,9 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
             source={icon.source}
             style={{ width: icon.size, height: icon.size }}
             contentFit="contain"
+            // Decoration beside the heading: no screen reader announces it (an empty alt on the web).
             accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
         <Text accessibilityRole="header" style={styles.heading}>

@@ -1,5 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Help } from '../../screens/help/Help';
@@ -47,12 +51,22 @@ function optionsFor(name: keyof TabParams) {
   };
 }
 
+/** The bar itself, as the navigation landmark of the signed-in screens. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Homepnavigator"
       backBehavior="firstRoute"
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -64,7 +64,9 @@ export function CompactListScreen({ endpoint, kind, icon, title, emptyLines, rel
           source={require('../../../assets/images/sad-face.gif')}
           style={styles.sadFace}
           contentFit="contain"
-          accessibilityLabel="Sad face"
+          // The two lines below say it: the face is decoration that screen readers skip.
+          accessible={false}
+          accessibilityLabel=""
         />
         <Text style={styles.emptyFirst}>{emptyLines[0]}</Text>
         <Text style={styles.emptySecond}>{emptyLines[1]}</Text>
@@ -76,20 +78,23 @@ export function CompactListScreen({ endpoint, kind, icon, title, emptyLines, rel
   return (
     <View style={styles.page}>
       <Customheader />
-      <ProfileList
-        records={profiles}
-        kind={kind}
-        header={header}
-        empty={empty}
-        onRefresh={reloadable ? load : undefined}
-        testID={testID}
-      />
+      <View role="main" style={styles.main}>
+        <ProfileList
+          records={profiles}
+          kind={kind}
+          header={header}
+          empty={empty}
+          onRefresh={reloadable ? load : undefined}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  main: { flex: 1 },
   titleRow: { height: 25, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
   empty: { height: 150, alignItems: 'center', justifyContent: 'center' },

@@ -67,19 +67,22 @@ export function Homescreen() {
     <View style={styles.page}>
       <Logoutifholdordelete />
       <Customheader />
-      <ProfileList
-        records={profiles}
-        kind="home"
-        header={header}
-        initialNumToRender={HOME_FIRST_CARDS}
-        testID="home-list"
-      />
+      <View role="main" style={styles.main}>
+        <ProfileList
+          records={profiles}
+          kind="home"
+          header={header}
+          initialNumToRender={HOME_FIRST_CARDS}
+          testID="home-list"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  main: { flex: 1 },
   greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
   greetingText: { fontWeight: 'bold', fontSize: 16, color: '#222' },
   notice: {

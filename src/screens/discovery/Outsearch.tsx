@@ -25,7 +25,7 @@ export function Outsearch() {
   const [gender, setGender] = useState<string>('Female');
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.panel}>
         <Row label="Caste ">
           <Picker items={castes} value={caste} onChange={setCaste} accessibilityLabel="Caste" />

@@ -51,7 +51,7 @@ export function Outsearchresult({ route }: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       {busy ? <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" /> : null}
       <ProfileList records={profiles} kind="public" footer={note} testID="public-list" />
     </View>

@@ -59,68 +59,70 @@ export function Searchprofiles() {
   return (
     <ScrollView style={styles.page} stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
       <Customheader />
-      <View style={styles.titleStrip}>
-        <Text style={styles.title}>
-          <FontAwesome name="search" size={24} color="#222" /> Search Profiles
-        </Text>
-      </View>
+      <View role="main">
+        <View style={styles.titleStrip}>
+          <Text style={styles.title}>
+            <FontAwesome name="search" size={24} color="#222" /> Search Profiles
+          </Text>
+        </View>
 
-      <View style={styles.box}>
-        <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
-      </View>
+        <View style={styles.box}>
+          <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
+        </View>
 
-      <View style={styles.box}>
-        <TextInput
-          value={profileid}
-          onChangeText={setProfileid}
-          placeholder=" Enter User ID"
-          keyboardType="numeric"
-          autoCapitalize="none"
-          style={styles.input}
-        />
-        <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
-      </View>
-
-      <View style={styles.box}>
-        <Row label="From">
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
-        </Row>
-        <Row label="To">
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
-        </Row>
-        <Button
-          label="Search By Age"
-          onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
-        />
-      </View>
-
-      <View style={styles.box}>
-        <Row label="From">
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
-        </Row>
-        <Row label="To">
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
-        </Row>
-        <Row label="Status">
-          <Picker
-            items={searchMaritalStatuses}
-            value={marstatus}
-            onChange={setMarstatus}
-            accessibilityLabel="Status"
+        <View style={styles.box}>
+          <TextInput
+            value={profileid}
+            onChangeText={setProfileid}
+            placeholder=" Enter User ID"
+            keyboardType="numeric"
+            autoCapitalize="none"
+            style={styles.input}
           />
-        </Row>
-        <Row label="District">
-          <Picker
-            items={searchDistricts}
-            value={district}
-            onChange={setDistrict}
-            accessibilityLabel="District"
+          <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
+        </View>
+
+        <View style={styles.box}>
+          <Row label="From">
+            <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
+          </Row>
+          <Row label="To">
+            <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
+          </Row>
+          <Button
+            label="Search By Age"
+            onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
           />
-        </Row>
-        <Button
-          label="Search Advance"
-          onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
-        />
+        </View>
+
+        <View style={styles.box}>
+          <Row label="From">
+            <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
+          </Row>
+          <Row label="To">
+            <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
+          </Row>
+          <Row label="Status">
+            <Picker
+              items={searchMaritalStatuses}
+              value={marstatus}
+              onChange={setMarstatus}
+              accessibilityLabel="Status"
+            />
+          </Row>
+          <Row label="District">
+            <Picker
+              items={searchDistricts}
+              value={district}
+              onChange={setDistrict}
+              accessibilityLabel="District"
+            />
+          </Row>
+          <Button
+            label="Search Advance"
+            onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
+          />
+        </View>
       </View>
     </ScrollView>
   );

@@ -36,13 +36,16 @@ export function Searchresult({ route }: Props) {
   return (
     <View style={styles.page}>
       <Customheader />
-      {busy ? <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" /> : null}
-      <ProfileList records={profiles} kind="results" testID="results-list" />
+      <View role="main" style={styles.main}>
+        {busy ? <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" /> : null}
+        <ProfileList records={profiles} kind="results" testID="results-list" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  main: { flex: 1 },
   busy: { marginVertical: 8 },
 });

@@ -57,41 +57,43 @@ export function Editprofile() {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Customheader />
-      {loading ? (
-        <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
-      ) : null}
-      <View style={styles.first}>
-        <Card testID="description">
-          <CardTitle>Profile Description</CardTitle>
-          <TextInput
-            value={description ?? ''}
-            onChangeText={setDescription}
-            placeholder="Enter Something about Yourself in Details"
-            maxLength={DESCRIPTION_LIMIT}
-            autoCorrect={false}
-            multiline
-            style={[formStyles.input, formStyles.multiline]}
-          />
-          <CardTitle>Partner Expectations</CardTitle>
-          <TextInput
-            value={expectations ?? ''}
-            onChangeText={setExpectations}
-            placeholder="Enter Your Expectations About Partner in details"
-            maxLength={DESCRIPTION_LIMIT}
-            autoCorrect={false}
-            multiline
-            style={[formStyles.input, formStyles.multiline]}
-          />
-          <SaveButton saving={saving} onPress={saveDescription} />
-        </Card>
-      </View>
-      {sectionForms.map((form) => (
-        <View key={form.name}>
-          <Text> </Text>
-          <SectionForm form={form} user={record} un1={un1} ps1={ps1} />
+      <View role="main">
+        {loading ? (
+          <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
+        ) : null}
+        <View style={styles.first}>
+          <Card testID="description">
+            <CardTitle>Profile Description</CardTitle>
+            <TextInput
+              value={description ?? ''}
+              onChangeText={setDescription}
+              placeholder="Enter Something about Yourself in Details"
+              maxLength={DESCRIPTION_LIMIT}
+              autoCorrect={false}
+              multiline
+              style={[formStyles.input, formStyles.multiline]}
+            />
+            <CardTitle>Partner Expectations</CardTitle>
+            <TextInput
+              value={expectations ?? ''}
+              onChangeText={setExpectations}
+              placeholder="Enter Your Expectations About Partner in details"
+              maxLength={DESCRIPTION_LIMIT}
+              autoCorrect={false}
+              multiline
+              style={[formStyles.input, formStyles.multiline]}
+            />
+            <SaveButton saving={saving} onPress={saveDescription} />
+          </Card>
         </View>
-      ))}
-      <Text>{'\n\n'}</Text>
+        {sectionForms.map((form) => (
+          <View key={form.name}>
+            <Text> </Text>
+            <SectionForm form={form} user={record} un1={un1} ps1={ps1} />
+          </View>
+        ))}
+        <Text>{'\n\n'}</Text>
+      </View>
     </ScrollView>
   );
 }

@@ -41,7 +41,7 @@ const contacts: Contact[] = [
 /** The Help tab: ways to reach the service and its offices. Makes no request. */
 export function Help() {
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView role="main" style={styles.page}>
       <Text accessibilityRole="header" style={styles.heading}>
         Help &amp; Support
       </Text>
@@ -75,18 +75,14 @@ export function Help() {
           (Note - If you are planning to visit office, please take appointment first)
         </Text>
       </View>
-      <View style={styles.decoration}>
+      {/* Pure decoration, hidden from screen readers. */}
+      <View style={styles.decoration} aria-hidden>
         <Image
           source={require('../../../assets/images/golden-sunrise.jpg')}
           style={styles.landscape}
           contentFit="cover"
-          accessibilityLabel="sunrise"
         />
-        <Image
-          source={require('../../../assets/images/flying-bird.gif')}
-          style={styles.bird}
-          accessibilityLabel="flying bird"
-        />
+        <Image source={require('../../../assets/images/flying-bird.gif')} style={styles.bird} />
       </View>
     </ScrollView>
   );

@@ -107,9 +107,16 @@ export function Membership() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <Image source={emblem} style={styles.emblem} contentFit="contain" accessibilityLabel="Membership" />
+        {/* The rosette is decoration: the texts below name the plan. */}
+        <Image
+          source={emblem}
+          style={styles.emblem}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
         <Text style={styles.price}>{`Rs.${asText(plan.memprice)}`}</Text>
         <View style={styles.benefits}>

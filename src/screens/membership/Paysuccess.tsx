@@ -62,13 +62,20 @@ export function Paysuccess({ route }: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.brand}>Varelikunja</Text>
         <Text style={styles.success}>Payment Successfull</Text>
         <Gradienttext style={styles.thanks}>Thank You</Gradienttext>
         <Gradienttext style={styles.thanks}>{`${custname} !`}</Gradienttext>
-        <Image source={bear} style={styles.bear} contentFit="contain" accessibilityLabel="Happy bear" />
+        {/* Decoration between the thanks and the ids, which screen readers skip. */}
+        <Image
+          source={bear}
+          style={styles.bear}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={styles.id}>{`Order ID - ${razororderid}`}</Text>
         <Text style={styles.id}>{`Payment ID - ${razorpaymentid}`}</Text>
         {pending ? (

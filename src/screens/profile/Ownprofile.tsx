@@ -62,7 +62,7 @@ export function Ownprofile() {
   // The guard stays first in the same scroll area in both views, so the loaded view replacing the
   // loading one keeps it mounted and its account check runs once per opening.
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <StatusBar backgroundColor={ownProfileColour} barStyle="light-content" />
       <ScrollView contentContainerStyle={loaded ? undefined : styles.loadingContent}>
         <Logoutifholdordelete />

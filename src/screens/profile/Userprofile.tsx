@@ -93,14 +93,16 @@ export function Userprofile({ route }: Props) {
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <ScrollView>
         <Customheader />
-        {profiles.map((record, index) => (
-          <ProfileView
-            key={`${shownText(record.username)}-${index}`}
-            record={record}
-            variant="member"
-            actions={actionsFor(record)}
-          />
-        ))}
+        <View role="main">
+          {profiles.map((record, index) => (
+            <ProfileView
+              key={`${shownText(record.username)}-${index}`}
+              record={record}
+              variant="member"
+              actions={actionsFor(record)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -67,7 +67,7 @@ export function Viewcontact({ route }: Props) {
 
   const shown = contactResult(answer.respcode);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <StatusBar backgroundColor={peach} barStyle="light-content" />
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         <Text accessibilityRole="header" style={styles.heading}>
@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   lower: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 26, fontWeight: 'bold', color: '#4a2511', marginBottom: 14 },
   card: { backgroundColor: '#fdf1e4', borderRadius: 16, padding: 16, minHeight: 80 },
-  emailSent: { fontWeight: 'bold', color: '#DD2700', fontSize: 15, marginBottom: 8 },
+  // A shade darker than the service's red-orange, so that it reads on the card's cream (4.5:1).
+  emailSent: { fontWeight: 'bold', color: '#D72600', fontSize: 15, marginBottom: 8 },
   item: { marginBottom: 8 },
   label: { fontSize: 13, color: brown },
   value: { fontSize: 20, color: '#000' },

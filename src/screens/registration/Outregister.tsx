@@ -84,12 +84,13 @@ export function Outregister() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.card}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="logo" />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Varelikunja" />
         <Text style={styles.heading} accessibilityRole="header">
           Create New Profile
         </Text>

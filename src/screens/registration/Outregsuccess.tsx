@@ -27,13 +27,20 @@ export function Outregsuccess({ route }: Props) {
   const open = useOpen();
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.brand}>Varelikunja</Text>
         <Text style={styles.line}>Registration Successfull</Text>
         <Text style={styles.thanks}>Thank You</Text>
         <Gradienttext style={styles.name}>{`${firstname} !`}</Gradienttext>
-        <Image source={bear} style={styles.bear} contentFit="contain" accessibilityLabel="Happy bear" />
+        {/* Decoration between the thanks and the user ID, which screen readers skip. */}
+        <Image
+          source={bear}
+          style={styles.bear}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
         <Text style={styles.line}>{`User ID - ${mobile}`}</Text>
         <Text style={styles.line}>Password - Set by you</Text>
         <Text> </Text>

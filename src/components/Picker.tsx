@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   buttonText: { flexShrink: 1, fontSize: 15, color: '#222' },
-  placeholderText: { color: '#888' },
+  placeholderText: { color: '#767676' },
   overlay: {
     flex: 1,
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { OverlayHost } from '../components/OverlayHost';
+import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from './fonts';
@@ -20,6 +21,7 @@ export default function App() {
   const [store] = useState(() => makeStore());
   // The script face loads in the background; its two titles use a fallback face until then.
   useFonts(appFonts);
+  useBackKey(navigationRef);
   return (
     <GestureRoot>
       <Provider store={store}>

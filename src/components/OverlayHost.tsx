@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCloseOnBackKey } from '../platform/backKey';
 import { copyText } from '../platform/clipboard';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
 
@@ -9,6 +10,12 @@ export function OverlayHost() {
   const [overlays, setOverlays] = useState<readonly Overlay[]>([]);
   useEffect(() => subscribeOverlays(setOverlays), []);
   const top = overlays[0];
+  // The browser's Back closes the dialog on top rather than the screen under it.
+  const topId = top?.id;
+  const closeTop = useCallback(() => {
+    if (topId !== undefined) dismissOverlay(topId);
+  }, [topId]);
+  useCloseOnBackKey(topId !== undefined, closeTop);
   if (!top) return null;
   return (
     <View style={styles.backdrop}>

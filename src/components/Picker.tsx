@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useCloseOnBackKey } from '../platform/backKey';
+
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
 export const PICKER_ROW_HEIGHT = 44;
 
@@ -63,6 +65,7 @@ export function Picker<T extends PickerItem>({
   const visibleRows = Math.ceil(listHeight / PICKER_ROW_HEIGHT);
 
   const close = useCallback(() => setOpen(false), []);
+  useCloseOnBackKey(open, close);
   const choose = useCallback(
     (item: T) => {
       setOpen(false);

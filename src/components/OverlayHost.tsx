@@ -3,9 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseOnBackKey } from '../platform/backKey';
 import { copyText } from '../platform/clipboard';
+import { ModalLayer } from '../platform/modal';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
 
-/** Draws the in-app dialogs (alerts, the share panel) above every screen; only the web queues any. */
+/**
+ * Draws the in-app dialogs (alerts, the share panel) above every screen, one at a time in the order they
+ * came; only the web queues any. A dialog takes focus while it is open; once the last one closes, focus
+ * goes back to where it was before, unless the member has already moved on.
+ */
 export function OverlayHost() {
   const [overlays, setOverlays] = useState<readonly Overlay[]>([]);
   useEffect(() => subscribeOverlays(setOverlays), []);
@@ -16,11 +21,18 @@ export function OverlayHost() {
     if (topId !== undefined) dismissOverlay(topId);
   }, [topId]);
   useCloseOnBackKey(topId !== undefined, closeTop);
-  if (!top) return null;
   return (
-    <View style={styles.backdrop}>
-      {top.kind === 'alert' ? <AlertDialog overlay={top} /> : <SharePanel overlay={top} />}
-    </View>
+    <ModalLayer visible={top !== undefined} onRequestClose={closeTop} contentKey={topId}>
+      {top ? (
+        <View style={styles.backdrop}>
+          {top.kind === 'alert' ? (
+            <AlertDialog key={top.id} overlay={top} />
+          ) : (
+            <SharePanel key={top.id} overlay={top} />
+          )}
+        </View>
+      ) : null}
+    </ModalLayer>
   );
 }
 

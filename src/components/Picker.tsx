@@ -1,8 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -13,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
+import { ModalLayer } from '../platform/modal';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
 export const PICKER_ROW_HEIGHT = 44;
@@ -26,22 +27,39 @@ export type PickerProps<T extends PickerItem> = {
   readonly value: T | null | undefined;
   readonly onChange: (item: T) => void;
   readonly placeholder?: string;
-  /** Names the button for screen readers and tests when its shown text alone does not. */
+  /**
+   * What the picker is for ("Birth Year"), when its shown text alone does not say it: screen readers and tests
+   * then find the button as its shown text followed by this label.
+   */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 };
 
-/** Items are shown as their own text; numbers in decimal. */
+/**
+ * Items are shown as their own text, numbers in decimal; a written-out entity of a label ("&amp;") shows as
+ * its character, while the item itself, reported on a pick, keeps the label as the list holds it.
+ */
 function itemText(item: PickerItem): string {
-  return typeof item === 'number' ? String(item) : item;
+  return typeof item === 'number' ? String(item) : displayText(item);
+}
+
+/**
+ * The button's accessible name starts with what it shows, so that what a member sees is what a voice
+ * command or a screen reader names: the shown text, then the label ("1990, From"); the label alone while
+ * the button shows nothing readable.
+ */
+export function pickerAccessibleName(shown: string, label: string | undefined): string {
+  if (!label) return shown;
+  return shown.trim() === '' ? label : `${shown}, ${label}`;
 }
 
 /**
  * The one drop-down of the app: a framed button showing the current choice that opens its items as a list
  * in a modal panel. Tapping a row closes the panel and reports the row's item; a tap outside the panel or
- * the back key closes it without a change. The list is virtualized with fixed row heights, so even long
- * lists open at once.
+ * the back key (Escape on the web) closes it without a change. Focus then goes back to the button only if
+ * the member has not already moved on to another control. The list is virtualized with fixed row
+ * heights, so even long lists open at once.
  */
 export function Picker<T extends PickerItem>({
   items,
@@ -53,10 +71,12 @@ export function Picker<T extends PickerItem>({
   style,
 }: PickerProps<T>) {
   const [open, setOpen] = useState(false);
+  const buttonRef = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
 
   const selectedIndex = value === null || value === undefined ? -1 : items.indexOf(value);
   const chosen = selectedIndex >= 0 ? itemText(items[selectedIndex]) : null;
+  const shown = chosen ?? placeholder;
 
   const listHeight = Math.min(
     items.length * PICKER_ROW_HEIGHT,
@@ -102,21 +122,20 @@ export function Picker<T extends PickerItem>({
   return (
     <>
       <Pressable
+        ref={buttonRef}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? chosen ?? placeholder}
-        // A picker named by its label still announces what it shows.
-        accessibilityValue={accessibilityLabel ? { text: chosen ?? placeholder } : undefined}
+        accessibilityLabel={pickerAccessibleName(shown, accessibilityLabel)}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         testID={testID}
         style={[styles.button, style]}
       >
         <Text numberOfLines={1} style={[styles.buttonText, chosen === null && styles.placeholderText]}>
-          {chosen ?? placeholder}
+          {shown}
         </Text>
         <Feather name="chevron-down" size={18} color="#555" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ModalLayer visible={open} fade onRequestClose={close} returnFocusTo={buttonRef}>
         <View style={styles.overlay}>
           <Pressable
             accessibilityRole="button"
@@ -141,7 +160,7 @@ export function Picker<T extends PickerItem>({
             />
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
-import { birthYears, countries } from '../../data/vocabularies';
+import { birthYears, countries, occupations } from '../../data/vocabularies';
 import { Picker, type PickerItem } from '../Picker';
 
 // A screen that keeps the picked value, as every form does.
@@ -124,5 +124,75 @@ describe('Picker', () => {
     expect(screen.getAllByRole('menuitem', { name: 'MS' })).toHaveLength(2);
     fireEvent.press(screen.getByTestId('picker-item-3'));
     expect(onChange).toHaveBeenCalledWith('MS');
+  });
+
+  // [what, items, value, placeholder, label, the button's accessible name]
+  const names: [string, PickerItem[], PickerItem | null, string, string | undefined, string][] = [
+    ['a number with its label', [...birthYears], 1990, '', 'Age box From', '1990, Age box From'],
+    ['a text with its label', ['Unmarried', 'Divorcee'], 'Divorcee', '', 'Status', 'Divorcee, Status'],
+    [
+      'the placeholder with its label',
+      ['Male'],
+      null,
+      '- Select Gender -',
+      'Gender',
+      '- Select Gender -, Gender',
+    ],
+    [
+      'an unmatched value shows the placeholder',
+      ['Male'],
+      'male',
+      '- Select -',
+      'Gender',
+      '- Select -, Gender',
+    ],
+    ['the one-blank row names the label alone', [' ', '5ft'], ' ', '', 'Height', 'Height'],
+    ['the empty row names the label alone', ['', 'Business'], '', '', 'Working Status', 'Working Status'],
+    [
+      'a written-out entity as its character',
+      ['trinidad &amp; tobago'],
+      'trinidad &amp; tobago',
+      '',
+      'Country',
+      'trinidad & tobago, Country',
+    ],
+    ['no label: the shown text alone', ['Male', 'Female'], 'Female', '', undefined, 'Female'],
+  ];
+
+  it.each(names)('is named by what it shows first: %s', (_what, items, value, placeholder, label, name) => {
+    render(
+      <Picker
+        items={items}
+        value={value}
+        onChange={jest.fn()}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', name);
+  });
+
+  it('shows a written-out ampersand as one, and reports and preselects the label as the list holds it', () => {
+    const onChange = jest.fn();
+    const stored = 'Hotel &amp; Restaurant Professional';
+    render(<Form items={occupations} initial={stored} onChange={onChange} />);
+    expect(screen.getByTestId('picker')).toHaveTextContent('Hotel & Restaurant Professional', {
+      exact: false,
+    });
+    expect(screen.queryByText(/&amp;/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('picker'));
+    const row = screen.getByRole('menuitem', { name: 'Hotel & Restaurant Professional' });
+    expect(row).toBeSelected();
+    expect(row).toHaveTextContent('Hotel & Restaurant Professional');
+    fireEvent.press(row);
+    expect(onChange.mock.calls).toEqual([[stored]]);
+  });
+
+  it('preselects no row for a stored value with a bare ampersand', () => {
+    render(<Form items={occupations} initial="Hotel & Restaurant Professional" />);
+    expect(screen.getByTestId('picker')).toHaveTextContent('- Select -', { exact: false });
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(screen.queryAllByRole('menuitem', { selected: true })).toHaveLength(0);
   });
 });

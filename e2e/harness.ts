@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { pickerName } from '../src/test/pickers';
 
 export const appUrl = (): string => {
   const url = process.env.E2E_APP_URL;
@@ -58,6 +60,11 @@ export async function waitForTabs(page: Page): Promise<void> {
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
+}
+
+/** A picker's button, found by its label whatever it shows (it is named by the shown text, then the label). */
+export function pickerButton(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('button', { name: pickerName(label) });
 }
 
 /** One value kept by the page: where it lies, and its content as text or as bytes. */

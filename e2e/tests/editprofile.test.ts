@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, openTab, pickerButton, signIn, waitForTabs } from '../harness';
 
 const firstScreen = { timeout: 20000 };
 
@@ -84,7 +84,7 @@ describe('editing the own profile', () => {
     await page.getByPlaceholder('Enter Gan').fill('Manav');
     await save(page, 'Astroform2', 'editprofile/updateastroform2.php');
 
-    await page.getByRole('button', { name: 'Height', exact: true }).click();
+    await pickerButton(page, 'Height').click();
     await page.getByRole('menuitem', { name: '5ft 2in', exact: true }).click();
     await save(page, 'Physicalform3', 'editprofile/updatephysicalform3.php');
 

@@ -13,7 +13,7 @@ import { startServer, type RunningServer } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import type { FaultKind } from '../../server/faults';
-import { appUrl, launchBrowser, newPhone, openTab, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, openTab, pickerButton, waitForTabs } from '../harness';
 
 const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const member = DEMO_MEMBERS.premium;
@@ -250,13 +250,10 @@ describe('the app under a faulty service', () => {
       path: 'updatephysicalform3.php',
       kind: 'wrongShape',
       fill: async () => {
-        await page.getByRole('button', { name: 'Height', exact: true }).click();
+        await pickerButton(page, 'Height').click();
         await page.getByRole('menuitem', { name: '5ft 9in', exact: true }).click();
       },
-      kept: async () =>
-        (await page.getByRole('button', { name: 'Height', exact: true }).textContent())?.includes(
-          '5ft 9in',
-        ) ?? false,
+      kept: async () => (await pickerButton(page, 'Height').textContent())?.includes('5ft 9in') ?? false,
     });
     typed('Eduform4', 'updateeduform4.php', 'delay', 'Enter Company Name', 'Fault Works');
     typed('Adressform5', 'updateaddressform5.php', 'error500', 'Enter Current City', 'Faultcity');
@@ -348,7 +345,7 @@ describe('the app under a faulty service', () => {
     ];
     for (const [placeholder, text] of texts) await page.getByPlaceholder(placeholder).fill(text);
     for (const [picker, item] of picks) {
-      await page.getByRole('button', { name: picker, exact: true }).click();
+      await pickerButton(page, picker).click();
       await page.getByRole('menuitem', { name: item, exact: true }).first().click();
     }
     const passwordField = page.getByPlaceholder('Password', { exact: true }).last();
@@ -370,7 +367,7 @@ describe('the app under a faulty service', () => {
         );
       }
       for (const [picker, item] of picks) {
-        const shown = await page.getByRole('button', { name: picker, exact: true }).textContent();
+        const shown = await pickerButton(page, picker).textContent();
         assert.ok(shown?.includes(item), `${picker} after ${kind}: ${shown}`);
       }
       assert.equal(await passwordField.inputValue(), 'Meera2024');

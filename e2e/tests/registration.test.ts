@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, pickerButton, waitForTabs } from '../harness';
 
 const firstScreen = { timeout: 20000 };
 
@@ -16,7 +16,7 @@ function freshMobile(): string {
 }
 
 async function choose(page: Page, picker: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  await pickerButton(page, picker).click();
   await page.getByRole('menuitem', { name: item, exact: true }).first().click();
 }
 
@@ -49,7 +49,7 @@ describe('registration', () => {
     await choose(page, 'Birth Year', '1990');
     await choose(page, 'Gender', 'Female');
     await choose(page, 'Marital Status', 'Unmarried');
-    assert.equal(await page.getByRole('button', { name: 'Sub-Caste', exact: true }).count(), 0);
+    assert.equal(await pickerButton(page, 'Sub-Caste').count(), 0);
     await choose(page, 'Caste', 'Mali');
     await choose(page, 'Sub-Caste', 'Phool Mali');
     await choose(page, 'Education', 'B.Com');

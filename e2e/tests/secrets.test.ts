@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPhone,
   openTab,
+  pickerButton,
   signIn,
   waitForTabs,
 } from '../harness';
@@ -178,7 +179,7 @@ describe('secrets in the browser', () => {
       ['Sub-Caste', 'Phool Mali'],
       ['Education', 'B.Com'],
     ]) {
-      await page.getByRole('button', { name: picker, exact: true }).click();
+      await pickerButton(page, picker).click();
       await page.getByRole('menuitem', { name: item, exact: true }).first().click();
     }
     await page.getByPlaceholder('10 Digit Number Only').fill(freshMobile('7'));

@@ -12,6 +12,7 @@ import { Outregister } from '../../screens/registration/Outregister';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Loginscreen, WITHHELD_MESSAGE } from '../Loginscreen';
 import { signedInState } from '../store';
+import { pickerName } from '../../test/pickers';
 
 const mobile = '9876512345';
 const password = 'Zq7secretPw';
@@ -188,7 +189,7 @@ describe('a failed save logs no secret', () => {
     const lines = captureConsole();
     renderWithProviders(Outregister);
     const choose = (picker: string, item: string) => {
-      fireEvent.press(screen.getByRole('button', { name: picker }));
+      fireEvent.press(screen.getByRole('button', { name: pickerName(picker) }));
       fireEvent.press(screen.getByRole('menuitem', { name: item, includeHiddenElements: true }));
     };
     fireEvent.changeText(screen.getByPlaceholderText('Your first name'), 'Markerfirst');

@@ -34,6 +34,7 @@ import { Userprofile } from '../profile/Userprofile';
 import { Viewcontact } from '../profile/Viewcontact';
 import { Outregister } from '../registration/Outregister';
 import { Outregsuccess } from '../registration/Outregsuccess';
+import { pickerName } from '../../test/pickers';
 
 jest.mock('../../platform/payment', () => ({ openCheckout: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
@@ -179,7 +180,7 @@ function pressFirstCard(): void {
 }
 
 function choose(picker: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: pickerName(picker) }));
   fireEvent.press(screen.getByRole('menuitem', { name: item, includeHiddenElements: true }));
 }
 

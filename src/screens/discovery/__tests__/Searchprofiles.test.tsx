@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '../../../app/navigation/open';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Searchprofiles } from '../Searchprofiles';
+import { pickerName } from '../../../test/pickers';
 
 const opened: object[] = [];
 function Results({ route }: { route: { params: object } }) {
@@ -12,7 +13,7 @@ function Results({ route }: { route: { params: object } }) {
 }
 
 function choose(picker: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: pickerName(picker) }));
   // The open list counts as hidden inside the test's navigation stack, though it is on screen.
   fireEvent.press(screen.getByRole('menuitem', { name: item, includeHiddenElements: true }));
 }
@@ -48,15 +49,19 @@ describe('Searchprofiles', () => {
   it('shares one year range between the twin pickers, each keeping what it shows', () => {
     choose('Age box From', '1985');
     expect(press('Search Advance')).toMatchObject({ formnum: 4, fromyears: 1985 });
-    expect(screen.getByRole('button', { name: 'Advanced box From' })).toHaveTextContent('1990', {
+    expect(screen.getByRole('button', { name: pickerName('Advanced box From') })).toHaveTextContent('1990', {
       exact: false,
     });
-    expect(screen.getByRole('button', { name: 'Age box From' })).toHaveTextContent('1985', { exact: false });
+    expect(screen.getByRole('button', { name: pickerName('Age box From') })).toHaveTextContent('1985', {
+      exact: false,
+    });
 
     choose('Advanced box To', '1980');
     choose('Advanced box From', '1999');
     expect(press('Search By Age')).toEqual({ formnum: 3, fromyears: 1999, toyears: 1980 });
-    expect(screen.getByRole('button', { name: 'Age box To' })).toHaveTextContent('1995', { exact: false });
+    expect(screen.getByRole('button', { name: pickerName('Age box To') })).toHaveTextContent('1995', {
+      exact: false,
+    });
   });
 
   it('sends the chosen status and district', () => {

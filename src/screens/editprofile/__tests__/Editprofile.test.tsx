@@ -5,6 +5,7 @@ import { signedInState } from '../../../app/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
+import { pickerName } from '../../../test/pickers';
 
 const fetchPath = 'editprofile/editfetch.php';
 const signedIn = { varelusername: '9000000003', varelpassword: 'pw' };
@@ -51,8 +52,12 @@ describe('Editprofile', () => {
     );
     expect(screen.getByDisplayValue('Rohit')).toBeTruthy();
     // An exact label preselects; a stored value matching no row shows no selection.
-    expect(within(screen.getByRole('button', { name: 'Height' })).getByText('5ft 7in')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Weight' })).getByText('- Select -')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: pickerName('Height') })).getByText('5ft 7in'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: pickerName('Weight') })).getByText('- Select -'),
+    ).toBeTruthy();
   });
 
   it('saves one card with its own keys, the unmatched stored choice and the untouched texts as they came', async () => {
@@ -74,7 +79,7 @@ describe('Editprofile', () => {
       'formsecmob',
     ]);
 
-    fireEvent.press(card('Familyform6').getByRole('button', { name: 'Father Alive ?' }));
+    fireEvent.press(card('Familyform6').getByRole('button', { name: pickerName('Father Alive ?') }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'NotAlive', includeHiddenElements: true }));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Mama Name'), 'Ram\nShyam');
     fireEvent.press(card('Familyform6').getByRole('button', { name: 'Save' }));

@@ -7,6 +7,7 @@ import { signedInState } from '../../../app/store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { editableFields, sectionForms } from '../forms';
+import { pickerName } from '../../../test/pickers';
 
 type Fault = 'status' | 'dropped' | 'not JSON' | 'wrong shape';
 
@@ -49,10 +50,12 @@ function fillCard(name: string): (() => void)[] {
     }
     const label = field.name ?? field.label;
     const picked = String(field.list[1]);
-    fireEvent.press(card(name).getByRole('button', { name: label }));
+    fireEvent.press(card(name).getByRole('button', { name: pickerName(label) }));
     fireEvent.press(screen.getByRole('menuitem', { name: picked, includeHiddenElements: true }));
     return () =>
-      expect(within(card(name).getByRole('button', { name: label })).getByText(picked)).toBeTruthy();
+      expect(
+        within(card(name).getByRole('button', { name: pickerName(label) })).getByText(picked),
+      ).toBeTruthy();
   });
 }
 

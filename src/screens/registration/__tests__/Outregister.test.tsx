@@ -5,6 +5,7 @@ import { settings } from '../../../app/settings';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Outregister } from '../Outregister';
+import { pickerName } from '../../../test/pickers';
 
 const path = 'register/quilo-register-profile.php';
 let server: FakeServer;
@@ -16,7 +17,7 @@ function Success({ route }: { route: { params: object } }) {
 }
 
 function choose(picker: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: pickerName(picker) }));
   fireEvent.press(screen.getByRole('menuitem', { name: item, includeHiddenElements: true }));
 }
 
@@ -65,7 +66,7 @@ describe('Outregister', () => {
     expect(screen.queryByRole('button', { name: 'Sub-Caste' })).toBeNull();
     expect(screen.getByText('Sub-Caste')).toBeTruthy();
     choose('Caste', 'Mali');
-    fireEvent.press(screen.getByRole('button', { name: 'Sub-Caste' }));
+    fireEvent.press(screen.getByRole('button', { name: pickerName('Sub-Caste') }));
     const rows = screen.getAllByRole('menuitem', { includeHiddenElements: true });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Phool Mali',

@@ -21,17 +21,17 @@ export function OverlayHost() {
     if (topId !== undefined) dismissOverlay(topId);
   }, [topId]);
   useCloseOnBackKey(topId !== undefined, closeTop);
+  // Mounted only while a dialog is queued: the layer gives focus back as it goes.
+  if (!top) return null;
   return (
-    <ModalLayer visible={top !== undefined} onRequestClose={closeTop} contentKey={topId}>
-      {top ? (
-        <View style={styles.backdrop}>
-          {top.kind === 'alert' ? (
-            <AlertDialog key={top.id} overlay={top} />
-          ) : (
-            <SharePanel key={top.id} overlay={top} />
-          )}
-        </View>
-      ) : null}
+    <ModalLayer visible onRequestClose={closeTop} contentKey={top.id}>
+      <View style={styles.backdrop}>
+        {top.kind === 'alert' ? (
+          <AlertDialog key={top.id} overlay={top} />
+        ) : (
+          <SharePanel key={top.id} overlay={top} />
+        )}
+      </View>
     </ModalLayer>
   );
 }

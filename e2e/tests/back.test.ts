@@ -100,14 +100,19 @@ describe('the browser Back as the back key', () => {
   it('takes quick presses one screen each, and Forward redoes nothing', async () => {
     const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile);
     await goDeepFromHome(page);
-    // Three presses without waiting for any screen to draw.
+    // Presses made without waiting for any screen to draw: each one pops one screen, never two.
     await page.goBack();
     await page.goBack();
-    await page.goBack();
-    await showsOnly(page, 'home');
-    assert.equal(page.url(), appUrl());
-
+    await showsOnly(page, 'message');
     await page.goForward();
+    await showsOnly(page, 'message');
+
+    await screens.message(page).click();
+    await screens.contact(page).click(slow);
+    await shows(page, 'membership');
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
     await showsOnly(page, 'home');
     assert.equal(page.url(), appUrl());
     await leavesTheApp(page);

@@ -40,7 +40,7 @@ export type BrowserBack = {
   start(): void;
   /** After a change of screen or panel: puts the guards up when Back now has something to do. */
   sync(): void;
-  /** The browser moved to another entry of the page: Back (lower) or Forward (higher). */
+  /** The browser moved to another entry of the page: Back (lower down) or Forward (higher up). */
   popState(state: unknown): void;
   /** The page came back from the browser's page cache, on whichever entry it was left. */
   pageShown(): void;
@@ -78,13 +78,11 @@ export function createBrowserBack(history: BrowserHistory, target: BackTarget): 
     },
     popState(state) {
       const landed = heightOf(state) ?? 0;
-      // Forward redoes nothing; several entries down at once (the browser's history list) is that many presses.
-      let presses = height - landed;
+      // Any arrival lower down is one press: a quick press made before the guards went back up lands
+      // further below them than one entry, and must not count twice. Forward redoes nothing.
+      const pressed = landed < height;
       height = landed;
-      while (presses > 0) {
-        presses -= 1;
-        if (!pressBack()) return;
-      }
+      if (pressed && !pressBack()) return;
       if (hasWork()) raiseGuards();
     },
     pageShown() {

@@ -225,7 +225,7 @@ describe('profile discovery', () => {
     );
     assert.ok(
       shown[0].text.includes(
-        'Sindhudurg,congo, the democratic rep of | PG Diploma - Hotel &amp; Restaurant Professional',
+        'Sindhudurg,congo, the democratic rep of | PG Diploma - Hotel & Restaurant Professional',
       ),
     );
     assert.deepEqual(

@@ -199,6 +199,31 @@ describe('the browser Back as the back key', () => {
     await page.context().close();
   });
 
+  it('on the membership screen, closes the UPI / QR dialog, and leaves an open checkout sheet alone', async () => {
+    const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile);
+    await goDeepFromHome(page);
+    await page.getByRole('button', { name: 'Pay Via UPI / QR' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pay Via UPI / QR' });
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await showsOnly(page, 'membership');
+
+    // The sheet may be taking the payment: Back keeps it, and the screen that waits for its outcome.
+    await screens.membership(page).click();
+    const sheet = page.getByRole('dialog', { name: 'Checkout' });
+    await sheet.waitFor(slow);
+    await page.goBack();
+    await page.goBack();
+    await sheet.waitFor();
+    assert.equal(await screens.membership(page).count(), 1, 'the membership screen stays');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.goBack();
+    await showsOnly(page, 'contact');
+    await page.context().close();
+  });
+
   it('after Logout from the menu, Back shows no signed-in screen', async () => {
     // The app as the only page of its tab (it replaces the blank page): Back has nowhere to leave to and
     // stays on the login screen.

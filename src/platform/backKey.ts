@@ -16,3 +16,8 @@ export function useBackKey(_navigation: BackKeyNavigation): void {}
 
 /** While `open`, the back key runs `close` instead of navigating (a phone's modal does it by itself). */
 export function useCloseOnBackKey(_open: boolean, _close: () => void): void {}
+
+/** Until the returned release is called, the back key does nothing in the app (a phone's sheet takes it). */
+export function holdBackKey(): () => void {
+  return () => undefined;
+}

@@ -91,13 +91,25 @@ export function createBrowserBack(history: BrowserHistory, target: BackTarget): 
   };
 }
 
-// Open panels that Back closes before it navigates, the latest on top.
-const closers: (() => void)[] = [];
+// Open panels that Back acts on before it navigates, the latest on top. A panel that closes is taken off
+// at the press, so that a second quick press does not spend itself on it; a panel that holds stays.
+type Panel = { readonly onBack: () => void; readonly holds: boolean };
+const panels: Panel[] = [];
 let running: BrowserBack | null = null;
 
-/** The top panel's closer, taken off the list so that a second quick press does not spend itself on it. */
 function takeTopCloser(): (() => void) | undefined {
-  return closers.pop();
+  const top = panels[panels.length - 1];
+  if (top && !top.holds) panels.pop();
+  return top?.onBack;
+}
+
+function addPanel(panel: Panel): () => void {
+  panels.push(panel);
+  running?.sync();
+  return () => {
+    const index = panels.indexOf(panel);
+    if (index >= 0) panels.splice(index, 1);
+  };
 }
 
 /** Ties the browser's Back to the navigation for as long as the calling component is mounted. */
@@ -107,7 +119,7 @@ export function useBackKey(navigation: BackKeyNavigation): void {
       canGoBack: () => navigation.isReady() && navigation.canGoBack(),
       goBack: () => navigation.goBack(),
       takeTopCloser,
-      hasOpenPanel: () => closers.length > 0,
+      hasOpenPanel: () => panels.length > 0,
     });
     back.start();
     running = back;
@@ -135,13 +147,12 @@ export function useBackKey(navigation: BackKeyNavigation): void {
 export function useCloseOnBackKey(open: boolean, close: () => void): void {
   useEffect(() => {
     if (!open) return;
-    // A closer of its own, so that removing it never removes another panel's.
-    const entry = () => close();
-    closers.push(entry);
-    running?.sync();
-    return () => {
-      const index = closers.indexOf(entry);
-      if (index >= 0) closers.splice(index, 1);
-    };
+    // A panel of its own, so that removing it never removes another's.
+    return addPanel({ onBack: () => close(), holds: false });
   }, [open, close]);
+}
+
+/** Until the returned release is called, the browser's Back does nothing in the app. */
+export function holdBackKey(): () => void {
+  return addPanel({ onBack: () => undefined, holds: true });
 }

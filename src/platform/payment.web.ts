@@ -2,6 +2,7 @@
 // checkout script setting, used through the `window.Razorpay` constructor it defines.
 import { settings } from '../app/settings';
 import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from '../format/checkout';
+import { holdBackKey } from './backKey';
 
 export type { CheckoutOutcome } from '../format/checkout';
 
@@ -55,9 +56,13 @@ export async function openCheckout(options: CheckoutOptions): Promise<CheckoutOu
   if (!Gateway) return { paid: false };
   return new Promise((resolve) => {
     let settled = false;
+    // While the sheet is open the browser's Back leaves it and the screen under it alone: the sheet may be
+    // taking the payment, and a screen gone by then would drop its outcome.
+    let releaseBack = () => {};
     const settle = (outcome: CheckoutOutcome) => {
       if (settled) return;
       settled = true;
+      releaseBack();
       resolve(outcome);
     };
     try {
@@ -76,6 +81,7 @@ export async function openCheckout(options: CheckoutOptions): Promise<CheckoutOu
         }
       });
       sheet.open();
+      if (!settled) releaseBack = holdBackKey();
     } catch {
       settle({ paid: false });
     }

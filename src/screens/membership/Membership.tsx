@@ -16,6 +16,7 @@ import { Gradienttext } from '../../components/Gradienttext';
 import { checkoutOptions, paymentFailedText } from '../../format/checkout';
 import { phone343 } from '../../format/phone';
 import { showAlert } from '../../platform/alert';
+import { useCloseOnBackKey } from '../../platform/backKey';
 import { openCheckout } from '../../platform/payment';
 
 const emblem = require('../../../assets/images/membership.png') as number;
@@ -30,6 +31,7 @@ function ManualPaymentDialog({
   readonly visible: boolean;
   readonly onClose: () => void;
 }) {
+  useCloseOnBackKey(visible, onClose);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, openTab, pickerButton, signIn, waitForTabs } from '../harness';
 
 const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 const slow = { timeout: 20000 };
@@ -162,6 +162,46 @@ describe('the browser Back as the back key', () => {
     await showsOnly(page, 'publicResults');
     await page.goBack();
     await showsOnly(page, 'publicSearch');
+    await page.goBack();
+    await showsOnly(page, 'login');
+    await leavesTheApp(page);
+    await page.context().close();
+  });
+
+  it('takes a login screen opened from the registration success screen back to that screen', async () => {
+    const { page } = await newPhone(browser);
+    await page.goto(previousPage());
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: 'Register', exact: true }).click(slow);
+    await page.getByPlaceholder('Your first name').fill('Meera');
+    await page.getByPlaceholder('Single Last Name').fill('Kale');
+    for (const [picker, item] of [
+      ['Birth Day', '3'],
+      ['Birth Month', 'March'],
+      ['Birth Year', '1994'],
+      ['Gender', 'Female'],
+      ['Marital Status', 'Unmarried'],
+      ['Caste', 'Maratha'],
+      ['Sub-Caste', 'Kunbi'],
+      ['Education', 'B.A'],
+    ] as const) {
+      await pickerButton(page, picker).click();
+      await page.getByRole('menuitem', { name: item, exact: true }).first().click();
+    }
+    const mobile = `8${String(Date.now() % 1e9).padStart(9, '0')}`;
+    await page.getByPlaceholder('10 Digit Number Only').fill(mobile);
+    await page.getByPlaceholder('Email Address').fill('meera@example.com');
+    await page.getByPlaceholder('Password', { exact: true }).last().fill('meera1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const success = visible(page.getByText('Registration Successfull'));
+    await success.waitFor(slow);
+    await page.getByRole('button', { name: 'Go to Login' }).click();
+    await page.getByText('Hello Again !').nth(1).waitFor();
+    await page.goBack();
+    await success.waitFor();
+    assert.equal(await screens.login(page).count(), 0);
+    await page.goBack();
+    await visible(page.getByText('Create New Profile')).waitFor();
     await page.goBack();
     await showsOnly(page, 'login');
     await leavesTheApp(page);

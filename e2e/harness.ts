@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: the address of the app under test, a Chromium launched through
 // playwright-core, and a few helpers that act as a member would.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -13,17 +13,66 @@ export const appUrl = (): string => {
   return url;
 };
 
-/** Chromium from the CHROMIUM_PATH setting, or the first chromium found on PATH. */
-export function findChromium(): string {
+/** A Chromium named by the CHROMIUM_PATH setting, else the first Chromium or Chrome on the PATH. */
+export function findInstalledChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+  }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
       const candidate = join(dir, name);
       if (existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+const packagedRoot = join(__dirname, '..', 'node_modules', '.cache', 'varelikunja-chromium');
+
+/**
+ * The Chromium that the @sparticuz/chromium dev dependency carries inside the package, unpacked on first use
+ * into node_modules/.cache (one folder per version of the package; nothing is downloaded). It is unpacked
+ * into a folder of its own and then moved into place, so a run that stops half-way, or two runs at once,
+ * never leave a broken binary behind.
+ */
+async function unpackPackagedChromium(): Promise<string> {
+  const packageDir = join(__dirname, '..', 'node_modules', '@sparticuz', 'chromium');
+  const { version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  const target = join(packagedRoot, version);
+  const binary = join(target, 'chromium');
+  if (existsSync(binary)) return binary;
+  mkdirSync(packagedRoot, { recursive: true });
+  const work = mkdtempSync(join(packagedRoot, 'unpacking-'));
+  // The package unpacks into the temporary folder of the moment.
+  const savedTmp = process.env.TMPDIR;
+  process.env.TMPDIR = work;
+  try {
+    const { default: packaged } = await import('@sparticuz/chromium');
+    await packaged.executablePath();
+  } finally {
+    if (savedTmp === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = savedTmp;
+  }
+  try {
+    renameSync(work, target);
+  } catch (error) {
+    // Another run put the same version in place first.
+    rmSync(work, { recursive: true, force: true });
+    if (!existsSync(binary)) throw error;
+  }
+  return binary;
+}
+
+/**
+ * The browser the tests drive: CHROMIUM_PATH, else a Chromium or Chrome on the PATH, else the Chromium
+ * packaged in node_modules.
+ */
+export async function resolveChromium(): Promise<string> {
+  return findInstalledChromium() ?? (await unpackPackagedChromium());
 }
 
 export const chromiumFlags = [
@@ -36,7 +85,7 @@ export const chromiumFlags = [
 ];
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumFlags, headless: true });
+  return chromium.launch({ executablePath: await resolveChromium(), args: chromiumFlags, headless: true });
 }
 
 /** A fresh browser profile (empty storage) with a phone-sized window. */

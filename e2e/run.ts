@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/app';
 import { buildWeb } from '../scripts/build-web';
-import { findChromium } from './harness';
+import { resolveChromium } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -31,7 +31,9 @@ export function standinEnv(origin: string): Record<string, string> {
 }
 
 async function main(): Promise<void> {
-  findChromium();
+  // Found (or unpacked) once here; every test file then launches the same browser.
+  process.env.CHROMIUM_PATH = await resolveChromium();
+  console.log(`browser tests in ${process.env.CHROMIUM_PATH}`);
   const port = Number(process.env.E2E_PORT ?? (await freePort()));
   const origin = `http://127.0.0.1:${port}`;
   // Each run builds into a folder of its own, so runs side by side do not share a build.

@@ -59,6 +59,19 @@ function installFakeIndexedDB(): Map<string, unknown> {
   return data;
 }
 
+// The web preset's page (jsdom) lacks WebCrypto and the text codecs that a browser has; Node's are the same APIs.
+if (!globalThis.crypto?.subtle) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Object.defineProperty(globalThis, 'crypto', { value: require('node:crypto').webcrypto });
+}
+if (typeof globalThis.TextEncoder === 'undefined') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Object.assign(globalThis, {
+    TextEncoder: require('node:util').TextEncoder,
+    TextDecoder: require('node:util').TextDecoder,
+  });
+}
+
 describe('protected password in the browser', () => {
   let data: Map<string, unknown>;
   beforeEach(() => {

@@ -13,6 +13,7 @@ import {
   type ProfileVariant,
   type SectionIcon,
 } from '../format/profileRows';
+import { Decoration } from './Decoration';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
 export type ProfileAction = {
@@ -79,13 +80,10 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
     <View style={styles.block}>
       <View style={styles.headingLine}>
         {icon ? (
-          <Image
+          <Decoration
             source={icon.source}
             style={{ width: icon.size, height: icon.size }}
             contentFit="contain"
-            // Decoration beside the heading: no screen reader announces it (an empty alt on the web).
-            accessible={false}
-            accessibilityLabel=""
           />
         ) : null}
         <Text accessibilityRole="header" style={styles.heading}>

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { credentialsRequest } from '../../api/requests';
 import { useAlive, useCredentials } from '../../app/hooks';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
+import { Decoration } from '../../components/Decoration';
 
 type Props = {
   readonly endpoint: string;
@@ -60,13 +60,10 @@ export function CompactListScreen({ endpoint, kind, icon, title, emptyLines, rel
   const empty = useMemo(
     () => (
       <View style={styles.empty}>
-        <Image
+        <Decoration
           source={require('../../../assets/images/sad-face.gif')}
           style={styles.sadFace}
           contentFit="contain"
-          // The two lines below say it: the face is decoration that screen readers skip.
-          accessible={false}
-          accessibilityLabel=""
         />
         <Text style={styles.emptyFirst}>{emptyLines[0]}</Text>
         <Text style={styles.emptySecond}>{emptyLines[1]}</Text>

@@ -18,6 +18,7 @@ import { phone343 } from '../../format/phone';
 import { showAlert } from '../../platform/alert';
 import { useCloseOnBackKey } from '../../platform/backKey';
 import { openCheckout } from '../../platform/payment';
+import { Decoration } from '../../components/Decoration';
 
 const emblem = require('../../../assets/images/membership.png') as number;
 
@@ -111,14 +112,7 @@ export function Membership() {
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        {/* The rosette is decoration: the texts below name the plan. */}
-        <Image
-          source={emblem}
-          style={styles.emblem}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Decoration source={emblem} style={styles.emblem} contentFit="contain" />
         <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
         <Text style={styles.price}>{`Rs.${asText(plan.memprice)}`}</Text>
         <View style={styles.benefits}>

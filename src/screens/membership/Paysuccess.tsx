@@ -1,5 +1,4 @@
 import type { RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { activationPendingLine, activationRetryDelays } from '../../format/checkout';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
+import { Decoration } from '../../components/Decoration';
 
 type Props = { readonly route: RouteProp<SharedStackParams, 'Paysuccess'> };
 
@@ -68,14 +68,7 @@ export function Paysuccess({ route }: Props) {
         <Text style={styles.success}>Payment Successfull</Text>
         <Gradienttext style={styles.thanks}>Thank You</Gradienttext>
         <Gradienttext style={styles.thanks}>{`${custname} !`}</Gradienttext>
-        {/* Decoration between the thanks and the ids, which screen readers skip. */}
-        <Image
-          source={bear}
-          style={styles.bear}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Decoration source={bear} style={styles.bear} contentFit="contain" />
         <Text style={styles.id}>{`Order ID - ${razororderid}`}</Text>
         <Text style={styles.id}>{`Payment ID - ${razorpaymentid}`}</Text>
         {pending ? (

@@ -1,5 +1,4 @@
 import type { RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { settings } from '../../app/settings';
 import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
+import { Decoration } from '../../components/Decoration';
 
 type Props = { readonly route: RouteProp<RootStackParams, 'Outregsuccess'> };
 
@@ -33,14 +33,7 @@ export function Outregsuccess({ route }: Props) {
         <Text style={styles.line}>Registration Successfull</Text>
         <Text style={styles.thanks}>Thank You</Text>
         <Gradienttext style={styles.name}>{`${firstname} !`}</Gradienttext>
-        {/* Decoration between the thanks and the user ID, which screen readers skip. */}
-        <Image
-          source={bear}
-          style={styles.bear}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Decoration source={bear} style={styles.bear} contentFit="contain" />
         <Text style={styles.line}>{`User ID - ${mobile}`}</Text>
         <Text style={styles.line}>Password - Set by you</Text>
         <Text> </Text>

@@ -11,6 +11,7 @@ import {
 import type { SummaryRecord } from '../api/records';
 import { useOpen } from '../app/navigation/open';
 import { cardLayout, profileKey, type CardKind } from '../format/cardText';
+import { renderListScroll } from '../platform/listScroll';
 import { pullRefreshControl } from '../platform/pullRefresh';
 import { cardRowHeight, ProfileCard } from './ProfileCard';
 
@@ -108,6 +109,7 @@ export function ProfileList({
       maxToRenderPerBatch={compact ? 6 : 3}
       windowSize={5}
       refreshControl={refreshControl}
+      renderScrollComponent={renderListScroll}
       style={styles.list}
       testID={testID}
     />

@@ -1,22 +1,57 @@
 // Builds the static web app into dist/ (or the folder given as the first argument), with the settings
-// taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build.
+// taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build, and
+// writes the page's Content-Security-Policy into the exported index.html.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { resolveSettings, settingVariables, type RawSettings } from '../src/app/settingsRules';
+import {
+  contentSecurityPolicy,
+  resolveSettings,
+  settingVariables,
+  type RawSettings,
+  type Settings,
+} from '../src/app/settingsRules';
 
-export function checkBuildSettings(env: NodeJS.ProcessEnv): string[] {
+function buildSettings(env: NodeJS.ProcessEnv): { settings: Settings; problems: string[] } {
   const raw: RawSettings = {};
   for (const [key, variable] of Object.entries(settingVariables)) {
     raw[key as keyof RawSettings] = env[variable];
   }
-  return resolveSettings(raw).problems;
+  return resolveSettings(raw, 'web');
+}
+
+export function checkBuildSettings(env: NodeJS.ProcessEnv): string[] {
+  return buildSettings(env).problems;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The exported page with its policy at the top of <head>, ahead of every style and script it governs. An inline script the exporter wrote is allowed by its sha256 hash, so none needs 'unsafe-inline'.
+ */
+export function withContentSecurityPolicy(html: string, settings: Settings): string {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  // Right after the charset declaration, which has to stay at the very start of the page.
+  const head = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) throw new Error('the exported index.html has no <head>');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
+    contentSecurityPolicy(settings, hashes),
+  )}" />`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
 }
 
 export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  const problems = checkBuildSettings(env);
+  const { settings, problems } = buildSettings(env);
   if (problems.length > 0) {
     console.error(`build:web refused: ${problems[0]}`);
     process.exit(1);
@@ -37,6 +72,8 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     console.error('build:web failed: the web export did not complete');
     process.exit(result.status ?? 1);
   }
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), settings));
 }
 
 if (require.main === module) {

@@ -30,11 +30,25 @@ export function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * Sent with every file of the build: no guessing of types (a photo is never run as a script), no page
+ * address handed to other sites, and the app's page never framed by another page (the page's own policy,
+ * in its <meta>, cannot say that).
+ */
+export const BUILD_FILE_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
 async function fileReply(path: string, cacheControl: string): Promise<Reply | null> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return null;
-    return new Reply(200, contentTypeOf(path), await readFile(path), { 'Cache-Control': cacheControl });
+    return new Reply(200, contentTypeOf(path), await readFile(path), {
+      ...BUILD_FILE_HEADERS,
+      'Cache-Control': cacheControl,
+    });
   } catch {
     return null;
   }

@@ -62,6 +62,16 @@ describe('site pages, photos and the web build', async () => {
     }
   });
 
+  it("sends the app's page and its files with no type guessing, no referrer abroad and no framing", async () => {
+    for (const path of ['/', '/index.html', '/Searchresult/deep/link', '/assets/app.js']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(response.headers.get('referrer-policy'), 'same-origin', path);
+      assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+    }
+  });
+
   it('serves both site pages', async () => {
     for (const [page, title] of [
       ['aboutus', 'About Us'],

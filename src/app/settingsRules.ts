@@ -53,8 +53,20 @@ export const settingVariables = {
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** Why a base address is not acceptable, or null when it is. */
-export function baseUrlProblem(name: string, value: string): string | null {
+/** Whether an absolute address names this machine (where plain http cannot be overheard). */
+export function isLoopbackAddress(value: string): boolean {
+  try {
+    return loopbackHosts.has(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why an address the app loads from is not acceptable, or null when it is: it must be absolute and use
+ * https, or http on a loopback host; any other scheme (data:, blob:, javascript:, file:) is refused.
+ */
+function addressProblem(name: string, value: string): string | null {
   let url: URL;
   try {
     url = new URL(value);
@@ -66,8 +78,37 @@ export function baseUrlProblem(name: string, value: string): string | null {
   if (!secure && !loopbackHttp) {
     return `${name} must use https (http only on localhost, 127.0.0.1 or [::1]): ${value}`;
   }
+  if (url.username !== '' || url.password !== '') {
+    return `${name} must not carry a user name or password: ${value}`;
+  }
+  return null;
+}
+
+/** Why a base address is not acceptable, or null when it is. */
+export function baseUrlProblem(name: string, value: string): string | null {
+  const problem = addressProblem(name, value);
+  if (problem) return problem;
   if (!value.endsWith('/')) {
     return `${name} must end with "/": ${value}`;
+  }
+  return null;
+}
+
+/**
+ * Why the gateway's checkout script address is not acceptable, or null when it is. Its default is the
+ * stand-in's script on localhost, which only a build against the local stand-in may use: once either base
+ * address leaves this machine, the address has to be given.
+ */
+export function checkoutScriptProblem(
+  value: string,
+  given: boolean,
+  bases: readonly string[],
+): string | null {
+  const problem = addressProblem('checkoutScriptUrl', value);
+  if (problem) return problem;
+  const remote = bases.find((base) => !isLoopbackAddress(base));
+  if (!given && remote !== undefined) {
+    return `checkoutScriptUrl must be set (${settingVariables.checkoutScriptUrl}) when a base address is not on localhost, 127.0.0.1 or [::1]: ${remote}`;
   }
   return null;
 }
@@ -98,8 +139,14 @@ function parseOffices(text: string): OfficeAddress[] | string {
   return (parsed as OfficeAddress[]).map((o) => ({ city: o.city, street: o.street }));
 }
 
+/** Where the settings go: the web build loads the gateway's checkout script; the phone apps never do. */
+export type BuildTarget = 'web' | 'native';
+
 /** Merges raw values over the defaults and checks them; returns the settings or the reasons they fail. */
-export function resolveSettings(raw: RawSettings): { settings: Settings; problems: string[] } {
+export function resolveSettings(
+  raw: RawSettings,
+  target: BuildTarget = 'web',
+): { settings: Settings; problems: string[] } {
   const problems: string[] = [];
   const pick = (key: keyof RawSettings): string | undefined => blankToUndefined(raw[key]);
   const text = (key: Exclude<keyof Settings, 'officeAddresses'>): string => pick(key) ?? defaultSettings[key];
@@ -128,5 +175,53 @@ export function resolveSettings(raw: RawSettings): { settings: Settings; problem
     const problem = baseUrlProblem(key, settings[key]);
     if (problem) problems.push(problem);
   }
+  if (target === 'web') {
+    const checkoutProblem = checkoutScriptProblem(
+      settings.checkoutScriptUrl,
+      pick('checkoutScriptUrl') !== undefined,
+      [settings.siteBaseUrl, settings.apiBaseUrl],
+    );
+    if (checkoutProblem) problems.push(checkoutProblem);
+  }
   return { settings, problems };
+}
+
+/** The origin ("https://host:port") of an absolute address. */
+function originOf(address: string): string {
+  return new URL(address).origin;
+}
+
+/** The sources of a directive, each once, in the order given. */
+function sources(...list: string[]): string {
+  return Array.from(new Set(list)).join(' ');
+}
+
+/**
+ * The Content-Security-Policy of the web build's page, from checked settings. Scripts come only from the
+ * app's own origin and the gateway's; the page talks only to the API, the site and the gateway; frames are
+ * the site's pages and the gateway's sheet; pictures are the site's photos, the app's own and data: ones.
+ * Styles allow inline sheets because react-native-web writes its style rules into a <style> element it
+ * makes at run time. Everything else is refused (default-src 'none'), eval included.
+ * `inlineScriptHashes` are the sha256 sources of any inline script the exported page carries.
+ */
+export function contentSecurityPolicy(
+  settings: Pick<Settings, 'siteBaseUrl' | 'apiBaseUrl' | 'checkoutScriptUrl'>,
+  inlineScriptHashes: readonly string[] = [],
+): string {
+  const site = originOf(settings.siteBaseUrl);
+  const api = originOf(settings.apiBaseUrl);
+  const checkout = originOf(settings.checkoutScriptUrl);
+  const directives: [string, string][] = [
+    ['default-src', "'none'"],
+    ['script-src', sources("'self'", checkout, ...inlineScriptHashes)],
+    ['connect-src', sources(api, site, checkout)],
+    ['frame-src', sources(site, checkout)],
+    ['img-src', sources("'self'", site, 'data:')],
+    ['font-src', "'self'"],
+    ['style-src', "'self' 'unsafe-inline'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+    ['object-src', "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

@@ -166,6 +166,50 @@ export function blankFrames(args: {
   })();
 }
 
+/** One animation frame of the End-key trace: the scroll position and the cards mounted and in view. */
+export type EndFrame = { ms: number; scrollTop: number; mounted: number; inView: number };
+
+/**
+ * From the next End key press on (seen before the page handles it), records `frames` animation frames:
+ * where the scroller stands and how many cards are mounted and in its view. The trace lands in
+ * window.__benchEndTrace once complete.
+ */
+export function armEndTrace(args: { selector: string; frames: number }): void {
+  const w = window as Window & { __benchEndTrace?: EndFrame[] | null };
+  w.__benchEndTrace = null;
+  const scroller = document.querySelector('[data-bench-scroller]');
+  if (!scroller) return;
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'End') return;
+    document.removeEventListener('keydown', onKey, true);
+    const start = performance.now();
+    const trace: EndFrame[] = [];
+    const tick = (): void => {
+      const view = scroller.getBoundingClientRect();
+      const cards = Array.from(document.querySelectorAll(args.selector));
+      let inView = 0;
+      for (const card of cards) {
+        const box = card.getBoundingClientRect();
+        if (box.height > 0 && box.bottom > view.top && box.top < view.bottom) inView += 1;
+      }
+      trace.push({
+        ms: Math.round(performance.now() - start),
+        scrollTop: Math.round(scroller.scrollTop),
+        mounted: cards.length,
+        inView,
+      });
+      if (trace.length < args.frames) requestAnimationFrame(tick);
+      else w.__benchEndTrace = trace;
+    };
+    requestAnimationFrame(tick);
+  };
+  document.addEventListener('keydown', onKey, true);
+}
+
+export function readEndTrace(): EndFrame[] | null {
+  return (window as Window & { __benchEndTrace?: EndFrame[] | null }).__benchEndTrace ?? null;
+}
+
 /**
  * From the next pointerdown on, times until at least `rows` elements match the row selector in an
  * animation frame; the result lands in window.__benchOpenMs.

@@ -1,6 +1,7 @@
 // The performance benchmark: builds the web app and the reference app, serves the app from the stand-in
 // service with the benchmark fixture, drives Chromium through every figure of the budget table, prints the
-// table and writes the figures to bench/latest.json.
+// table and writes the figures to bench/latest.json. It exits non-zero when a figure is over its budget or
+// could not be measured.
 //
 //   npm run bench [-- --runs 5 --small 100 --large 10000 --out bench/latest.json]
 import { spawn } from 'node:child_process';
@@ -276,16 +277,23 @@ async function tagList(page: Page, cards: string): Promise<void> {
   await page.waitForFunction(inPage.tagScroller, cards, { timeout: 30000 });
 }
 
-/** End key on the list; then whether the last card is in view, and how many cards are mounted. */
+// Frames traced after the End key: the browser animates the jump over about ten of them.
+const END_TRACE_FRAMES = 30;
+
+/** End key on the list: the frames after it, whether the last card is then in view, and the cards mounted. */
 async function endKey(
   page: Page,
   cards: string,
   lastUsername: string,
-): Promise<{ reached: boolean; cards: number }> {
+): Promise<{ reached: boolean; cards: number; blankFrames: number; trace: inPage.EndFrame[] }> {
   const photo = page.locator(`${cards} [data-testid="profile-card-photo"]`).first();
   const box = await photo.boundingBox();
   if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(inPage.armEndTrace, { selector: cards, frames: END_TRACE_FRAMES });
   await page.keyboard.press('End');
+  await page.waitForFunction(inPage.readEndTrace, undefined, { timeout: 10000 });
+  const trace = (await page.evaluate(inPage.readEndTrace)) ?? [];
+  const blankFrames = trace.filter((frame) => frame.inView === 0).length;
   // A virtualized list fills in the end of the list over a few frames after the jump.
   let reached = false;
   for (let i = 0; i < 40 && !reached; i++) {
@@ -294,7 +302,7 @@ async function endKey(
   }
   const mounted = await settle(page, cards);
   reached = await page.evaluate(inPage.cardInView, { selector: cards, text: `(${lastUsername})` });
-  return { reached, cards: mounted };
+  return { reached, cards: mounted, blankFrames, trace };
 }
 
 /** Wheel turns over the list until it stops moving; then whether the last card is in view. */
@@ -330,11 +338,21 @@ type HomeRun = {
   heapBytes: number;
   cardsEnd: number;
   endReached: boolean;
+  /** Frames without a card in view after the End key, and their trace. */
+  endBlankFrames: number;
+  endTrace: inPage.EndFrame[];
   wheelReached?: boolean;
   blankFrames?: number[];
 };
 
-type SearchRun = { cardsLoaded: number; cardsEnd: number; endReached: boolean; wheelReached?: boolean };
+type SearchRun = {
+  cardsLoaded: number;
+  cardsEnd: number;
+  endReached: boolean;
+  endBlankFrames: number;
+  endTrace: inPage.EndFrame[];
+  wheelReached?: boolean;
+};
 
 /** Signs the bench member in once; later runs reload, so the splash finds the saved credentials. */
 async function signedInPhone(
@@ -374,6 +392,8 @@ async function homeRun(
     heapBytes,
     cardsEnd: end.cards,
     endReached: end.reached,
+    endBlankFrames: end.blankFrames,
+    endTrace: end.trace,
   };
   if (extra.wheel) run.wheelReached = await wheelToEnd(page, HOME_CARDS, lastUsername);
   if (extra.blank) {
@@ -396,7 +416,13 @@ async function searchRun(page: Page, lastUsername: string, wheel: boolean): Prom
   const cardsLoaded = await settle(page, RESULT_CARDS);
   await tagList(page, RESULT_CARDS);
   const end = await endKey(page, RESULT_CARDS, lastUsername);
-  const run: SearchRun = { cardsLoaded, cardsEnd: end.cards, endReached: end.reached };
+  const run: SearchRun = {
+    cardsLoaded,
+    cardsEnd: end.cards,
+    endReached: end.reached,
+    endBlankFrames: end.blankFrames,
+    endTrace: end.trace,
+  };
   if (wheel) run.wheelReached = await wheelToEnd(page, RESULT_CARDS, lastUsername);
   return run;
 }
@@ -679,14 +705,50 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
 
     const blanks = large.home.flatMap((r) => r.blankFrames ?? []);
     const worst = blanks.length > 0 ? Math.max(...blanks) : NaN;
+    // The End key on both lists at both sizes: what a member does to reach the end.
+    const endPresses = (
+      [
+        ['home', small.home, options.small],
+        ['home', large.home, options.large],
+        ['search', small.search, options.small],
+        ['search', large.search, options.large],
+      ] as const
+    ).flatMap(([list, runs, size]) =>
+      runs.map((r) => ({ list, size, blank: r.endBlankFrames, trace: r.endTrace })),
+    );
+    const endWorstPress = endPresses.reduce<(typeof endPresses)[number] | undefined>(
+      (found, press) => (found === undefined || press.blank > found.blank ? press : found),
+      undefined,
+    );
+    const endWorst = endWorstPress?.blank ?? NaN;
+    const endWorstOf = (list: 'home' | 'search', size: number): number =>
+      Math.max(...endPresses.filter((p) => p.list === list && p.size === size).map((p) => p.blank));
+    const endBlanks = (list: 'home' | 'search') => ({
+      [options.small]: endPresses
+        .filter((p) => p.list === list && p.size === options.small)
+        .map((p) => p.blank),
+      [options.large]: endPresses
+        .filter((p) => p.list === list && p.size === options.large)
+        .map((p) => p.blank),
+    });
     figures.push(
       figure(
         'scroll.blankFrames',
-        'blank frames after a fast scroll step (4 screens)',
-        `worst ${worst}, total ${blanks.reduce((a, n) => a + n, 0)} over ${blanks.length} steps`,
+        'blank frames after a scroll step: fast (4 screens), End key',
+        `fast: worst ${worst}, total ${blanks.reduce((a, n) => a + n, 0)} over ${blanks.length} steps; ` +
+          `End: worst ${endWorst} over ${endPresses.length} presses (home ${endWorstOf('home', options.large)} ` +
+          `at ${options.large} / ${endWorstOf('home', options.small)} at ${options.small}, search ` +
+          `${endWorstOf('search', options.large)} / ${endWorstOf('search', options.small)})`,
         '≤ 1 per step',
-        blanks.length > 0 ? worst <= 1 : null,
-        { perStep: blanks },
+        blanks.length > 0 && endPresses.length > 0 ? worst <= 1 && endWorst <= 1 : null,
+        {
+          perStep: blanks,
+          endKey: { home: endBlanks('home'), search: endBlanks('search') },
+          // Frame by frame after the worst press: the scroll position and the cards mounted and in view.
+          endWorstTrace: endWorstPress
+            ? { list: endWorstPress.list, size: endWorstPress.size, frames: endWorstPress.trace }
+            : null,
+        },
       ),
     );
 
@@ -830,7 +892,8 @@ if (require.main === module) {
           : `${over.length} figure(s) not within budget`,
       );
       if (options.outFile) console.log(`figures written to ${options.outFile}`);
-      process.exit(0);
+      // A figure over its budget (or not measured) fails the run, so a script or CI step can act on it.
+      process.exit(over.length === 0 ? 0 : 1);
     })
     .catch((error: unknown) => {
       console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -13,6 +13,7 @@ import {
 import { post } from '../api/client';
 import { readLogin } from '../api/decode';
 import { endpoints } from '../api/endpoints';
+import { prefetchHome } from '../api/homePrefetch';
 import { loginRequest } from '../api/requests';
 import { Gradienttext } from '../components/Gradienttext';
 import { showAlert } from '../platform/alert';
@@ -115,6 +116,8 @@ export function Loginscreen() {
     }
     dispatch(nowsetusername(typedUsername));
     dispatch(nowsetpassword(typedPassword));
+    // The Home screen the reset creates takes this request rather than sending its own.
+    prefetchHome({ un1: typedUsername, ps1: typedPassword });
     resetRoot('TabNavigator');
   };
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dropHomePrefetch, prefetchHome } from '../api/homePrefetch';
 import { useAppDispatch } from './hooks';
 import { resetRoot } from './navigation/open';
 import { readSavedCredentials } from './session';
@@ -15,11 +16,19 @@ export function Splashscreen() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
+    let prefetched = false;
     readSavedCredentials().then(
       ({ username, password }) => {
         // A splash that has gone before storage answered starts no timer.
         if (gone) return;
+        // The home feed's request goes out now, so that its answer is in by the time the tab shell
+        // opens; the first Home screen takes it instead of sending its own.
+        if (username !== null) {
+          prefetchHome({ un1: username, ps1: password ?? undefined });
+          prefetched = true;
+        }
         timer = setTimeout(() => {
+          prefetched = false;
           if (username === null) {
             resetRoot('Loginscreen');
             return;
@@ -35,6 +44,8 @@ export function Splashscreen() {
     return () => {
       gone = true;
       clearTimeout(timer);
+      // Gone before opening the tab shell: no Home screen will come for that request.
+      if (prefetched) dropHomePrefetch();
     };
   }, [dispatch]);
 

@@ -1,3 +1,4 @@
+import { dropHomePrefetch } from '../api/homePrefetch';
 import { resetRoot } from './navigation/open';
 import {
   readItem,
@@ -38,10 +39,12 @@ export function readPushToken(): Promise<string | null> {
 }
 
 /**
- * Signs the member out: starts removing every persisted key and resets the root stack to the login
- * screen without waiting for the removal. The in-memory credentials stay until the next login.
+ * Signs the member out: forgets a home request sent ahead, starts removing every persisted key and resets
+ * the root stack to the login screen without waiting for the removal. The in-memory credentials stay until the next login.
  */
 export function logout(): void {
+  // A home answer still on its way belongs to this sign-in and is shown to no later one.
+  dropHomePrefetch();
   pendingRemoval = removeEverything().catch(() => undefined);
   resetRoot('Loginscreen');
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
+import { dropHomePrefetch } from '../../api/homePrefetch';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Loginscreen } from '../Loginscreen';
@@ -31,6 +32,7 @@ describe('Loginscreen', () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    dropHomePrefetch();
     server.stop();
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -49,6 +51,13 @@ describe('Loginscreen', () => {
     expect(await SecureStore.getItemAsync('Password')).toBe('secret');
     expect(await AsyncStorage.getItem('Password')).toBeNull();
     expect(store.getState().redpassword).toEqual({ un1: '9876500001', ps1: 'secret' });
+    // The home feed's request goes out with the reset, for the Home screen the tab shell opens on.
+    expect(server.to('owndetailshomepage.php').map((r) => Object.entries(r.body ?? {}))).toEqual([
+      [
+        ['varelusername', '9876500001'],
+        ['varelpassword', 'secret'],
+      ],
+    ]);
   });
 
   it('warns about a short number but still asks, and a refusal shows the error line', async () => {
@@ -72,6 +81,7 @@ describe('Loginscreen', () => {
     expect(screen.queryByText('tab shell')).toBeNull();
     expect(screen.getByTestId('login-busy')).toBeTruthy();
     expect(await AsyncStorage.getItem('Username')).toBeNull();
+    expect(server.to('owndetailshomepage.php')).toHaveLength(0);
   });
 
   it.each([

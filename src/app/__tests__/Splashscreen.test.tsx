@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { dropHomePrefetch } from '../../api/homePrefetch';
+import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Splashscreen } from '../Splashscreen';
 
@@ -16,13 +18,20 @@ async function flushStorage() {
   });
 }
 
+let server: FakeServer;
+
 describe('Splashscreen', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
+    server = fakeServer();
     await AsyncStorage.clear();
     await SecureStore.deleteItemAsync('Password');
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    dropHomePrefetch();
+    server.stop();
+    jest.useRealTimers();
+  });
 
   it.each([
     ['no saved username', null, null, 'login screen', { un1: undefined, ps1: '' }],
@@ -48,6 +57,10 @@ describe('Splashscreen', () => {
     });
     await flushStorage();
     expect(screen.getByText('Marathi Matrimony')).toBeTruthy();
+    // The only request of the splash: the home feed's, for the saved member, sent while it waits.
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual(
+      username ? [['owndetailshomepage.php', { varelusername: creds.un1, varelpassword: creds.ps1 }]] : [],
+    );
     act(() => jest.advanceTimersByTime(999));
     expect(screen.queryByText(target)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
@@ -73,5 +86,6 @@ describe('Splashscreen', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(jest.getTimerCount()).toBe(0);
     expect(store.getState().redusername.un1).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
   });
 });

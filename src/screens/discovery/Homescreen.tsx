@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { post, postRead } from '../../api/client';
 import { asText, readHome } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
+import { arrivedHomePrefetch, takeHomePrefetch } from '../../api/homePrefetch';
 import type { SummaryRecord } from '../../api/records';
 import { homeRequest, pushTokenRequest } from '../../api/requests';
 import { useAlive, useCredentials } from '../../app/hooks';
@@ -22,14 +23,22 @@ export const HOME_FIRST_CARDS = 5;
 export function Homescreen() {
   const credentials = useCredentials();
   const alive = useAlive();
-  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
-  const [notice, setNotice] = useState(0);
-  const [noticeText, setNoticeText] = useState('');
+  // A home answer that arrived during the splash is drawn in the first frame, together with the tab bar.
+  const [arrived] = useState(() => {
+    const result = arrivedHomePrefetch(credentials);
+    return result?.ok ? result.answer : undefined;
+  });
+  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>(arrived?.userlist ?? []);
+  const [notice, setNotice] = useState(arrived?.notice ?? 0);
+  const [noticeText, setNoticeText] = useState(arrived ? asText(arrived.noticetext) : '');
 
-  // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it.
+  // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
+  // first Home screen of a sign-in takes the request the splash or the login already sent.
   useEffect(() => {
     const { un1, ps1 } = credentials;
-    postRead(endpoints.home, homeRequest({ un1, ps1 }), readHome).then((result) => {
+    const home =
+      takeHomePrefetch({ un1, ps1 }) ?? postRead(endpoints.home, homeRequest({ un1, ps1 }), readHome);
+    home.then((result) => {
       if (!alive()) return;
       if (!result.ok) {
         showAlert(homeFailureTitle(settings.supportPhoneAlt));

@@ -11,7 +11,18 @@ import {
 export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';
 
-// The removal started by the last logout; a later login waits for it so its own writes survive.
+// Saves and removals of the stored sign-in run one after another: a login waits for the last logout's
+// removal so its own writes survive, and a logout's removal waits for a save already under way, which
+// it then erases (a password written after the removal would outlive the logout).
+let storageWork: Promise<void> = Promise.resolve();
+
+function afterStorageWork(run: () => Promise<void>): Promise<void> {
+  const next = storageWork.then(run);
+  storageWork = next.catch(() => undefined);
+  return next;
+}
+
+// The removal started by the last logout.
 let pendingRemoval: Promise<void> = Promise.resolve();
 
 /**
@@ -27,10 +38,11 @@ export async function readSavedCredentials(): Promise<{ username: string | null;
 }
 
 /** Stores the username and then the password, after any logout's removal has finished. */
-export async function saveCredentials(username: string, password: string): Promise<void> {
-  await pendingRemoval;
-  await writeItem(USERNAME_KEY, username);
-  await writeProtectedPassword(password);
+export function saveCredentials(username: string, password: string): Promise<void> {
+  return afterStorageWork(async () => {
+    await writeItem(USERNAME_KEY, username);
+    await writeProtectedPassword(password);
+  });
 }
 
 /** The push-notification token, or null when none is stored. */
@@ -45,7 +57,7 @@ export function readPushToken(): Promise<string | null> {
 export function logout(): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
   dropHomePrefetch();
-  pendingRemoval = removeEverything().catch(() => undefined);
+  pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
   resetRoot('Loginscreen');
 }
 

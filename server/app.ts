@@ -14,6 +14,7 @@ import {
   type FaultOptions,
   type FaultSettings,
 } from './faults';
+import { GuessGuard, addressKey, requestGuard, systemClock, type Clock, type GuessLimits } from './guessing';
 import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
 import { routes as allRoutes, schemaParts, seeders } from './routes';
 import { isEmpty, seedDatabase } from './seed';
@@ -27,7 +28,9 @@ export type StartOptions = {
   /** The web build to serve for paths outside the API. */
   staticDir?: string;
   /** Settings over those that loadConfig reads from the environment. */
-  config?: Partial<ServiceConfig>;
+  config?: Partial<Omit<ServiceConfig, 'guessing'>> & { guessing?: Partial<GuessLimits> };
+  /** The time that the password-guessing limits count by, and their waits (tests replace it). */
+  clock?: Clock;
   /** Fill an empty database with the demo data (default true). */
   seed?: boolean;
   /** Routes beyond the registry's (tests use them to provoke failures). */
@@ -55,6 +58,27 @@ export type RunningServer = {
 class DropConnection extends Error {}
 
 const API_PREFIX = '/api/';
+
+/** The host name of a `Host` header, lower case, without its port (an IPv6 address keeps its brackets). */
+export function hostNameOf(header: string | undefined): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]\s/@]+)(?::\d{1,5})?$/i.exec(header ?? '');
+  return match ? match[1].toLowerCase() : null;
+}
+
+function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** An address as `Host` names it: IPv6 in brackets, an IPv6-mapped IPv4 address as the IPv4 one. */
+function asHostName(address: string): string {
+  const plain = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '').toLowerCase();
+  return plain.includes(':') ? `[${plain}]` : plain;
+}
+
+/** The media type of a `Content-Type` header, lower case, without its parameters. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
 
 function findRoute(routes: readonly Route[], path: string): { matches: Route[]; rest: string } {
   const exact = routes.filter((r) => r.path === path);
@@ -143,7 +167,14 @@ function faultControlRoutes(faults: FaultControl): Route[] {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const config: ServiceConfig = { ...loadConfig(process.env), ...opts.config };
+  const loaded = loadConfig(process.env);
+  const config: ServiceConfig = {
+    ...loaded,
+    ...opts.config,
+    guessing: { ...loaded.guessing, ...opts.config?.guessing },
+  };
+  const clock = opts.clock ?? systemClock;
+  const guessGuard = new GuessGuard(config.guessing, clock);
   const log = opts.log ?? ((line: string) => console.error(line));
   const db = openDatabase(opts.dbPath ?? ':memory:', schemaParts);
   if (opts.seed !== false && isEmpty(db)) {
@@ -158,11 +189,24 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   ];
   const host = opts.host ?? '127.0.0.1';
   let origin = '';
+  const namedHosts = new Set([asHostName(host), ...config.allowedHosts.map((h) => h.toLowerCase())]);
 
+  // Loopback names, the address the request reached and the configured names: any other name in `Host`
+  // is one that another site may have pointed at this machine.
+  const hostAllowed = (req: IncomingMessage): boolean => {
+    const name = hostNameOf(req.headers.host);
+    if (name === null) return false;
+    const reached = req.socket.localAddress;
+    return (
+      isLoopbackName(name) || namedHosts.has(name) || (reached !== undefined && name === asHostName(reached))
+    );
+  };
+
+  /** The request's Origin when it may call the service (its own origins and the configured ones). */
   const corsOrigin = (req: IncomingMessage): string | null => {
     const given = req.headers.origin;
     if (!given) return null;
-    const own = [origin, `http://${req.headers.host ?? ''}`];
+    const own = [origin, `http://${(req.headers.host ?? '').toLowerCase()}`];
     return own.includes(given) || config.allowedOrigins.includes(given) ? given : null;
   };
 
@@ -190,8 +234,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     const isApi = path.startsWith(API_PREFIX);
 
+    if (!hostAllowed(req)) throw new HttpError(421, 'This host name is not served here');
+    // A browser names the page's origin on every cross-origin request and on every same-origin POST.
+    if (req.headers.origin !== undefined && !corsOrigin(req)) throw new HttpError(403, 'Origin not allowed');
+
     if (method === 'OPTIONS') {
-      if (!corsOrigin(req)) return new Reply(403, 'text/plain; charset=utf-8', 'Origin not allowed');
+      if (!corsOrigin(req)) throw new HttpError(403, 'Origin not allowed');
       return new Reply(204, 'text/plain; charset=utf-8', '', {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type',
@@ -213,6 +261,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       return serveStatic(opts.staticDir, path);
     }
 
+    // Only JSON bodies are taken: a form or a text/plain body is what another site can send without asking.
+    if (route.method === 'POST' && mediaType(req.headers['content-type']) !== 'application/json') {
+      throw new HttpError(415, 'The request body must be sent as application/json');
+    }
+
     // Pictures are never faulted: only the JSON answers of the API are.
     const fault =
       isApi && !path.startsWith('/api/images/') ? faults.plan(req, path.slice(API_PREFIX.length)) : null;
@@ -222,7 +275,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (fault?.kind === 'delay') await sleep(faults.settings().delayMs);
 
     const body = route.method === 'POST' ? parseJsonObject(await readBody(req, config.maxBodyBytes)) : {};
-    const result = await route.handle({ db, config, body, path, rest, url, req, origin });
+    const guard = requestGuard(guessGuard, addressKey(req.socket.remoteAddress));
+    let result: unknown;
+    try {
+      result = await route.handle({ db, config, body, path, rest, url, req, origin, guard });
+    } finally {
+      // A failed password check is answered late, however the handler then answers.
+      if (guard.delayMs > 0) await clock.sleep(guard.delayMs);
+    }
     if (fault?.kind === 'wrongShape') return wrongShapeReply(result, fault.variant);
     if (isApi && config.holdMs > 0) {
       const relative = path.slice(API_PREFIX.length);

@@ -2,6 +2,7 @@
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { memberByMobile, type Database, type MemberRow } from './db';
+import type { RequestGuard } from './guessing';
 import { textField, type Body } from './http';
 
 const KEY_LENGTH = 32;
@@ -52,21 +53,30 @@ function passwordMatches(member: MemberRow, password: string): boolean {
 
 /**
  * The member named by `varelusername` (the mobile number) when `varelpassword` is right, whatever the
- * account's status; null for missing fields, an unknown number or a wrong password. A field of the wrong
- * type is a 400.
+ * account's status; null for missing fields, an unknown number or a wrong password, and while the guard
+ * has locked the number or the client's address (then the password is not checked at all). A field of the
+ * wrong type is a 400.
  */
-export function authenticate(db: Database, body: Body): MemberRow | null {
+export function authenticate(db: Database, body: Body, guard: RequestGuard): MemberRow | null {
   const mobile = textField(body, 'varelusername');
   const password = textField(body, 'varelpassword');
   if (mobile === undefined || password === undefined || mobile === '') return null;
+  if (!guard.mayCheck(mobile)) return null;
   const member = memberByMobile(db, mobile);
   if (!member) {
-    // Same work as a real check, so the answer time does not tell which numbers are registered.
+    // Same work as a real check, so the answer time does not tell which numbers are registered; an
+    // unknown number is counted like a wrong password for the same reason.
     dummyHash ??= hashPassword('not a member');
     verifyPassword(password, dummyHash);
+    guard.failed(mobile);
     return null;
   }
-  return passwordMatches(member, password) ? member : null;
+  if (!passwordMatches(member, password)) {
+    guard.failed(mobile);
+    return null;
+  }
+  guard.succeeded(mobile);
+  return member;
 }
 
 /** Accounts that may use the service: the others are signed out by the app's account guard. */
@@ -75,7 +85,7 @@ export function isUsable(member: MemberRow): boolean {
 }
 
 /** The signed-in member when the credentials are right and the account is usable, else null. */
-export function authenticateUsable(db: Database, body: Body): MemberRow | null {
-  const member = authenticate(db, body);
+export function authenticateUsable(db: Database, body: Body, guard: RequestGuard): MemberRow | null {
+  const member = authenticate(db, body, guard);
   return member && isUsable(member) ? member : null;
 }

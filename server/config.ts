@@ -1,8 +1,17 @@
 // Settings of the stand-in service, read from environment variables with defaults that suit local use.
+import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessing';
 
 export type ServiceConfig = {
   /** Origins besides the service's own that may call the API from a browser (the Expo dev servers). */
   allowedOrigins: string[];
+  /**
+   * Host names (without a port) that requests may name in `Host` besides loopback ones (localhost,
+   * 127.x.x.x, [::1]) and the address they reached; any other is refused, so a name rebound to this
+   * machine by another site cannot drive the service.
+   */
+  allowedHosts: string[];
+  /** Limits on password guessing (failures per mobile number and per client address). */
+  guessing: GuessLimits;
   /** Password of every demo member, and of the generated profiles. */
   demoPassword: string;
   /** Access code that the public search must send; the app's default build sends the same value. */
@@ -35,6 +44,8 @@ export const DEFAULT_PUBLIC_SEARCH_CODE = 'varelstandin';
 
 export const defaultConfig: ServiceConfig = {
   allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+  allowedHosts: [],
+  guessing: DEFAULT_GUESS_LIMITS,
   demoPassword: DEFAULT_DEMO_PASSWORD,
   publicSearchCode: DEFAULT_PUBLIC_SEARCH_CODE,
   publicSearchLimit: 10,
@@ -78,8 +89,11 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>> = p
   };
   const origins = read('STANDIN_ALLOWED_ORIGINS');
   const holdPaths = read('STANDIN_HOLD_PATHS');
+  const hosts = read('STANDIN_ALLOWED_HOSTS');
   return {
     allowedOrigins: origins === undefined ? defaultConfig.allowedOrigins : list(origins),
+    allowedHosts: hosts === undefined ? defaultConfig.allowedHosts : list(hosts).map((h) => h.toLowerCase()),
+    guessing: defaultConfig.guessing,
     demoPassword: read('STANDIN_DEMO_PASSWORD') ?? defaultConfig.demoPassword,
     publicSearchCode: read('STANDIN_PUBLIC_SEARCH_CODE') ?? defaultConfig.publicSearchCode,
     publicSearchLimit: num('STANDIN_PUBLIC_SEARCH_LIMIT', defaultConfig.publicSearchLimit, 0, 1000),

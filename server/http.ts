@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { ServiceConfig } from './config';
 import type { Database } from './db';
+import type { RequestGuard } from './guessing';
 
 /** The parsed JSON body of a POST (always an object), or an empty object for a GET. */
 export type Body = Record<string, unknown>;
@@ -20,6 +21,8 @@ export type Ctx = {
   req: IncomingMessage;
   /** The service's own address, such as "http://127.0.0.1:8787". */
   origin: string;
+  /** The password-guessing limits, bound to this request's client address. */
+  guard: RequestGuard;
 };
 
 /** A handler answers a JSON value (sent with status 200) or a Reply for anything else. */

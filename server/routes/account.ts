@@ -25,16 +25,16 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/editprofile/editfetch.php',
-    handle({ db, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       return { phpresult: member ? detailRecord(member, 'own') : {} };
     },
   },
   ...Object.entries(EDIT_FORMS).map(([path, fields]): Route => ({
     method: 'POST',
     path: `/api/${path}`,
-    handle({ db, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       if (!member) return { phpresult: 'failed' };
       return { phpresult: updateForm(db, member.id, fields, body) ? 'success' : 'failed' };
     },

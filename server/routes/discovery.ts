@@ -128,8 +128,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/owndetailshomepage.php',
-    handle({ db, config, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, config, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       if (!member) return { userlist: [], mydetails: {}, notice: 0, noticetext: '' };
       const answer = (userlist: SummaryRecord[]) => ({
         userlist,
@@ -148,8 +148,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/quilosearchresult.php',
-    handle({ db, config, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, config, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       if (isBenchMember(config, member) && wholeNumberField(body, 'formnum') === 1) {
         return benchReply(db, `search:${config.feedSize}`, () => ({
@@ -162,8 +162,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/savedprofilelist.php',
-    handle({ db, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       const rows = db
         .prepare<[number], SummaryRow>(
@@ -181,8 +181,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/contacthistorybyme.php',
-    handle({ db, body }) {
-      const member = authenticateUsable(db, body);
+    handle({ db, body, guard }) {
+      const member = authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       // One card per revealed profile, the latest reveal first.
       const rows = db

@@ -53,10 +53,12 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/pics/*',
     handle({ db, rest }) {
-      // Only names that belong to a member are drawn, so the cache cannot be filled with made-up names.
+      // Only names that belong to a member are drawn, so the cache cannot be filled with made-up names; and
+      // only while that member's account is Active, as the lists show only those (the names are guessable).
       const known =
         PHOTO_NAME.test(rest) &&
-        db.prepare('SELECT 1 FROM members WHERE image1 = ? LIMIT 1').get(rest) !== undefined;
+        db.prepare("SELECT 1 FROM members WHERE image1 = ? AND status = 'Active' LIMIT 1").get(rest) !==
+          undefined;
       if (!known) throw new HttpError(404, 'no such photo');
       return new Reply(200, 'image/png', portrait(rest), { 'Cache-Control': 'public, max-age=86400' });
     },

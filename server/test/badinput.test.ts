@@ -250,7 +250,12 @@ let sentCount = 0;
 
 describe('bad input for every endpoint', async () => {
   const logged: string[] = [];
-  const server = await testServer({ log: (line) => logged.push(line), config: { seedCount: 40 } });
+  // Bad passwords go out here by the dozen for one member: the guessing limits (tested on their own) would
+  // soon answer them all as locked, and no password would be looked at any more.
+  const server = await testServer({
+    log: (line) => logged.push(line),
+    config: { seedCount: 40, guessing: { numberLimit: 1e9, addressLimit: 1e9, delayMs: 0 } },
+  });
 
   it('answers every bad body with a 4xx or a defined JSON answer, and keeps serving', async () => {
     const cases = ENDPOINTS.flatMap((e) => casesFor(e, server.config.maxBodyBytes));
@@ -271,6 +276,7 @@ describe('bad input for every endpoint', async () => {
     assert.deepEqual(logged, [], 'no handler failed');
     const login = await fetch(`${server.url}/api/quilologincheck.php`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(signedIn),
     });
     assert.deepEqual(await login.json(), { phpresult: ['ok'] });
@@ -301,6 +307,7 @@ describe('bad input for every endpoint', async () => {
     const post = async (path: string, body: Record<string, unknown>) => {
       const response = await fetch(`${server.url}/api/${path}`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
       assert.equal(response.status, 200, path);
@@ -325,6 +332,7 @@ describe('bad input for every endpoint', async () => {
       const mobile = `81000001${String(i).padStart(2, '0')}`;
       const response = await fetch(`${server.url}/api/register/quilo-register-profile.php`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ ...registration, mobile, firstname: name, lastname: name, email: name }),
       });
       assert.deepEqual(await response.json(), { phpresult: 'success' });

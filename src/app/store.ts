@@ -1,4 +1,11 @@
-import { combineReducers, configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createSlice,
+  type Action,
+  type DevToolsEnhancerOptions,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 /** The signed-in member's credentials: `un1` is the ten-digit mobile number, `ps1` the password. */
 export type Credentials = { un1?: string; ps1?: string };
@@ -28,8 +35,34 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+const REDACTED = '[redacted]';
+
+function redactPassword(credentials: Credentials): Credentials {
+  return credentials.ps1 ? { ...credentials, ps1: REDACTED } : credentials;
+}
+
+// What the developer tools are shown: the password neither as an action's payload nor in the state.
+const devToolsOptions: DevToolsEnhancerOptions = {
+  name: 'varelikunja',
+  actionSanitizer: <A extends Action>(action: A): A =>
+    nowsetpassword.match(action) && action.payload ? { ...action, payload: REDACTED } : action,
+  stateSanitizer: <S>(state: S): S => {
+    const { redusername, redpassword } = state as RootState;
+    return { ...state, redusername: redactPassword(redusername), redpassword: redactPassword(redpassword) };
+  },
+};
+
+/**
+ * Builds the store. Only a development build connects to the browser's Redux developer tools (an
+ * extension there would otherwise receive every action, the password included), and even then the
+ * password is shown redacted.
+ */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    devTools: __DEV__ ? devToolsOptions : false,
+  });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,7 +11,7 @@ import { DEMO_MEMBERS } from '../../server/demo';
 import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
 const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-const axePath = resolve('node_modules/axe-core/axe.min.js');
+const axeSource = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
 const firstScreen = { timeout: 20000 };
 
 /** One failed rule as axe-core reports it, cut down to what a reader of a failure needs. */
@@ -18,7 +19,8 @@ type Violation = { rule: string; impact: string; help: string; targets: string[]
 
 /** Runs axe-core on the page as it stands and returns the violations that keep a screen reader user out. */
 async function blockingViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // The page's policy refuses inline scripts, so axe-core is run as the browser's tools run code, not as a tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: { run: (context: Document, options: object) => Promise<AxeResults> };

@@ -1,6 +1,10 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
+// The page runs in a sandbox of its own origin: its scripts and links that open a new window work, but it
+// can reach neither the app's page (nor so its storage) nor navigate the app away.
+const SANDBOX = 'allow-scripts allow-popups';
+
 /** A page of the service's site filling the screen, as an iframe. */
 export function SiteWebView({ uri }: { uri: string }) {
   return (
@@ -8,6 +12,7 @@ export function SiteWebView({ uri }: { uri: string }) {
       {createElement('iframe', {
         src: uri,
         title: uri,
+        sandbox: SANDBOX,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

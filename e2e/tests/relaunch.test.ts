@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
+import { DEMO_MEMBERS } from '../../server/demo';
+import { launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+
+const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+
+type Sent = { path: string; body: unknown; splashShown: boolean; tabs: number };
+
+/**
+ * Notes every request to the given endpoints as it leaves the page, with what the page showed at that
+ * moment (the request waits while the page is asked).
+ */
+async function watchRequests(page: Page, paths: string[]): Promise<Sent[]> {
+  const sent: Sent[] = [];
+  for (const path of paths) {
+    await page.route(`**/api/${path}`, async (route) => {
+      const splashShown = (await page.getByText('Marathi Matrimony').count()) > 0;
+      const tabs = await page.getByRole('tab').count();
+      sent.push({ path, body: route.request().postDataJSON(), splashShown, tabs });
+      await route.continue();
+    });
+  }
+  return sent;
+}
+
+const home = 'owndetailshomepage.php';
+const guard = 'reusable/logoutifholdordelete.php';
+const token = 'notifica/createorupdatefcmtoken.php';
+const member = DEMO_MEMBERS.active.mobile;
+
+describe('the home feed on a relaunch', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('is asked for once, during the splash, and the guard and token wait for the tab shell', async () => {
+    const { context, page } = await newPhone(browser);
+    const sent = await watchRequests(page, [home, guard, token]);
+    await signIn(page, member, password);
+    await waitForTabs(page);
+    await page.getByTestId('profile-card').first().waitFor();
+    assert.deepEqual(
+      sent.filter((s) => s.path === home).map((s) => s.body),
+      [{ varelusername: member, varelpassword: password }],
+      'one home request after the login',
+    );
+
+    sent.length = 0;
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByTestId('profile-card').first().waitFor();
+    const homeRequests = sent.filter((s) => s.path === home);
+    assert.equal(homeRequests.length, 1, 'one home request per launch');
+    assert.equal(
+      JSON.stringify(homeRequests[0].body),
+      JSON.stringify({ varelusername: member, varelpassword: password }),
+    );
+    assert.ok(homeRequests[0].splashShown && homeRequests[0].tabs === 0, 'sent while the splash shows');
+    for (const path of [guard, token]) {
+      const others = sent.filter((s) => s.path === path);
+      assert.equal(others.length, 1, path);
+      assert.ok(!others[0].splashShown && others[0].tabs > 0, `${path} is sent by the Home screen`);
+    }
+    await context.close();
+  });
+
+  it('after a logout, the next member gets one home request of their own and their own feed', async () => {
+    const { context, page } = await newPhone(browser);
+    await signIn(page, member, password);
+    await waitForTabs(page);
+    await page.reload();
+    await waitForTabs(page);
+    const firstCard = page.getByTestId('profile-card').first();
+    const firstFeed = await firstCard.textContent();
+    await openTab(page, 'Menu');
+    await page.getByRole('button', { name: /Logout/ }).click();
+    await page.getByText('Hello Again !').waitFor();
+
+    const sent = await watchRequests(page, [home]);
+    const other = DEMO_MEMBERS.premium.mobile;
+    await page.getByPlaceholder('Username ( Mobile )').pressSequentially(other);
+    await page.getByPlaceholder('Password').pressSequentially(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await waitForTabs(page);
+    await firstCard.waitFor();
+    assert.notEqual(await firstCard.textContent(), firstFeed);
+    assert.deepEqual(
+      sent.map((s) => s.body),
+      [{ varelusername: other, varelpassword: password }],
+    );
+    await context.close();
+  });
+});

@@ -26,6 +26,10 @@ const CARD = inPage.marks.card;
 const HOME_CARDS = `[data-testid="home-list"] ${CARD}`;
 const RESULT_CARDS = `[data-testid="results-list"] ${CARD}`;
 const HOLD_MS = 300;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+/** On a relaunch the home answer is in by the end of the splash, so the first card follows the tab bar at once. */
+const RELAUNCH_CARD_MS = 50;
 
 export type BenchOptions = {
   /** Timed figures are the median of this many runs. */
@@ -460,20 +464,37 @@ async function listFixture(
   }
 }
 
-/** Tab shell to first card, with the guard, feed and push-token answers each held back. */
-async function heldFixture(browser: Browser, builds: Builds, options: BenchOptions): Promise<Stats> {
+type RelaunchResult = {
+  /** From the page's navigation start until the tab bar shows, and until the first card shows. */
+  tabs: Stats;
+  total: Stats;
+  /** From the tab bar to the first card. */
+  card: Stats;
+};
+
+/**
+ * Relaunches with saved credentials (a reload after one login), with the guard, feed and push-token
+ * answers each held back: when the tab bar and the first card show, from the navigation's start.
+ */
+async function heldFixture(browser: Browser, builds: Builds, options: BenchOptions): Promise<RelaunchResult> {
   const server = await startStandin(builds, { feedSize: options.small, hold: true });
   let context: BrowserContext | undefined;
   try {
     const signed = await signedInPhone(browser, `${server.url}/`);
     context = signed.context;
-    const values: number[] = [];
+    const tabs: number[] = [];
+    const total: number[] = [];
     for (let i = 0; i < options.runs; i++) {
       await signed.page.reload();
-      const tabs = await waitMark(signed.page, 'tabs');
-      values.push((await waitMark(signed.page, 'card')) - tabs);
+      // Marks are page times, counted from the reload's navigation start.
+      tabs.push(await waitMark(signed.page, 'tabs'));
+      total.push(await waitMark(signed.page, 'card'));
     }
-    return stats(values);
+    return {
+      tabs: stats(tabs),
+      total: stats(total),
+      card: stats(total.map((at, i) => at - tabs[i])),
+    };
   } finally {
     await context?.close();
     await server.close();
@@ -671,11 +692,12 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       figure(
         'home.firstCard',
         'home tab opened → first card',
-        `${ms(firstMany)} vs ${ms(firstFew)} (${round(firstMany.median / firstFew.median, 2)}×); of which ` +
+        `${ms(firstMany)} vs ${ms(firstFew)} (${firstFew.median > 0 ? `${round(firstMany.median / firstFew.median, 2)}×` : 'same frame as the tab bar'}); of which ` +
           `answer arriving ${round(answerMany.median)} vs ${round(answerFew.median)} ms, ` +
           `answer → card ${round(toCardMany.median)} vs ${round(toCardFew.median)} ms`,
-        '≤ 1.3×',
-        firstMany.median <= 1.3 * firstFew.median,
+        `≤ 1.3× or < ${round(FRAME_MS, 1)} ms apart`,
+        // Two figures within one frame of each other are the same to the eye, whatever their ratio.
+        firstMany.median <= 1.3 * firstFew.median || firstMany.median - firstFew.median < FRAME_MS,
         {
           [options.small]: firstFew,
           [options.large]: firstMany,
@@ -769,14 +791,27 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       ),
     );
 
+    // The old budget of this figure, 1.3× the hold, is kept within the relaunch's tighter one.
     figures.push(
       figure(
         'home.held',
-        `tab shell → first card, 3 answers held ${HOLD_MS} ms`,
-        ms(held),
-        `≤ ${round(1.3 * HOLD_MS)} ms`,
-        held.median <= 1.3 * HOLD_MS,
-        { held },
+        `relaunch, 3 answers held ${HOLD_MS} ms: tab bar → first card`,
+        ms(held.card),
+        `≤ ${RELAUNCH_CARD_MS} ms`,
+        held.card.median <= Math.min(RELAUNCH_CARD_MS, 1.3 * HOLD_MS),
+        { held: held.card },
+      ),
+    );
+
+    const relaunchBudget = 1000 + 1.3 * reference.firstContentfulPaint.median + RELAUNCH_CARD_MS;
+    figures.push(
+      figure(
+        'relaunch.launch',
+        `relaunch, 3 answers held ${HOLD_MS} ms: navigation start → tab bar, → first card`,
+        `${ms(held.tabs)}, ${ms(held.total)}; reference first paint ${ms(reference.firstContentfulPaint)}`,
+        `first card ≤ ${round(relaunchBudget)} ms (1000 + 1.3× reference + ${RELAUNCH_CARD_MS})`,
+        held.total.median <= relaunchBudget,
+        { tabs: held.tabs, firstCard: held.total, reference: reference.firstContentfulPaint },
       ),
     );
 

@@ -19,6 +19,7 @@ const FIGURES = [
   'scroll.blankFrames',
   'launch.login',
   'home.held',
+  'relaunch.launch',
   'picker.country',
   'bundle.gzip',
   'assets.unused',

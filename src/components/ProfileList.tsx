@@ -109,6 +109,7 @@ export function ProfileList({
       maxToRenderPerBatch={compact ? 6 : 3}
       windowSize={5}
       refreshControl={refreshControl}
+      // On the web, the cards a scroll asks for are built before that frame is painted (a jump shows no gap).
       renderScrollComponent={renderListScroll}
       style={styles.list}
       testID={testID}

@@ -1,4 +1,5 @@
 // Shared by the service's tests: a server on a free port with a fresh in-memory database, and a poster.
+import { request } from 'node:http';
 import { after } from 'node:test';
 
 import { startServer, type RunningServer, type StartOptions } from '../app';
@@ -40,4 +41,54 @@ export function resultList(posted: Posted): Record<string, unknown>[] {
   if (!Array.isArray(answer?.phpresult))
     throw new Error(`phpresult is not a list: ${posted.text.slice(0, 200)}`);
   return answer.phpresult as Record<string, unknown>[];
+}
+
+export type RawRequest = {
+  method?: string;
+  /** Sent exactly as written. */
+  path: string;
+  /** Sent as given (a Host here replaces the one of the server's address). */
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address the request comes from (127.0.0.2, ...): another client as the server sees it. */
+  from?: string;
+};
+
+/** A request through node:http, which (unlike fetch) sends any Host and any local address. */
+export function rawRequest(
+  server: Pick<RunningServer, 'url'>,
+  r: RawRequest,
+): Promise<Posted & { headers: Record<string, string | string[] | undefined> }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        method: r.method ?? 'GET',
+        path: r.path,
+        headers: r.headers,
+        // A Host given here is sent as it is, an empty one included.
+        setHost: r.headers?.Host === undefined,
+        localAddress: r.from,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let json: unknown = null;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = null;
+          }
+          done({ status: res.statusCode ?? 0, json, text, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', fail);
+    req.end(r.body);
+  });
 }

@@ -8,8 +8,7 @@ import type { RunningServer } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { DEMO_MEMBERS } from '../demo';
 import { DEFAULT_GUESS_LIMITS, addressKey, type Clock } from '../guessing';
-import { rawRequest } from './helpers';
-import { testServer } from './helpers';
+import { rawRequest, testServer } from './helpers';
 
 const { numberLimit, windowMs, lockMs } = DEFAULT_GUESS_LIMITS;
 const WRONG = 'guess-0000';

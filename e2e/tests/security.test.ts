@@ -1,0 +1,186 @@
+// What the member's browser keeps after a sign-out (no database of the app, no username, a new key at the
+// next sign-in), and what a framed site page can reach (neither the app's page nor its storage).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
+import { DEMO_MEMBERS } from '../../server/demo';
+import {
+  appUrl,
+  collectStorage,
+  findSecret,
+  launchBrowser,
+  newPhone,
+  openTab,
+  signIn,
+  waitForTabs,
+} from '../harness';
+
+const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const firstScreen = { timeout: 20000 };
+const DB_NAME = 'varelikunja-protected';
+
+/** The names of the page's IndexedDB databases. */
+async function databaseNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await indexedDB.databases()).map((info) => info.name ?? ''));
+}
+
+/** Waits until the sign-out has removed everything: no database of the app, nothing in any storage. */
+async function waitForEmptyStorage(context: BrowserContext, page: Page, mobile: string): Promise<void> {
+  await page.waitForFunction(
+    async (name) =>
+      localStorage.length === 0 && !(await indexedDB.databases()).some((db) => db.name === name),
+    DB_NAME,
+  );
+  const stored = await collectStorage(context, page);
+  assert.deepEqual(findSecret(stored, mobile), [], 'storage that holds the username');
+  assert.deepEqual(stored, [], 'what is left in storage');
+}
+
+/** The sealed password as the page keeps it (its nonce and bytes). */
+function readSealed(page: Page): Promise<{ iv: number[]; data: number[] }> {
+  return page.evaluate(async (name) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const sealed: { iv: Uint8Array; data: ArrayBuffer } = await new Promise((resolve, reject) => {
+      const req = db.transaction('entries').objectStore('entries').get('Password');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return { iv: Array.from(sealed.iv), data: Array.from(new Uint8Array(sealed.data)) };
+  }, DB_NAME);
+}
+
+/** Whether the key the page keeps now opens a password sealed earlier. */
+function opensWithCurrentKey(page: Page, sealed: { iv: number[]; data: number[] }): Promise<boolean> {
+  return page.evaluate(
+    async ({ name, iv, data }) => {
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const key: CryptoKey = await new Promise((resolve, reject) => {
+        const req = db.transaction('entries').objectStore('entries').get('password-key');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return crypto.subtle
+        .decrypt({ name: 'AES-GCM', iv: new Uint8Array(iv) }, key, new Uint8Array(data))
+        .then(
+          () => true,
+          () => false,
+        );
+    },
+    { name: DB_NAME, ...sealed },
+  );
+}
+
+/** What code running in the framed page gets when it reaches for the app's page, storage and origin. */
+async function reachFromFrame(frame: Frame): Promise<Record<string, string>> {
+  const reaches = {
+    parentDocument: 'parent.document.title',
+    parentStorage: 'parent.localStorage.length',
+    ownStorage: 'localStorage.length',
+    origin: 'window.origin',
+  };
+  const got: Record<string, string> = {};
+  for (const [name, expression] of Object.entries(reaches)) {
+    // Sent as text, so the page runs exactly this expression.
+    got[name] = await frame.evaluate(
+      `(() => { try { return String(${expression}); } catch (error) { return 'refused: ' + error.name; } })()`,
+    );
+  }
+  return got;
+}
+
+describe('security of what the browser keeps and frames', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('Logout deletes the database and every stored value; the next sign-in seals under a new key', async () => {
+    const { context, page } = await newPhone(browser);
+    const mobile = DEMO_MEMBERS.active.mobile;
+    await signIn(page, mobile, password);
+    await waitForTabs(page);
+    assert.ok((await databaseNames(page)).includes(DB_NAME), 'the database of the sealed password');
+    const before = await readSealed(page);
+    assert.equal(await opensWithCurrentKey(page, before), true, 'the kept key opens the kept password');
+
+    await openTab(page, 'Menu');
+    await page.getByRole('button', { name: /Logout/ }).click();
+    await page.getByText('Hello Again !').waitFor();
+    await waitForEmptyStorage(context, page, mobile);
+    await page.reload();
+    await page.getByText('Hello Again !').waitFor(firstScreen);
+
+    await page.getByPlaceholder('Username ( Mobile )').pressSequentially(mobile);
+    await page.getByPlaceholder('Password').pressSequentially(password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await waitForTabs(page);
+    const stored = await collectStorage(context, page);
+    assert.ok(findSecret(stored, mobile).length > 0, 'the username is saved again');
+    assert.deepEqual(findSecret(stored, password), [], 'where the password lies in clear');
+    assert.equal(await opensWithCurrentKey(page, before), false, 'the new key opens the old sealed password');
+    await page.reload();
+    await waitForTabs(page);
+    await context.close();
+  });
+
+  it('the account guard’s sign-out deletes them too', async () => {
+    const { context, page } = await newPhone(browser);
+    await signIn(page, DEMO_MEMBERS.hold.mobile, password);
+    await page.getByText('Logging out').waitFor(firstScreen);
+    await page.getByText('Hello Again !').waitFor();
+    await waitForEmptyStorage(context, page, DEMO_MEMBERS.hold.mobile);
+    await context.close();
+  });
+
+  for (const [label, file] of [
+    ['About Us', 'aboutus.html'],
+    ['Upcoming Features', 'upcomfet.html'],
+  ] as const) {
+    it(`${label} renders in a frame that reaches neither the app's page, its storage nor its location`, async () => {
+      const { context, page } = await newPhone(browser);
+      await signIn(page, DEMO_MEMBERS.active.mobile, password);
+      await waitForTabs(page);
+      await openTab(page, 'Menu');
+      await page.getByRole('button', { name: new RegExp(label) }).click();
+      const framed = page.frameLocator('iframe');
+      await framed.getByRole('heading', { name: label }).waitFor(firstScreen);
+      await page.screenshot({ path: `/tmp/security-${file.replace('.html', '')}.png` });
+
+      const frame = page.frames().find((f) => f.url().endsWith(`/appwebview/${file}`));
+      assert.ok(frame, `the frame of ${file}`);
+      assert.deepEqual(await reachFromFrame(frame), {
+        parentDocument: 'refused: SecurityError',
+        parentStorage: 'refused: SecurityError',
+        ownStorage: 'refused: SecurityError',
+        origin: 'null',
+      });
+
+      // Moving the app's page to another address from the frame is refused; the app stays where it was.
+      const appAddress = page.url();
+      const moved = await frame.evaluate(
+        `(() => { try { top.location.href = ${JSON.stringify(`${appUrl()}appwebview/${file}?moved`)}; return 'asked'; } catch (error) { return 'refused: ' + error.name; } })()`,
+      );
+      assert.equal(moved, 'refused: SecurityError');
+      await framed.getByRole('heading', { name: label }).waitFor();
+      assert.equal(page.url(), appAddress);
+      assert.equal(await page.getByRole('tab', { name: 'Menu' }).count(), 1, 'the app is still shown');
+      await context.close();
+    });
+  }
+});

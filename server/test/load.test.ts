@@ -1,5 +1,6 @@
 // A bounded load run on loopback: many clients at once across sign-in, home, search and contact requests,
-// for a set time. Every answer must be a 2xx JSON answer, and the contact limits must hold exactly.
+// for a set time. Every answer must be a 2xx JSON answer, and the contact limits must hold exactly. A
+// guesser on the same address locks one number meanwhile, and no member of the run notices.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { after, describe, it } from 'node:test';
 
 import { hashPassword } from '../auth';
 import { defaultConfig } from '../config';
+import { DEFAULT_GUESS_LIMITS } from '../guessing';
 import { openDatabase } from '../db';
 import { schemaParts, seeders } from '../routes';
 import { seedDatabase } from '../seed';
@@ -114,10 +116,19 @@ describe('the stand-in under load', async () => {
         const pick = random();
         if (pick < 0.25) {
           byKind.login += 1;
-          await request('quilologincheck.php', { ...signedIn, userbrand: 'Load', devicemodel: 'Test' });
+          const answer = (await request('quilologincheck.php', {
+            ...signedIn,
+            userbrand: 'Load',
+            devicemodel: 'Test',
+          })) as { phpresult?: unknown[] } | null;
+          if (answer && answer.phpresult?.[0] !== 'ok') failures.push(`login refused: ${member.mobile}`);
         } else if (pick < 0.5) {
           byKind.home += 1;
-          await request('owndetailshomepage.php', signedIn);
+          const answer = (await request('owndetailshomepage.php', signedIn)) as {
+            mydetails?: { username?: unknown };
+          } | null;
+          if (answer && !answer.mydetails?.username)
+            failures.push(`home without own record: ${member.mobile}`);
         } else if (pick < 0.75) {
           byKind.search += 1;
           await request(
@@ -144,8 +155,23 @@ describe('the stand-in under load', async () => {
     latencies.length = 0;
     deadline = Date.now() + SECONDS * 1000;
 
+    // Twice the number's limit of wrong passwords for one target, from the same address as the members.
+    const guessed = String(7200000000);
+    const guesser = async (): Promise<unknown[]> => {
+      const answers: unknown[] = [];
+      for (let i = 0; i < DEFAULT_GUESS_LIMITS.numberLimit * 2; i += 1) {
+        const answer = await fetch(`${server.url}/api/quilologincheck.php`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ varelusername: guessed, varelpassword: `guess${i}` }),
+        });
+        answers.push(((await answer.json()) as { phpresult: unknown[] }).phpresult[0]);
+      }
+      return answers;
+    };
+
     const started = performance.now();
-    await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i)));
+    const [guesses] = await Promise.all([guesser(), ...Array.from({ length: CLIENTS }, (_, i) => client(i))]);
     const seconds = (performance.now() - started) / 1000;
 
     const sorted = [...latencies].sort((a, b) => a - b);
@@ -157,6 +183,12 @@ describe('the stand-in under load', async () => {
         `max ${sorted[sorted.length - 1].toFixed(1)} ms, failures ${failures.length}`,
     );
     assert.deepEqual(failures.slice(0, 20), []);
+    assert.deepEqual(new Set(guesses), new Set(['failed']));
+    const rightOfGuessed = await request('quilologincheck.php', {
+      varelusername: guessed,
+      varelpassword: PASSWORD,
+    });
+    assert.deepEqual(rightOfGuessed, { phpresult: ['failed'] }, 'the guessed number is locked');
 
     const reveals = server.db.prepare<[number], { n: number; different: number }>(
       'SELECT COUNT(*) AS n, COUNT(DISTINCT revealed_username) AS different FROM contact_reveals WHERE member = ?',

@@ -235,7 +235,8 @@ const rows: Row[] = [
     name: 'Splashscreen',
     component: Splashscreen,
     signedIn: false,
-    endpoints: [],
+    // The home feed's request, sent ahead for the saved member while the splash waits.
+    endpoints: ['home'],
     readsStorage: true,
     runs: Math.ceil(RUNS / 2),
   },
@@ -243,7 +244,7 @@ const rows: Row[] = [
     name: 'Loginscreen',
     component: Loginscreen,
     signedIn: false,
-    endpoints: ['login'],
+    endpoints: ['login', 'home'],
     press: () => {
       fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), '9876543210');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');

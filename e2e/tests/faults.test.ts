@@ -58,6 +58,8 @@ describe('the app under a faulty service', () => {
       host: '127.0.0.1',
       dbPath: join(dataDir, 'standin.sqlite'),
       faults: { rate: 0, seed: 8, delayMs: 400 },
+      // The app's page stays on the run's stand-in, so its requests name that origin.
+      config: { allowedOrigins: [new URL(appUrl()).origin] },
     });
     browser = await launchBrowser();
   });

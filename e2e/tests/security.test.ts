@@ -27,13 +27,22 @@ async function databaseNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => (await indexedDB.databases()).map((info) => info.name ?? ''));
 }
 
-/** Waits until the sign-out has removed everything: no database of the app, nothing in any storage. */
+/**
+ * Waits until the sign-out has removed everything (it runs after the login screen shows): no database of the
+ * app, nothing in any storage.
+ */
 async function waitForEmptyStorage(context: BrowserContext, page: Page, mobile: string): Promise<void> {
-  await page.waitForFunction(
-    async (name) =>
-      localStorage.length === 0 && !(await indexedDB.databases()).some((db) => db.name === name),
-    DB_NAME,
-  );
+  const deadline = Date.now() + 10000;
+  let left: { databases: string[]; localKeys: number } = { databases: [], localKeys: 0 };
+  do {
+    left = await page.evaluate(async () => ({
+      databases: (await indexedDB.databases()).map((info) => info.name ?? ''),
+      localKeys: localStorage.length,
+    }));
+    if (left.localKeys === 0 && !left.databases.includes(DB_NAME)) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < deadline);
+  assert.deepEqual(left.databases, [], 'the databases left after the sign-out');
   const stored = await collectStorage(context, page);
   assert.deepEqual(findSecret(stored, mobile), [], 'storage that holds the username');
   assert.deepEqual(stored, [], 'what is left in storage');

@@ -13,6 +13,7 @@ const { settings: resolved, problems } = resolveSettings(
     paymentKeyId: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
     publicSearchCode: process.env.EXPO_PUBLIC_PUBLIC_SEARCH_CODE,
     checkoutScriptUrl: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL,
+    checkoutOrigins: process.env.EXPO_PUBLIC_CHECKOUT_ORIGINS,
   },
   // The bundler writes in the platform it builds for; only the web build loads the checkout script.
   process.env.EXPO_OS === 'web' ? 'web' : 'native',

@@ -14,6 +14,8 @@ export type Settings = {
   paymentKeyId: string;
   publicSearchCode: string;
   checkoutScriptUrl: string;
+  /** Origins beyond the checkout script's own that the gateway's sheet is framed from or talks to (web only). */
+  checkoutOrigins: string[];
 };
 
 export const STANDIN_PORT = 8787;
@@ -33,6 +35,7 @@ export const defaultSettings: Settings = {
   paymentKeyId: 'rzp_test_standin',
   publicSearchCode: 'varelstandin',
   checkoutScriptUrl: `${standinSite}checkout/checkout.js`,
+  checkoutOrigins: [],
 };
 
 /** The raw EXPO_PUBLIC_* values, as the build environment gives them. */
@@ -49,6 +52,7 @@ export const settingVariables = {
   paymentKeyId: 'EXPO_PUBLIC_PAYMENT_KEY_ID',
   publicSearchCode: 'EXPO_PUBLIC_PUBLIC_SEARCH_CODE',
   checkoutScriptUrl: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL',
+  checkoutOrigins: 'EXPO_PUBLIC_CHECKOUT_ORIGINS',
 } as const;
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -113,6 +117,24 @@ export function checkoutScriptProblem(
   return null;
 }
 
+/**
+ * The gateway's further origins, given as a list separated by spaces or commas: each an origin alone
+ * ("https://host" or "https://host:port"), held to the same rule as every address the app loads from.
+ */
+export function parseCheckoutOrigins(text: string): string[] | string {
+  const origins: string[] = [];
+  for (const entry of text.split(/[\s,]+/).filter((part) => part !== '')) {
+    const problem = addressProblem('checkoutOrigins', entry);
+    if (problem) return problem;
+    const url = new URL(entry);
+    if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || entry.endsWith('/')) {
+      return `checkoutOrigins must list origins only, without a path: ${entry}`;
+    }
+    origins.push(url.origin);
+  }
+  return origins;
+}
+
 function blankToUndefined(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
 }
@@ -149,7 +171,8 @@ export function resolveSettings(
 ): { settings: Settings; problems: string[] } {
   const problems: string[] = [];
   const pick = (key: keyof RawSettings): string | undefined => blankToUndefined(raw[key]);
-  const text = (key: Exclude<keyof Settings, 'officeAddresses'>): string => pick(key) ?? defaultSettings[key];
+  const text = (key: Exclude<keyof Settings, 'officeAddresses' | 'checkoutOrigins'>): string =>
+    pick(key) ?? defaultSettings[key];
 
   let officeAddresses = defaultSettings.officeAddresses;
   const officesRaw = pick('officeAddresses');
@@ -157,6 +180,15 @@ export function resolveSettings(
     const offices = parseOffices(officesRaw);
     if (typeof offices === 'string') problems.push(offices);
     else officeAddresses = offices;
+  }
+
+  let checkoutOrigins = defaultSettings.checkoutOrigins;
+  const originsRaw = pick('checkoutOrigins');
+  if (originsRaw !== undefined) {
+    const origins = parseCheckoutOrigins(originsRaw);
+    if (typeof origins === 'string') {
+      if (target === 'web') problems.push(origins);
+    } else checkoutOrigins = origins;
   }
 
   const settings: Settings = {
@@ -170,6 +202,7 @@ export function resolveSettings(
     paymentKeyId: text('paymentKeyId'),
     publicSearchCode: text('publicSearchCode'),
     checkoutScriptUrl: text('checkoutScriptUrl'),
+    checkoutOrigins,
   };
   for (const key of ['siteBaseUrl', 'apiBaseUrl'] as const) {
     const problem = baseUrlProblem(key, settings[key]);
@@ -198,24 +231,27 @@ function sources(...list: string[]): string {
 
 /**
  * The Content-Security-Policy of the web build's page, from checked settings. Scripts come only from the
- * app's own origin and the gateway's; the page talks only to the API, the site and the gateway; frames are
- * the site's pages and the gateway's sheet; pictures are the site's photos, the app's own and data: ones.
+ * app's own origin and the gateway's script origin; the page talks only to the API, the site and the gateway;
+ * frames are the site's pages and the gateway's sheet (the gateway's origins are its script's and any
+ * further ones the settings list, for a gateway whose sheet is served from another host); pictures are the site's photos, the app's own and data: ones.
  * Styles allow inline sheets because react-native-web writes its style rules into a <style> element it
  * makes at run time. Everything else is refused (default-src 'none'), eval included.
  * `inlineScriptHashes` are the sha256 sources of any inline script the exported page carries.
  */
 export function contentSecurityPolicy(
-  settings: Pick<Settings, 'siteBaseUrl' | 'apiBaseUrl' | 'checkoutScriptUrl'>,
+  settings: Pick<Settings, 'siteBaseUrl' | 'apiBaseUrl' | 'checkoutScriptUrl'> &
+    Partial<Pick<Settings, 'checkoutOrigins'>>,
   inlineScriptHashes: readonly string[] = [],
 ): string {
   const site = originOf(settings.siteBaseUrl);
   const api = originOf(settings.apiBaseUrl);
   const checkout = originOf(settings.checkoutScriptUrl);
+  const gateway = settings.checkoutOrigins ?? [];
   const directives: [string, string][] = [
     ['default-src', "'none'"],
     ['script-src', sources("'self'", checkout, ...inlineScriptHashes)],
-    ['connect-src', sources(api, site, checkout)],
-    ['frame-src', sources(site, checkout)],
+    ['connect-src', sources(api, site, checkout, ...gateway)],
+    ['frame-src', sources(site, checkout, ...gateway)],
     ['img-src', sources("'self'", site, 'data:')],
     ['font-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],

@@ -159,6 +159,42 @@ describe('the web page policy', () => {
     });
   });
 
+  it('adds the gateway origins the settings list to the requests and frames it allows', () => {
+    const { settings, problems } = resolveSettings({
+      siteBaseUrl: 'https://example.org/',
+      apiBaseUrl: 'https://example.org/api/',
+      checkoutScriptUrl: 'https://checkout.gateway.example/v1/checkout.js',
+      checkoutOrigins: 'https://sheet.gateway.example, https://api.gateway.example:8443',
+    });
+    expect(problems).toEqual([]);
+    const policy = directives(contentSecurityPolicy(settings));
+    const gateway = [
+      'https://checkout.gateway.example',
+      'https://sheet.gateway.example',
+      'https://api.gateway.example:8443',
+    ];
+    expect(policy['frame-src']).toEqual(['https://example.org', ...gateway]);
+    expect(policy['connect-src']).toEqual(['https://example.org', ...gateway]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://checkout.gateway.example']);
+  });
+
+  it.each([
+    ['http://sheet.gateway.example', /must use https/],
+    ['https://sheet.gateway.example/v1/', /origins only/],
+    ['https://sheet.gateway.example/', /origins only/],
+    ['data:text/html,x', /must use https/],
+    ['https://user:pw@sheet.gateway.example', /user name or password/],
+  ])('refuses the gateway origin %s', (entry, reason) => {
+    const { problems } = resolveSettings({
+      siteBaseUrl: 'https://example.org/',
+      apiBaseUrl: 'https://example.org/api/',
+      checkoutScriptUrl: 'https://checkout.gateway.example/v1/checkout.js',
+      checkoutOrigins: entry,
+    });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(reason);
+  });
+
   it('names a shared origin once and allows inline scripts only by their hashes', () => {
     const { settings } = resolveSettings(local);
     const policy = directives(contentSecurityPolicy(settings, ["'sha256-abc='"]));

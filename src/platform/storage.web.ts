@@ -20,8 +20,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /**
  * Opens the database, or gives null when it does not exist and `create` is false (a read then leaves no
- * empty database behind, such as one a sign-out has just deleted). Every connection closes itself when a deletion asks for the database, so a
- * sign-out in this tab or another is never blocked by it.
+ * empty database behind, such as one a sign-out has just deleted). Every connection closes itself when a
+ * deletion asks for the database, so a sign-out in this tab or another is never blocked by it.
  */
 async function openDb(create: boolean): Promise<IDBDatabase | null> {
   const req = indexedDB.open(DB_NAME, 1);

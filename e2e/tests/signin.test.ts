@@ -54,7 +54,7 @@ describe('signing in and out', () => {
     await openTab(page, 'Menu');
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByText('Hello Again !').waitFor();
-    await page.waitForFunction(async () => localStorage.length === 0);
+    await page.waitForFunction(() => localStorage.length === 0);
     assert.deepEqual(await collectStorage(context, page), [], 'logout leaves every storage empty');
 
     await page.reload();

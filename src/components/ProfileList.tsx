@@ -98,6 +98,10 @@ export function ProfileList({
 
   return (
     <FlatList
+      // A list keeps the window of cards it had: one mounted while empty would get its first window only
+      // from a later, deferred update, and a jump before then showed no card. A list that gets its first
+      // records therefore starts anew, with its first cards as its window.
+      key={records.length > 0 ? 'cards' : 'empty'}
       data={records}
       renderItem={renderItem}
       keyExtractor={rowKey}

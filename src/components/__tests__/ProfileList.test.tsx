@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import type { SummaryRecord } from '../../api/records';
 import { settings } from '../../app/settings';
@@ -87,6 +88,42 @@ describe('ProfileList', () => {
     expect(lines('saved')).toEqual([undefined, undefined]);
     screen.unmount();
     expect(lines('home')).toEqual([2, 4]);
+  });
+
+  // A jump far down the list (the End key, a drag of the scroll bar) builds the cards it lands on in the
+  // same update, whether the records came with the list or arrived after it was drawn empty.
+  it.each([
+    ['drawn with its records', true],
+    ['given its records after being drawn empty', false],
+  ])('a home list %s builds the last card at once on a jump to the end', (_, withRecords) => {
+    const records = many(10000);
+    function Host() {
+      const [shown, setShown] = useState<SummaryRecord[]>(withRecords ? records : []);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setShown(records)}>
+            <Text>answer</Text>
+          </Pressable>
+          <ProfileList records={shown} kind="home" initialNumToRender={5} testID="list" />
+        </>
+      );
+    }
+    renderWithProviders(Host);
+    if (!withRecords) fireEvent.press(screen.getByRole('button', { name: 'answer' }));
+    const row = cardRowHeight('home');
+    const view = { width: 390, height: 800 };
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    fireEvent(list, 'contentSizeChange', view.width, row * records.length);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: row * records.length - view.height },
+        contentSize: { width: view.width, height: row * records.length },
+        layoutMeasurement: view,
+      },
+    });
+    expect(screen.getByText('(14999)')).toBeTruthy();
+    expect(screen.getAllByTestId('profile-card').length).toBeLessThanOrEqual(20);
   });
 
   it('gives full cards a taller fixed row than compact ones', () => {

@@ -73,9 +73,19 @@ describe('the app under a faulty service', () => {
   async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     const { context, page } = await newPhone(browser);
     const origin = new URL(appUrl()).origin;
-    await context.route(`${origin}/api/**`, (route) =>
-      route.continue({ url: route.request().url().replace(origin, server.url) }),
-    );
+    // Fetched here and handed to the page, rather than rerouted in the browser: some Chromium versions refuse a
+    // request rerouted to another origin from a page sent with a same-origin referrer policy. A connection
+    // the faulty stand-in drops reaches the page as a reset one.
+    await context.route(`${origin}/api/**`, async (route) => {
+      let response;
+      try {
+        response = await route.fetch({ url: route.request().url().replace(origin, server.url) });
+      } catch {
+        await route.abort('connectionreset').catch(() => undefined);
+        return;
+      }
+      await route.fulfill({ response }).catch(() => undefined);
+    });
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
     return { context, page };
   }

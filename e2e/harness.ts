@@ -89,11 +89,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh browser profile (empty storage) with a phone-sized window. */
-export async function newPhone(
-  browser: Browser,
-  options: { bypassCSP?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   return { context, page };
 }

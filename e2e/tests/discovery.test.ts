@@ -116,16 +116,19 @@ describe('profile discovery', () => {
       const page = await signedIn(DEMO_MEMBERS.active);
       await openTab(page, 'Search');
       await fill(page);
+      // The stand-in's answer to this very request: other tests register members meanwhile, so a second
+      // request made here could already list one more.
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/quilosearchresult.php'));
       await page.getByRole('button', { name: button }).click();
+      const answer = await answered;
+      assert.deepEqual(answer.request().postDataJSON(), {
+        formnum: fields.formnum,
+        varelusername: DEMO_MEMBERS.active.mobile,
+        varelpassword: password,
+        ...fields,
+      });
       await waitUntilIdle(page);
-      const expected = usernames(
-        await api('quilosearchresult.php', {
-          formnum: fields.formnum,
-          varelusername: DEMO_MEMBERS.active.mobile,
-          varelpassword: password,
-          ...fields,
-        }),
-      );
+      const expected = usernames((await answer.json()) as Record<string, unknown>);
       if (fields.formnum === 2) assert.deepEqual(expected, [DEMO_MEMBERS.premium.username]);
       if (expected.length > 0) await page.locator(cardsOf('results-list')).first().waitFor(firstScreen);
       const shown = await shownIds(page, 'results-list');

@@ -63,16 +63,19 @@ describe('profile discovery', () => {
   }
 
   it('shows the suggested profiles on Home, each with its photo from the stand-in', async () => {
-    const page = await signedIn(DEMO_MEMBERS.active);
+    const { page } = await newPhone(browser);
+    // The answer to the page's own request, which a registration by another test cannot change afterwards.
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/owndetailshomepage.php'));
+    await signIn(page, DEMO_MEMBERS.active.mobile, password);
+    await waitForTabs(page);
+    const answer = await answered;
+    assert.deepEqual(answer.request().postDataJSON(), {
+      varelusername: DEMO_MEMBERS.active.mobile,
+      varelpassword: password,
+    });
     await page.getByText('👋 Welcome back !').waitFor(firstScreen);
     await page.locator(cards).first().waitFor(firstScreen);
-    const expected = usernames(
-      await api('owndetailshomepage.php', {
-        varelusername: DEMO_MEMBERS.active.mobile,
-        varelpassword: password,
-      }),
-      'userlist',
-    );
+    const expected = usernames((await answer.json()) as Record<string, unknown>, 'userlist');
     const shown = await shownIds(page, 'home-list');
     assert.ok(shown.length >= 1);
     assert.deepEqual(shown, expected.slice(0, shown.length));

@@ -31,7 +31,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/(app|components|screens|platform)/**/__tests__/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/(app|shell|components|screens|platform)/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...onlyOn('android')],
     },
     {

@@ -13,7 +13,7 @@ import {
   settingVariables,
   type RawSettings,
   type Settings,
-} from '../src/app/settingsRules';
+} from '../src/config/settingsRules';
 
 function buildSettings(env: NodeJS.ProcessEnv): { settings: Settings; problems: string[] } {
   const raw: RawSettings = {};

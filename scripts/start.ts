@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { startServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { DEMO_MEMBERS } from '../server/demo';
-import { STANDIN_PORT } from '../src/app/settingsRules';
+import { STANDIN_PORT } from '../src/config/settingsRules';
 import { buildWeb } from './build-web';
 
 async function main(): Promise<void> {

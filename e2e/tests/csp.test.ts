@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { withContentSecurityPolicy } from '../../scripts/build-web';
-import { resolveSettings } from '../../src/app/settingsRules';
+import { resolveSettings } from '../../src/config/settingsRules';
 import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
 const firstScreen = { timeout: 20000 };

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 /** A request body: keys in the order they are sent; an undefined value leaves its key out, null is sent. */
 export type Body = Record<string, unknown>;

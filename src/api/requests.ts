@@ -1,7 +1,7 @@
 // One builder per request. Each returns the JSON body with its keys in the order the service expects;
 // a value that is unset (undefined) leaves its key out of the object altogether, and null is kept, so
 // `Object.keys(body)` is exactly what goes over the wire.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { EditFormOperation } from './endpoints';
 
 /** A JSON value a request carries. */

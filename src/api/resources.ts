@@ -1,5 +1,5 @@
 // Addresses of the service's resources that the client builds itself.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { asText } from './decode';
 
 /** The member photo: the site's `pics/` folder followed by `image1` unchanged (an empty name gives the folder). */

@@ -8,11 +8,11 @@ import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { installDevanagariFallback } from '../platform/scriptFallback';
-import { appFonts } from './fonts';
+import { appFonts } from '../shell/fonts';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
-import { navigationRef } from './navigation/open';
-import { makeStore } from './store';
-import { toastConfig } from './toast';
+import { navigationRef } from '../shell/navigation/open';
+import { makeStore } from '../shell/store';
+import { toastConfig } from '../shell/toast';
 
 // Before the first render, so the first Marathi line already has its face.
 installDevanagariFallback();

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpen } from './navigation/open';
-import { logout } from './session';
-import { settings } from './settings';
-import { scriptFont } from './fonts';
+import { useOpen } from '../shell/navigation/open';
+import { logout } from '../shell/session';
+import { settings } from '../config/settings';
+import { scriptFont } from '../shell/fonts';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
 

@@ -18,10 +18,10 @@ import { loginRequest } from '../api/requests';
 import { Gradienttext } from '../components/Gradienttext';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
-import { useAlive, useAppDispatch } from './hooks';
-import { resetRoot, useOpen } from './navigation/open';
-import { saveCredentials } from './session';
-import { nowsetpassword, nowsetusername } from './store';
+import { useAlive, useAppDispatch } from '../shell/hooks';
+import { resetRoot, useOpen } from '../shell/navigation/open';
+import { saveCredentials } from '../shell/session';
+import { nowsetpassword, nowsetusername } from '../shell/store';
 
 export const ERROR_LINE_MS = 10000;
 

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dropHomePrefetch, prefetchHome } from '../api/homePrefetch';
-import { useAppDispatch } from './hooks';
-import { resetRoot } from './navigation/open';
-import { readSavedCredentials } from './session';
-import { nowsetpassword, nowsetusername } from './store';
+import { useAppDispatch } from '../shell/hooks';
+import { resetRoot } from '../shell/navigation/open';
+import { readSavedCredentials } from '../shell/session';
+import { nowsetpassword, nowsetusername } from '../shell/store';
 
 export const SPLASH_MS = 1000;
 

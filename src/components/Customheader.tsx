@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../app/settings';
-import { useOpen } from '../app/navigation/open';
+import { settings } from '../config/settings';
+import { useOpen } from '../shell/navigation/open';
 import { openUrl } from '../platform/linking';
 
 export const whatsappAddress = (phone: string) => `whatsapp://send?text=Hello&phone=+91${phone}`;

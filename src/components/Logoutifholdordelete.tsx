@@ -4,9 +4,9 @@ import { post } from '../api/client';
 import { endpoints } from '../api/endpoints';
 import { accountStatusRequest } from '../api/requests';
 import { readAccountStatus } from '../api/decode';
-import { useCredentials } from '../app/hooks';
-import { logout } from '../app/session';
-import { showToast } from '../app/toast';
+import { useCredentials } from '../shell/hooks';
+import { logout } from '../shell/session';
+import { showToast } from '../shell/toast';
 
 /**
  * Invisible account-status guard: checks once when its holder is created and signs the member out

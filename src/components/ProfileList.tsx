@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { SummaryRecord } from '../api/records';
-import { useOpen } from '../app/navigation/open';
+import { useOpen } from '../shell/navigation/open';
 import { cardLayout, profileKey, type CardKind } from '../format/cardText';
 import { renderListScroll } from '../platform/listScroll';
 import { pullRefreshControl } from '../platform/pullRefresh';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DetailRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import {
   ownSubtitle,
   profileSections,

@@ -1,6 +1,6 @@
 // The payment gateway's checkout sheet in the browser: its public checkout script, loaded once from the
 // checkout script setting, used through the `window.Razorpay` constructor it defines.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from '../format/checkout';
 import { holdBackKey } from './backKey';
 

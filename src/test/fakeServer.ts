@@ -1,5 +1,5 @@
 import { setTransport, type Transport } from '../api/client';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 export type HeldRequest = {
   path: string;

@@ -5,9 +5,9 @@ import type { ComponentType, ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../app/navigation/open';
-import { makeStore, type RootState } from '../app/store';
-import { toastConfig } from '../app/toast';
+import { navigationRef } from '../shell/navigation/open';
+import { makeStore, type RootState } from '../shell/store';
+import { toastConfig } from '../shell/toast';
 import { OverlayHost } from '../components/OverlayHost';
 
 type Options = {

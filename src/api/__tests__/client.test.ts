@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { get, getRead, post, postRead, setTransport, type Transport } from '../client';
 import { readLogin } from '../decode';
 import { endpoints } from '../endpoints';

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { fakeServer } from '../../test/fakeServer';
 import { LoginScreenNavigator } from '../navigation/LoginScreenNavigator';
-import { navigationRef } from '../navigation/open';
-import { makeStore, signedInState } from '../store';
+import { navigationRef } from '../../shell/navigation/open';
+import { makeStore, signedInState } from '../../shell/store';
 
 // The site pages' web view is a native view this test never shows.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

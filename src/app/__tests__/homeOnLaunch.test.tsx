@@ -9,9 +9,9 @@ import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Loginscreen } from '../Loginscreen';
-import { resetRoot } from '../navigation/open';
-import { logout } from '../session';
-import { settings } from '../settings';
+import { resetRoot } from '../../shell/navigation/open';
+import { logout } from '../../shell/session';
+import { settings } from '../../config/settings';
 import { Splashscreen } from '../Splashscreen';
 
 const home = 'owndetailshomepage.php';

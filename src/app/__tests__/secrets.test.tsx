@@ -6,12 +6,12 @@ import { Alert, Text } from 'react-native';
 import { format } from 'node:util';
 
 import { setTransport, type Transport } from '../../api/client';
-import { settings } from '../settings';
+import { settings } from '../../config/settings';
 import { Editprofile } from '../../screens/editprofile/Editprofile';
 import { Outregister } from '../../screens/registration/Outregister';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Loginscreen, WITHHELD_MESSAGE } from '../Loginscreen';
-import { signedInState } from '../store';
+import { signedInState } from '../../shell/store';
 import { pickerName } from '../../test/pickers';
 
 const mobile = '9876512345';

@@ -7,7 +7,7 @@ import { Outregsuccess } from '../../screens/registration/Outregsuccess';
 import { Loginscreen } from '../Loginscreen';
 import { Splashscreen } from '../Splashscreen';
 import { TabNavigator } from './TabNavigator';
-import type { RootStackParams } from './types';
+import type { RootStackParams } from '../../shell/navigation/types';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 

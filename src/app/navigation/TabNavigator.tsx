@@ -14,7 +14,7 @@ import {
   SavedNavigator,
   SearchFormNavigator,
 } from './stacks';
-import type { TabParams } from './types';
+import type { TabParams } from '../../shell/navigation/types';
 
 const Tab = createBottomTabNavigator<TabParams>();
 

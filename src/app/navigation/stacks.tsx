@@ -20,7 +20,7 @@ import type {
   SavedStackParams,
   SearchStackParams,
   ViewedStackParams,
-} from './types';
+} from '../../shell/navigation/types';
 
 const noBar = { headerShown: false } as const;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { SummaryRecord } from '../../api/records';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { cardRowHeight } from '../ProfileCard';
 import { ProfileList } from '../ProfileList';

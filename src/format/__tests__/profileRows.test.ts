@@ -1,5 +1,5 @@
 import type { DetailRecord } from '../../api/records';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import {
   ownSubtitle,
   profileSections,

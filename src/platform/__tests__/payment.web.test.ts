@@ -5,7 +5,7 @@ import type { CheckoutOptions } from '../../format/checkout';
 import { openCheckout } from '../payment.web';
 
 // The settings check reads addresses with the runtime's URL parser; the loader needs only the script address.
-jest.mock('../../app/settings', () => ({
+jest.mock('../../config/settings', () => ({
   settings: { checkoutScriptUrl: 'http://localhost:8787/checkout/checkout.js' },
 }));
 

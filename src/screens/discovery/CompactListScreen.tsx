@@ -6,7 +6,7 @@ import { postRead } from '../../api/client';
 import { readSummaryList } from '../../api/decode';
 import type { SummaryRecord } from '../../api/records';
 import { credentialsRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../app/hooks';
+import { useAlive, useCredentials } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
 import { Decoration } from '../../components/Decoration';

@@ -2,8 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
-import { useOpen } from '../../app/navigation/open';
+import { settings } from '../../config/settings';
+import { useOpen } from '../../shell/navigation/open';
 import { Picker } from '../../components/Picker';
 import { castes, genders } from '../../data/vocabularies';
 import { phone55 } from '../../format/phone';

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useOpen } from '../../app/navigation/open';
+import { useOpen } from '../../shell/navigation/open';
 import { Customheader } from '../../components/Customheader';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';

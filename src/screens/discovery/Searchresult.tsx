@@ -7,8 +7,8 @@ import { readSearchResults } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import type { SummaryRecord } from '../../api/records';
 import { searchRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../app/hooks';
-import type { SearchStackParams } from '../../app/navigation/types';
+import { useAlive, useCredentials } from '../../shell/hooks';
+import type { SearchStackParams } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
 

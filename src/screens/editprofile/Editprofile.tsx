@@ -6,7 +6,7 @@ import { readEditFetch } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import type { DetailRecord, FieldValue } from '../../api/records';
 import { editFetchRequest, updateDescAndExpRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../app/hooks';
+import { useAlive, useCredentials } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
 import { sectionForms } from './forms';
 import { Card, CardTitle, SaveButton, SectionForm, saveAndToast, styles as formStyles } from './SectionForm';

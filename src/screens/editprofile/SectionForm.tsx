@@ -6,8 +6,8 @@ import { asText, readUpdate } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
-import { useAlive } from '../../app/hooks';
-import { showToast } from '../../app/toast';
+import { useAlive } from '../../shell/hooks';
+import { showToast } from '../../shell/toast';
 import { Picker } from '../../components/Picker';
 import {
   sectionFormRequest,

@@ -2,7 +2,7 @@ import Fontisto from '@expo/vector-icons/Fontisto';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { whatsappAddress } from '../../components/Customheader';
 import { openUrl } from '../../platform/linking';
 

@@ -9,9 +9,9 @@ import { readContact } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import type { ContactRecord } from '../../api/records';
 import { contactRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../app/hooks';
-import { useOpen } from '../../app/navigation/open';
-import type { SharedStackParams } from '../../app/navigation/types';
+import { useAlive, useCredentials } from '../../shell/hooks';
+import { useOpen } from '../../shell/navigation/open';
+import type { SharedStackParams } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 
 type Props = { readonly route: RouteProp<SharedStackParams, 'Viewcontact'> };

@@ -6,9 +6,9 @@ import { postRead } from '../../api/client';
 import { readRegistration } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import { registrationRequest, type RegistrationFields } from '../../api/requests';
-import { useAlive } from '../../app/hooks';
-import { useOpen } from '../../app/navigation/open';
-import { settings } from '../../app/settings';
+import { useAlive } from '../../shell/hooks';
+import { useOpen } from '../../shell/navigation/open';
+import { settings } from '../../config/settings';
 import { Picker } from '../../components/Picker';
 import {
   birthDays,

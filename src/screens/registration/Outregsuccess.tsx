@@ -2,10 +2,10 @@ import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { scriptFont } from '../../app/fonts';
-import { useOpen } from '../../app/navigation/open';
-import type { RootStackParams } from '../../app/navigation/types';
-import { settings } from '../../app/settings';
+import { scriptFont } from '../../shell/fonts';
+import { useOpen } from '../../shell/navigation/open';
+import type { RootStackParams } from '../../shell/navigation/types';
+import { settings } from '../../config/settings';
 import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';

@@ -3,9 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { settings } from '../../../app/settings';
-import { navigationRef, useBack } from '../../../app/navigation/open';
-import { signedInState } from '../../../app/store';
+import { settings } from '../../../config/settings';
+import { navigationRef, useBack } from '../../../shell/navigation/open';
+import { signedInState } from '../../../shell/store';
 import { homeFailureTitle } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/open';
+import { navigationRef } from '../../../shell/navigation/open';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Searchprofiles } from '../Searchprofiles';
 import { pickerName } from '../../../test/pickers';

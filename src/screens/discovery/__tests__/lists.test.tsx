@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Pressable, RefreshControl, Text } from 'react-native';
 
-import { useBack, useOpen } from '../../../app/navigation/open';
-import { settings } from '../../../app/settings';
-import { signedInState } from '../../../app/store';
+import { useBack, useOpen } from '../../../shell/navigation/open';
+import { settings } from '../../../config/settings';
+import { signedInState } from '../../../shell/store';
 import { publicSearchFailureTitle } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

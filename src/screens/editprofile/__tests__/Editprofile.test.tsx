@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { signedInState } from '../../../app/store';
+import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';

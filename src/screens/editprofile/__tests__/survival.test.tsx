@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setTransport, type Transport } from '../../../api/client';
-import { settings } from '../../../app/settings';
-import { signedInState } from '../../../app/store';
+import { settings } from '../../../config/settings';
+import { signedInState } from '../../../shell/store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { editableFields, sectionForms } from '../forms';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Modal, Text } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/open';
-import { signedInState } from '../../../app/store';
+import { navigationRef } from '../../../shell/navigation/open';
+import { signedInState } from '../../../shell/store';
 import { paymentFailedText, type CheckoutOptions, type CheckoutOutcome } from '../../../format/checkout';
 import { openCheckout } from '../../../platform/payment';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { signedInState } from '../../../app/store';
+import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Paysuccess } from '../Paysuccess';

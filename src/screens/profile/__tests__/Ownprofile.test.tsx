@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useBack } from '../../../app/navigation/open';
-import { settings } from '../../../app/settings';
-import { signedInState } from '../../../app/store';
+import { useBack } from '../../../shell/navigation/open';
+import { settings } from '../../../config/settings';
+import { signedInState } from '../../../shell/store';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

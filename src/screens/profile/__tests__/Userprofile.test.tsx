@@ -2,8 +2,8 @@ import type { RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { signedInState } from '../../../app/store';
-import { settings } from '../../../app/settings';
+import { signedInState } from '../../../shell/store';
+import { settings } from '../../../config/settings';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

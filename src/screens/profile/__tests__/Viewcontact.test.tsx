@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useBack } from '../../../app/navigation/open';
-import { signedInState } from '../../../app/store';
+import { useBack } from '../../../shell/navigation/open';
+import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Viewcontact } from '../Viewcontact';

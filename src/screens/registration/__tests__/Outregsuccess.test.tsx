@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '../../../app/settings';
+import { settings } from '../../../config/settings';
 import { openUrl } from '../../../platform/linking';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Outregsuccess } from '../Outregsuccess';

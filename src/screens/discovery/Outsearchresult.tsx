@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,13 +7,11 @@ import { endpoints } from '../../api/endpoints';
 import type { SummaryRecord } from '../../api/records';
 import { publicSearchRequest } from '../../api/requests';
 import { useAlive } from '../../shell/hooks';
-import type { RootStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { ProfileList } from '../../components/ProfileList';
 import { publicSearchFailureTitle } from '../../format/phone';
 import { showAlert } from '../../platform/alert';
-
-type Props = NativeStackScreenProps<RootStackParams, 'Outsearchresult'>;
 
 function LimitedNote() {
   return (
@@ -28,7 +25,7 @@ function LimitedNote() {
 const note = <LimitedNote />;
 
 /** The visitor's results: a few reduced cards whose button leads to the login screen. */
-export function Outsearchresult({ route }: Props) {
+export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
   const alive = useAlive();
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
   const [busy, setBusy] = useState(true);

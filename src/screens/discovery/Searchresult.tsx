@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,14 +7,12 @@ import { endpoints } from '../../api/endpoints';
 import type { SummaryRecord } from '../../api/records';
 import { searchRequest } from '../../api/requests';
 import { useAlive, useCredentials } from '../../shell/hooks';
-import type { SearchStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
 
-type Props = NativeStackScreenProps<SearchStackParams, 'Searchresult'>;
-
 /** Runs the search its route names, once, and lists what the service found. */
-export function Searchresult({ route }: Props) {
+export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
   const { un1, ps1 } = useCredentials();
   const alive = useAlive();
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);

@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,15 +7,13 @@ import { activatePlanRequest, type Credentials } from '../../api/requests';
 import { scriptFont } from '../../shell/fonts';
 import { useAlive, useCredentials } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
-import type { SharedStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { activationPendingLine, activationRetryDelays } from '../../format/checkout';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
-
-type Props = { readonly route: RouteProp<SharedStackParams, 'Paysuccess'> };
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 
@@ -42,7 +39,7 @@ async function activateWithRetries(
 }
 
 /** Route "Paysuccess": activates the plan for the payment just made and thanks the member. */
-export function Paysuccess({ route }: Props) {
+export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const { razororderid, razorpaymentid, custname } = route.params;
   const credentials = useCredentials();
   const alive = useAlive();

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import type { DetailRecord } from '../../api/records';
 import { profileDetailsRequest, savedStateChangeRequest, savedStateReadRequest } from '../../api/requests';
 import { useAlive, useCredentials } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
-import type { SharedStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
@@ -18,14 +17,12 @@ import { shareMessage, shareTitle } from '../../format/profileRows';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
 
-type Props = { readonly route: RouteProp<SharedStackParams, 'Message'> };
-
 const savedColour = '#eb3b5a';
 const unsavedColour = '#73777B';
 const iconColour = '#333';
 
 /** Route "Message": another member's full profile, with the saved mark, the contact request and sharing. */
-export function Userprofile({ route }: Props) {
+export function Userprofile({ route }: ScreenProps<'Message'>) {
   const { paramKey } = route.params;
   const credentials = useCredentials();
   const alive = useAlive();

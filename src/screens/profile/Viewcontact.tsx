@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -11,10 +10,8 @@ import type { ContactRecord } from '../../api/records';
 import { contactRequest } from '../../api/requests';
 import { useAlive, useCredentials } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
-import type { SharedStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
-
-type Props = { readonly route: RouteProp<SharedStackParams, 'Viewcontact'> };
 
 const peach = '#edb47c';
 const membershipGradient = ['#0025a1', '#3600a1', '#5300a1'] as const;
@@ -50,7 +47,7 @@ function RevealedContact({ record }: { readonly record: ContactRecord }) {
 }
 
 /** Route "Viewcontact": asks the service once to reveal a member's contact and shows its answer. */
-export function Viewcontact({ route }: Props) {
+export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const { forcontact } = route.params;
   const credentials = useCredentials();
   const alive = useAlive();

@@ -1,17 +1,14 @@
-import type { RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scriptFont } from '../../shell/fonts';
 import { useOpen } from '../../shell/navigation/open';
-import type { RootStackParams } from '../../shell/navigation/types';
+import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
-
-type Props = { readonly route: RouteProp<RootStackParams, 'Outregsuccess'> };
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 
@@ -22,7 +19,7 @@ export const photoOnWhatsappAddress = (phone: string) =>
 const loginGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
 
 /** Route "Outregsuccess": thanks the new member and sends them on to the login screen. */
-export function Outregsuccess({ route }: Props) {
+export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
   const { firstname, mobile } = route.params;
   const open = useOpen();
 

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 /** Routes that stand in several tab stacks; each is pushed on the stack of the tab where the member is. */
 export type SharedStackParams = {
@@ -21,15 +21,14 @@ export type SearchStackParams = {
   Searchresult: SearchresultParams;
 } & SharedStackParams;
 export type SavedStackParams = { Demo: undefined } & SharedStackParams;
+/** The menu's stack shares only the plan and its payment's outcome, not the profile routes. */
 export type MenuStackParams = {
   Drawermenu: undefined;
-  Membership: undefined;
-  Paysuccess: SharedStackParams['Paysuccess'];
   Ownprofile: undefined;
   Editprofile: undefined;
   Aboutus: undefined;
   Upcomfet: undefined;
-};
+} & Pick<SharedStackParams, 'Membership' | 'Paysuccess'>;
 
 export type TabParams = {
   Homepnavigator: NavigatorScreenParams<HomeStackParams> | undefined;
@@ -60,6 +59,13 @@ export type AppRoutes = RootStackParams &
   MenuStackParams;
 
 export type RouteName = keyof AppRoutes;
+
+/**
+ * The props a navigator gives the screen of a route, wherever the route stands (the root, a tab stack, or
+ * every tab stack for the shared ones): its route with its parameters. Screens open other routes through
+ * `open`, so they take no navigation object.
+ */
+export type ScreenProps<R extends RouteName> = { readonly route: RouteProp<AppRoutes, R> };
 
 /** Arguments of open(): the route, and its parameters when it takes any. */
 export type OpenArgs<R extends RouteName> = undefined extends AppRoutes[R]

@@ -1,10 +1,14 @@
-// Shared pieces of the browser tests: the address of the app under test, a Chromium launched through
-// playwright-core, and a few helpers that act as a member would.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// Shared pieces of the browser tests: the address of the app under test and the settings of its stand-in,
+// each test file's own members, a Chromium launched through playwright-core, and a few helpers that act as a
+// member would.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import type { StartOptions } from '../server/app';
+import { defaultConfig } from '../server/config';
 import { pickerName } from '../src/test/pickers';
 
 export const appUrl = (): string => {
@@ -12,6 +16,84 @@ export const appUrl = (): string => {
   if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests through e2e/run.ts');
   return url;
 };
+
+/**
+ * The settings of the stand-in that e2e/run.ts starts for a run. They are fixed here and never read from the
+ * shell, so the tests know the password and the codes it takes whatever STANDIN_* variables are exported.
+ */
+export const standinConfig = {
+  // The benchmark member's home feed and "all profiles" search hold this many records.
+  feedSize: 10000,
+  // New registrations become active at once, so a test can sign in with the account it registered.
+  env: { STANDIN_ACTIVATE_REGISTRATIONS: '1' },
+} satisfies StartOptions['config'];
+
+/** The password of every demo member on the run's stand-in. */
+export const demoPassword = defaultConfig.demoPassword;
+/** The access code that the run's stand-in asks of the public search (the one the app's build sends). */
+export const publicSearchCode = defaultConfig.publicSearchCode;
+
+/** What a registration through the API sends, besides the mobile number that `ownMembers` gives. */
+export type Registration = {
+  firstname: string;
+  lastname: string;
+  birthdate: number;
+  birthmonth: string;
+  birthyear: number;
+  gender: 'Male' | 'Female';
+  maritalstatus: string;
+  caste: string;
+  subcaste: string;
+  education: string;
+  email: string;
+  password: string;
+};
+
+export type OwnMembers = {
+  /** A mobile number that no other test file and no earlier call of this file is given. */
+  newMobile(): string;
+  /** Registers a new member with a number of `newMobile` (active at once) and gives its sign-in. */
+  register(profile: Registration): Promise<{ mobile: string; password: string }>;
+};
+
+const testFiles = readdirSync(join(__dirname, 'tests'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .sort();
+// The seconds of the run's start (they cycle every 2.7 hours), so that a file run again against a stand-in
+// that keeps its database still gets numbers nobody has registered there.
+const runStamp = String(Math.floor(Date.now() / 1000) % 10000).padStart(4, '0');
+let handedOut = 0;
+
+/**
+ * The members of one test file. Files run four at a time on one stand-in database, so a member that one
+ * file registers, signs in with or changes must be no other file's: each file takes its numbers from a block
+ * of its own, named by its place among the files of e2e/tests (two files can never share one), and each
+ * number of the block is handed out once. Its numbers start with a 6, which no demo or generated profile has.
+ */
+export function ownMembers(testFile: string): OwnMembers {
+  const place = testFiles.indexOf(basename(testFile));
+  if (place < 0) throw new Error(`${testFile} is not a test file of e2e/tests`);
+  if (place > 99) throw new Error('more than 100 test files: widen the block of ownMembers');
+  const newMobile = (): string => {
+    if (handedOut > 999) throw new Error(`${basename(testFile)} asked for more than 1000 members`);
+    const serial = String(handedOut++).padStart(3, '0');
+    return `6${String(place).padStart(2, '0')}${runStamp}${serial}`;
+  };
+  return {
+    newMobile,
+    async register(profile) {
+      const mobile = newMobile();
+      const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...profile, mobile, regvia: 'Android' }),
+      });
+      assert.equal(response.status, 200, `registering ${mobile}`);
+      assert.deepEqual(await response.json(), { phpresult: 'success' }, `registering ${mobile}`);
+      return { mobile, password: profile.password };
+    },
+  };
+}
 
 /** A Chromium named by the CHROMIUM_PATH setting, else the first Chromium or Chrome on the PATH. */
 export function findInstalledChromium(): string | undefined {

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/app';
 import { buildWeb } from '../scripts/build-web';
-import { resolveChromium } from './harness';
+import { resolveChromium, standinConfig } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -43,15 +43,13 @@ async function main(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
   }
-  // New registrations become active at once, so a test can sign in with the account it registered.
-  process.env.STANDIN_ACTIVATE_REGISTRATIONS ??= '1';
   const dataDir = mkdtempSync(join(tmpdir(), 'varelikunja-e2e-'));
   const server = await startServer({
     port,
     host: '127.0.0.1',
     dbPath: join(dataDir, 'standin.sqlite'),
     staticDir: outDir,
-    config: { feedSize: 10000 },
+    config: standinConfig,
   });
   const only = process.argv.slice(2);
   const files = readdirSync('e2e/tests')

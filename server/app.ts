@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { loadConfig, type ServiceConfig } from './config';
+import { defaultConfig, type ServiceConfig } from './config';
 import { openDatabase, type Database } from './db';
 import {
   FAULT_CONTROL_PATH,
@@ -27,7 +27,10 @@ export type StartOptions = {
   dbPath?: string;
   /** The web build to serve for paths outside the API. */
   staticDir?: string;
-  /** Settings over those that loadConfig reads from the environment. */
+  /**
+   * Settings over the stand-in's defaults (`defaultConfig`). The server never reads the environment itself:
+   * the command line (`server/main.ts`) and `npm start` pass `loadConfig(process.env)`, tests pass what they need.
+   */
   config?: Partial<Omit<ServiceConfig, 'guessing'>> & { guessing?: Partial<GuessLimits> };
   /** The time that the password-guessing limits count by, and their waits (tests replace it). */
   clock?: Clock;
@@ -167,11 +170,10 @@ function faultControlRoutes(faults: FaultControl): Route[] {
 }
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
-  const loaded = loadConfig(process.env);
   const config: ServiceConfig = {
-    ...loaded,
+    ...defaultConfig,
     ...opts.config,
-    guessing: { ...loaded.guessing, ...opts.config?.guessing },
+    guessing: { ...defaultConfig.guessing, ...opts.config?.guessing },
   };
   const clock = opts.clock ?? systemClock;
   const guessGuard = new GuessGuard(config.guessing, clock);

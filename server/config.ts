@@ -1,4 +1,6 @@
-// Settings of the stand-in service, read from environment variables with defaults that suit local use.
+// Settings of the stand-in service: defaults that suit local use, and their reading from environment
+// variables (only the command-line entry and `npm start` read the environment; tests pass settings).
+import { defaultSettings } from '../src/config/settingsRules';
 import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessing';
 
 export type ServiceConfig = {
@@ -14,7 +16,7 @@ export type ServiceConfig = {
   guessing: GuessLimits;
   /** Password of every demo member, and of the generated profiles. */
   demoPassword: string;
-  /** Access code that the public search must send; the app's default build sends the same value. */
+  /** Access code that the public search must send. */
   publicSearchCode: string;
   /** How many profiles the public search shows at most. */
   publicSearchLimit: number;
@@ -39,8 +41,8 @@ export type ServiceConfig = {
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
-// Twelve lower-case letters, the form of the service's access code; the app's default build sends the same.
-export const DEFAULT_PUBLIC_SEARCH_CODE = 'varelstandin';
+// The code that the app's default build sends, so that build and stand-in agree without a setting.
+export const DEFAULT_PUBLIC_SEARCH_CODE = defaultSettings.publicSearchCode;
 
 export const defaultConfig: ServiceConfig = {
   allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
@@ -77,8 +79,8 @@ function wholeNumber(name: string, value: string, min: number, max: number): num
   return n;
 }
 
-/** Reads the settings from the environment; a malformed value stops start-up with its reason. */
-export function loadConfig(env: Readonly<Record<string, string | undefined>> = process.env): ServiceConfig {
+/** Reads the settings from the given environment; a malformed value stops start-up with its reason. */
+export function loadConfig(env: Readonly<Record<string, string | undefined>>): ServiceConfig {
   const read = (name: string): string | undefined => {
     const value = env[name];
     return value === undefined || value.trim() === '' ? undefined : value;

@@ -1,19 +1,20 @@
-// Runs the stand-in service: tsx server/main.ts --port 8787 --data ./data --static ./dist [--fresh] [--feed-size N]
+// Runs the stand-in service from the command line (`npm run serve`; its options are in USAGE). Its settings
+// come from the STANDIN_* environment variables (see config.ts), read here: the server never reads them itself.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { STANDIN_PORT } from '../src/config/settingsRules';
 import { startServer } from './app';
 import { loadConfig } from './config';
 import { DEMO_MEMBERS } from './demo';
 
-const USAGE =
-  'Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--data ./data] [--static ./dist] [--fresh] [--feed-size N]';
+const USAGE = `Usage: tsx server/main.ts [--port ${STANDIN_PORT}] [--host 127.0.0.1] [--data ./data] [--static ./dist] [--fresh] [--feed-size N]`;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: '8787' },
+      port: { type: 'string', default: String(STANDIN_PORT) },
       host: { type: 'string', default: '127.0.0.1' },
       data: { type: 'string', default: './data' },
       static: { type: 'string' },

@@ -18,6 +18,7 @@ export type Settings = {
   checkoutOrigins: string[];
 };
 
+/** The port of the local stand-in service; `server/main.ts` and `npm start` listen on it by default. */
 export const STANDIN_PORT = 8787;
 const standinSite = `http://localhost:${STANDIN_PORT}/`;
 
@@ -33,6 +34,7 @@ export const defaultSettings: Settings = {
     { city: 'Satara (सातारा)', street: 'Office 2, Radhika Road, Satara 415001' },
   ],
   paymentKeyId: 'rzp_test_standin',
+  // Twelve lower-case letters, the form of the service's access code; the stand-in expects it by default.
   publicSearchCode: 'varelstandin',
   checkoutScriptUrl: `${standinSite}checkout/checkout.js`,
   checkoutOrigins: [],

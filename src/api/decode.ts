@@ -16,6 +16,7 @@ import {
   type RecordOf,
   type SummaryRecord,
 } from './records';
+import { shownText } from '../format/text';
 
 type JsonObject = { readonly [key: string]: unknown };
 
@@ -52,13 +53,6 @@ function objectsOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
     if (isObject(item)) items.push(read(item));
   }
   return items;
-}
-
-/** A value as a screen shows it: a text as itself, a number in decimal, anything else as ''. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**
@@ -134,10 +128,6 @@ export function readSummaryList(answer: unknown): SummaryRecord[] {
   return objectsOf(own(answer, 'phpresult'), readSummaryRecord);
 }
 
-export const readSearchResults = readSummaryList;
-export const readSavedList = readSummaryList;
-export const readViewedList = readSummaryList;
-export const readPublicSearch = readSummaryList;
 
 // ---- Profiles
 
@@ -153,7 +143,7 @@ export function readFirstProfileDetail(answer: unknown): DetailRecord | null {
 
 /** The saved-state text that the save control shows; "Saved" means saved. */
 export function readSavedState(answer: unknown): string {
-  return asText(own(answer, 'phpresult'));
+  return shownText(own(answer, 'phpresult'));
 }
 
 export type ContactAnswer = {
@@ -171,24 +161,15 @@ export function readContact(answer: unknown): ContactAnswer {
 
 export type OwnProfileAnswer = {
   readonly record: DetailRecord;
-  /** The plan indicator as sent; undefined when the key is missing. */
+  /** The plan indicator as sent; undefined when the key is missing (see `planBadge` for what it means). */
   readonly memplan: FieldValue | undefined;
-  /** True when the plan indicator counts as 0: the number 0, or a text that is empty, blank or reads 0. */
-  readonly freePlan: boolean;
 };
-
-function isZeroPlan(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0;
-  return false;
-}
 
 export function readOwnProfile(answer: unknown): OwnProfileAnswer {
   const memplan = own(answer, 'memplan');
   return {
     record: readDetailRecord(own(answer, 'phpresult')),
     memplan: fieldValue(memplan),
-    freePlan: isZeroPlan(memplan),
   };
 }
 
@@ -217,7 +198,7 @@ export type UpdateReading = {
 /** The answer of the description save and of the six section-form saves. */
 export function readUpdate(answer: unknown): UpdateReading {
   const result = own(answer, 'phpresult');
-  return { ok: result === 'success', text: asText(result) };
+  return { ok: result === 'success', text: shownText(result) };
 }
 
 // ---- Membership and payment
@@ -238,7 +219,7 @@ function readGatewayOrder(value: unknown): GatewayOrder | null {
   if (typeof value !== 'string') return null;
   const parsed = parseJson(value);
   if (!parsed.ok || !isObject(parsed.value)) return null;
-  return { id: asText(own(parsed.value, 'id')), amount: asCode(own(parsed.value, 'amount')) };
+  return { id: shownText(own(parsed.value, 'id')), amount: asCode(own(parsed.value, 'amount')) };
 }
 
 export function readOrder(answer: unknown): OrderAnswer {

@@ -1,7 +1,7 @@
-import { postRead, type ReadResult } from './client';
-import { readHome, type HomeAnswer } from './decode';
-import { endpoints } from './endpoints';
-import { homeRequest, type Credentials } from './requests';
+import { homeBody, loadHome } from './calls';
+import type { ReadResult } from './client';
+import type { HomeAnswer } from './decode';
+import type { Credentials } from './requests';
 
 export type HomeResult = ReadResult<HomeAnswer>;
 
@@ -16,17 +16,14 @@ type Prefetch = {
 // At most one: the home request sent ahead of the first Home screen of this sign-in.
 let waiting: Prefetch | null = null;
 
-const sentBody = (credentials: Credentials): string => JSON.stringify(homeRequest(credentials));
-
 /**
  * Sends the home request for these credentials now, ahead of the Home screen that will show it: the
  * splash sends it while it waits, the login as it opens the tab shell. It replaces any earlier one.
  */
 export function prefetchHome(credentials: Credentials): void {
-  const body = homeRequest(credentials);
   const entry: Prefetch = {
-    sent: JSON.stringify(body),
-    result: postRead(endpoints.home, body, readHome),
+    sent: homeBody(credentials),
+    result: loadHome(credentials),
     settled: undefined,
   };
   entry.result.then((result) => {
@@ -42,12 +39,12 @@ export function prefetchHome(credentials: Credentials): void {
 export function takeHomePrefetch(credentials: Credentials): Promise<HomeResult> | null {
   const entry = waiting;
   waiting = null;
-  return entry && entry.sent === sentBody(credentials) ? entry.result : null;
+  return entry && entry.sent === homeBody(credentials) ? entry.result : null;
 }
 
 /** The result of the waiting request for these credentials if it has already arrived; it stays waiting. */
 export function arrivedHomePrefetch(credentials: Credentials): HomeResult | undefined {
-  return waiting && waiting.sent === sentBody(credentials) ? waiting.settled : undefined;
+  return waiting && waiting.sent === homeBody(credentials) ? waiting.settled : undefined;
 }
 
 /** Forgets the waiting request (at logout): its answer, whenever it comes, reaches no screen. */

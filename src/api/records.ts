@@ -1,5 +1,5 @@
 // Shapes of the records the service sends. A value is kept as it arrives: a text stays a text, a number
-// stays a number (screens turn it into text with `asText` when they show it), null stays null, and a key
+// stays a number (screens turn it into text with `shownText` when they show it), null stays null, and a key
 // that is missing (or holds something that is neither text, number nor null) is absent.
 
 /** One value of a record, as the server sent it. */

@@ -1,15 +1,15 @@
 // Addresses of the service's resources that the client builds itself.
 import { settings } from '../config/settings';
-import { asText } from './decode';
+import { shownText } from '../format/text';
 
 /** The member photo: the site's `pics/` folder followed by `image1` unchanged (an empty name gives the folder). */
 export function photoUrl(image1: unknown): string {
-  return `${settings.siteBaseUrl}pics/${asText(image1)}`;
+  return `${settings.siteBaseUrl}pics/${shownText(image1)}`;
 }
 
 /** The profile's public web link, shared from the profile screens. */
 export function publicProfileLink(urlid: unknown): string {
-  return `${settings.siteBaseUrl}viewp.php?id=${asText(urlid)}`;
+  return `${settings.siteBaseUrl}viewp.php?id=${shownText(urlid)}`;
 }
 
 export function aboutPageUrl(): string {

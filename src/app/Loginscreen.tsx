@@ -10,11 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { post } from '../api/client';
-import { readLogin } from '../api/decode';
-import { endpoints } from '../api/endpoints';
+import { signIn } from '../api/calls';
 import { prefetchHome } from '../api/homePrefetch';
-import { loginRequest } from '../api/requests';
 import { Gradienttext } from '../components/Gradienttext';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
@@ -80,22 +77,19 @@ export function Loginscreen() {
     const typedPassword = password;
     setBusy(true);
     if (typedUsername.length <= 9) showAlert('Mobile number should be 10 digit only');
-    const result = await post(
-      endpoints.login,
-      loginRequest({
-        username: typedUsername,
-        password: typedPassword,
-        userbrand: deviceBrand(),
-        devicemodel: deviceName,
-        appversion: applicationVersion(),
-        userappname: applicationId(),
-      }),
-    );
+    const result = await signIn({
+      username: typedUsername,
+      password: typedPassword,
+      userbrand: deviceBrand(),
+      devicemodel: deviceName,
+      appversion: applicationVersion(),
+      userappname: applicationId(),
+    });
     if (!result.ok) {
       debugError(result.failure.message, typedPassword);
       return;
     }
-    const verdict = readLogin(result.answer);
+    const verdict = result.answer;
     if (verdict === 'unreadable') {
       debugLog('the answer carries no result list');
       return;

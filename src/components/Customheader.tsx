@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { useOpen } from '../shell/navigation/open';
+import { whatsappAddress } from '../format/links';
 import { openUrl } from '../platform/linking';
-
-export const whatsappAddress = (phone: string) => `whatsapp://send?text=Hello&phone=+91${phone}`;
 
 /** The top bar of the signed-in screens: menu, logo, and a Help badge that opens a WhatsApp chat. */
 export function Customheader() {

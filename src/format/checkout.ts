@@ -1,21 +1,8 @@
 // What the payment gateway's checkout sheet is opened with, and the texts of the payment screens.
 import type { OrderAnswer, PlanRecord } from '../api/records';
+import type { CheckoutOptions } from '../platform/gateway';
 import { phone55 } from './phone';
 import { shownText } from './text';
-
-/** The options of the checkout sheet, in the order the sheet is given them. */
-export type CheckoutOptions = {
-  readonly description: string;
-  readonly image: string;
-  readonly currency: string;
-  readonly key: string;
-  /** In paise; left out only when neither the order nor the plan tells the price. */
-  readonly amount?: string;
-  readonly name: string;
-  readonly order_id: string;
-  readonly prefill: { readonly email: string; readonly contact: string; readonly name: string };
-  readonly theme: { readonly color: string };
-};
 
 /** What the checkout takes from the app's settings. */
 export type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };
@@ -61,23 +48,6 @@ export function checkoutOptions(
   };
   return options;
 }
-
-/** How the checkout sheet ended: paid (with the gateway's identifiers), or failed or closed by the member. */
-export type CheckoutOutcome =
-  { readonly paid: true; readonly orderId: string; readonly paymentId: string } | { readonly paid: false };
-
-/** Reads the gateway's success answer (`razorpay_order_id`, `razorpay_payment_id`). */
-export function paidOutcome(data: unknown): CheckoutOutcome {
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  return {
-    paid: true,
-    orderId: shownText(record.razorpay_order_id),
-    paymentId: shownText(record.razorpay_payment_id),
-  };
-}
-
-/** Pauses before each further activation attempt, after the first one fails. */
-export const activationRetryDelays: readonly number[] = [2000, 4000, 8000];
 
 /** Shown under the identifiers when every activation attempt failed. */
 export function activationPendingLine(supportPhone: string, paymentId: string): string {

@@ -56,17 +56,12 @@ const cases: ReadonlyMap<number, { readonly case: ContactCase; readonly message:
   ],
 ]);
 
-/** A result code sent as a JSON number or as a text of digits, by value; null for anything else. */
-export function resultCode(respcode: unknown): number | null {
-  if (typeof respcode === 'number') return Number.isInteger(respcode) ? respcode : null;
-  if (typeof respcode === 'string' && /^[0-9]+$/.test(respcode)) return Number(respcode);
-  return null;
-}
-
-/** The card for a result code; an unknown code, or none yet, shows nothing with the sad picture. */
-export function contactResult(respcode: unknown): ContactResult {
-  const code = resultCode(respcode);
-  const found = code === null ? undefined : cases.get(code);
+/**
+ * The card for a result code as `readContact` reads it; an unknown code, or none yet, shows nothing with
+ * the sad picture.
+ */
+export function contactResult(respcode: number | null): ContactResult {
+  const found = respcode === null ? undefined : cases.get(respcode);
   const shown = found ?? { case: 'nothing' as const, message: null };
   return {
     case: shown.case,

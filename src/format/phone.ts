@@ -20,13 +20,3 @@ export function phone343(digits: string): string {
 export function phone55(digits: string): string {
   return groups(digits, [5]);
 }
-
-/** Alert title when the home feed cannot be loaded. */
-export function homeFailureTitle(supportPhoneAlt: string): string {
-  return `Something went wrong, Please contact ${phone343(supportPhoneAlt)}`;
-}
-
-/** Alert title when the public search cannot be loaded. */
-export function publicSearchFailureTitle(supportPhone: string): string {
-  return `Something went wrong, please contact ${phone55(supportPhone)}`;
-}

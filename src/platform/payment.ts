@@ -1,7 +1,7 @@
 // The payment gateway's checkout sheet on Android and iOS, through its native module.
-import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from '../format/checkout';
+import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from './gateway';
 
-export type { CheckoutOutcome } from '../format/checkout';
+export type { CheckoutOutcome } from './gateway';
 
 type NativeCheckout = { open(options: object): Promise<unknown> };
 

@@ -1,10 +1,10 @@
 // The payment gateway's checkout sheet in the browser: its public checkout script, loaded once from the
 // checkout script setting, used through the `window.Razorpay` constructor it defines.
 import { settings } from '../config/settings';
-import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from '../format/checkout';
+import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from './gateway';
 import { holdBackKey } from './backKey';
 
-export type { CheckoutOutcome } from '../format/checkout';
+export type { CheckoutOutcome } from './gateway';
 
 type SheetOptions = CheckoutOptions & {
   handler: (response: unknown) => void;

@@ -27,3 +27,20 @@ export function useAlive(): () => boolean {
   }, []);
   return useCallback(() => alive.current, []);
 }
+
+/**
+ * Runs `load` once, when the screen (or guard) is created, and never again in its life. Screens load what
+ * they show with the credentials and parameters they were created with, and load again only when the
+ * member asks (a pull, a press), so later renders, which hold newer closures of `load`, must not re-run
+ * it; that is why the dependency list is empty on purpose. The ref keeps it to one run where the effect
+ * itself runs twice (React's development checks).
+ */
+export function useLoadOnce(load: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

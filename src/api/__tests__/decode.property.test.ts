@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { shownText } from '../../format/text';
 import * as decode from '../decode';
 import { endpoints, type EndpointName } from '../endpoints';
 import { contactKeys, customerKeys, detailKeys, planKeys, summaryKeys } from '../records';
@@ -71,11 +72,10 @@ const isContact: Check = (value) =>
   recordOf(contactKeys)(value.record);
 
 const isOwnProfile: Check = (value) =>
-  keysOnly(value, ['record', 'memplan', 'freePlan']) &&
+  keysOnly(value, ['record', 'memplan']) &&
   isPlainObject(value) &&
   isDetail(value.record) &&
-  (value.memplan === undefined || isFieldValue(value.memplan)) &&
-  typeof value.freePlan === 'boolean';
+  (value.memplan === undefined || isFieldValue(value.memplan));
 
 const isUpdate: Check = (value) =>
   keysOnly(value, ['ok', 'text']) &&
@@ -147,6 +147,8 @@ type Row = {
   readonly name: string;
   readonly shape: Check;
   readonly empty: unknown;
+  /** The row's title, where several rows test one reader. */
+  readonly label?: string;
   /** Keys of the input that the reader looks at. */
   readonly keys: readonly string[];
   /** Inputs of the reader's own kind, right or wrong in their contents. */
@@ -157,8 +159,10 @@ type Row = {
   readonly faithful?: fc.Arbitrary<readonly [unknown, unknown]>;
 };
 
-const summaryListRow = (name: string, endpoint: EndpointName): Row => ({
-  name,
+// One reader serves every list endpoint; each gets a row with answers of its own shape.
+const summaryListRow = (endpoint: EndpointName): Row => ({
+  name: 'readSummaryList',
+  label: `readSummaryList (${endpoint})`,
   shape: listOf(isSummary),
   empty: [],
   keys: ['phpresult'],
@@ -171,7 +175,7 @@ const summaryListRow = (name: string, endpoint: EndpointName): Row => ({
 
 const rows: Row[] = [
   {
-    name: 'asText',
+    name: 'shownText',
     shape: (value) => typeof value === 'string',
     empty: '',
     keys: [],
@@ -236,11 +240,10 @@ const rows: Row[] = [
       })
       .map((answer) => [answer, answer] as const),
   },
-  summaryListRow('readSummaryList', 'search'),
-  summaryListRow('readSearchResults', 'search'),
-  summaryListRow('readSavedList', 'savedList'),
-  summaryListRow('readViewedList', 'viewedList'),
-  summaryListRow('readPublicSearch', 'publicSearch'),
+  summaryListRow('search'),
+  summaryListRow('savedList'),
+  summaryListRow('viewedList'),
+  summaryListRow('publicSearch'),
   {
     name: 'readProfileDetails',
     shape: listOf(isDetail),
@@ -292,7 +295,7 @@ const rows: Row[] = [
   {
     name: 'readOwnProfile',
     shape: isOwnProfile,
-    empty: { record: {}, memplan: undefined, freePlan: false },
+    empty: { record: {}, memplan: undefined },
     keys: answerKeys.ownProfile,
     inputs: answersOf('ownProfile'),
     unusable: answerHolding({ phpresult: notAnObject, memplan: notAScalar }),
@@ -366,8 +369,8 @@ type Case =
 
 function casesOf(row: Row): fc.Arbitrary<Case> {
   const empties = [notAnObject, objectWithout(row.keys), ...(row.unusable ? [row.unusable] : [])];
-  // asText reads the value itself, so an object without keys is not "empty" for it by rule: it is junk.
-  const emptyInputs = row.name === 'asText' ? notTextOrNumber : fc.oneof(...empties);
+  // shownText reads the value itself, so an object without keys is not "empty" for it by rule: it is junk.
+  const emptyInputs = row.name === 'shownText' ? notTextOrNumber : fc.oneof(...empties);
   const options: fc.Arbitrary<Case>[] = [
     fc.oneof(row.inputs, junk).map((input) => ({ tag: 'any' as const, input })),
     emptyInputs.map((input) => ({ tag: 'empty' as const, input })),
@@ -381,7 +384,8 @@ function casesOf(row: Row): fc.Arbitrary<Case> {
 type Reader = (answer: unknown) => unknown;
 
 function readerNamed(name: string): Reader {
-  const found: unknown = (decode as Record<string, unknown>)[name];
+  // The decoders read answers with the app's one rule for a value shown as text, fuzzed beside them.
+  const found: unknown = ({ ...decode, shownText } as Record<string, unknown>)[name];
   if (typeof found !== 'function') throw new Error(`decode.ts exports no reader ${name}`);
   return found as Reader;
 }
@@ -392,14 +396,15 @@ describe('answer readers, fuzzed', () => {
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name)
       .sort();
-    expect(exported).toEqual(rows.map((row) => row.name).sort());
+    const named = new Set(rows.map((row) => row.name).filter((name) => name !== 'shownText'));
+    expect(exported).toEqual([...named].sort());
   });
 
   it('every endpoint has its answer keys listed for the generators', () => {
     expect(Object.keys(answerKeys).sort()).toEqual(Object.keys(endpoints).sort());
   });
 
-  it.each(rows.map((row) => [row.name, row] as const))(
+  it.each(rows.map((row) => [row.label ?? row.name, row] as const))(
     `%s: ${RUNS} answers, never throws, keeps its shape, reads unusable input as empty`,
     (_name, row) => {
       const read = readerNamed(row.name);

@@ -1,5 +1,4 @@
 import {
-  asText,
   readAccountStatus,
   readActivation,
   readContact,
@@ -16,6 +15,7 @@ import {
   readSummaryList,
   readUpdate,
 } from '../decode';
+import { planBadge } from '../../format/planBadge';
 
 /** Shapes that are not the answer object a reader expects; every reader must survive all of them. */
 const oddShapes: unknown[] = [null, undefined, 0, 7, '', 'ok', true, [], [1, 'a'], {}, { phpresult: null }];
@@ -180,7 +180,7 @@ describe('answer readers', () => {
     [null, false],
     [undefined, false],
   ])('own profile memplan %j counts as free: %s', (memplan, free) => {
-    expect(readOwnProfile({ memplan, phpresult: {} }).freePlan).toBe(free);
+    expect(planBadge(readOwnProfile({ memplan, phpresult: {} }).memplan)).toBe(free ? 'Free' : 'Premium');
   });
 
   it('own profile and edit fetch read one record; a non-object gives an empty record', () => {
@@ -188,7 +188,6 @@ describe('answer readers', () => {
     expect(readOwnProfile({ phpresult, memplan: 1 })).toEqual({
       record: phpresult,
       memplan: 1,
-      freePlan: false,
     });
     expect(readEditFetch({ phpresult })).toEqual(phpresult);
     expect(readEditFetch({ phpresult: 'failed' })).toEqual({});
@@ -254,20 +253,5 @@ describe('answer readers', () => {
     const answer: unknown = Object.create({ phpresult: ['ok'] });
     expect(readLogin(answer)).toBe('unreadable');
     expect(readAccountStatus(JSON.parse('{"__proto__": {"status": "Hold"}}'))).toBe('nothing');
-  });
-
-  it.each<[unknown, string]>([
-    ['Pune', 'Pune'],
-    ['', ''],
-    [' ', ' '],
-    [1995, '1995'],
-    [0, '0'],
-    [2.5, '2.5'],
-    [null, ''],
-    [undefined, ''],
-    [true, ''],
-    [{}, ''],
-  ])('asText(%j) is %j', (value, text) => {
-    expect(asText(value)).toBe(text);
   });
 });

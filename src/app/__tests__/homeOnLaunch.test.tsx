@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { dropHomePrefetch } from '../../api/homePrefetch';
-import { homeFailureTitle } from '../../format/phone';
+import { homeFailureTitle } from '../../format/alertTitles';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,5 +1,5 @@
 import { readOrder } from '../../api/decode';
-import { activationPendingLine, checkoutOptions, paidOutcome, planPricePaise } from '../checkout';
+import { activationPendingLine, checkoutOptions, planPricePaise } from '../checkout';
 
 const config = {
   paymentKeyId: 'rzp_live_AbCdEfGh123456',
@@ -82,16 +82,7 @@ describe('planPricePaise', () => {
   });
 });
 
-describe('paidOutcome and the pending line', () => {
-  it('reads the gateway identifiers as texts', () => {
-    expect(paidOutcome({ razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_2' })).toEqual({
-      paid: true,
-      orderId: 'order_1',
-      paymentId: 'pay_2',
-    });
-    expect(paidOutcome(null)).toEqual({ paid: true, orderId: '', paymentId: '' });
-  });
-
+describe('the pending line', () => {
   it('names the support phone and the payment id', () => {
     expect(activationPendingLine('9876543210', 'pay_2')).toBe(
       'Your plan activation is still pending. Please contact us on 98765 43210 quoting your Payment ID - pay_2',

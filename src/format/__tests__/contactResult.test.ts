@@ -1,3 +1,4 @@
+import { readContact } from '../../api/decode';
 import { contactDetails, contactResult } from '../contactResult';
 
 const noPlan = "You do not have valid Membership Plan or don't have contact credits";
@@ -43,8 +44,14 @@ const rows: Row[] = [
   ]),
 ];
 
+// The code as the service sends it, read by the contact answer's reader, as the screen does.
 test.each(rows)('respcode %j', (respcode, kind, message, membershipButton, picture) => {
-  expect(contactResult(respcode)).toEqual({ case: kind, message, membershipButton, picture });
+  expect(contactResult(readContact({ respcode }).respcode)).toEqual({
+    case: kind,
+    message,
+    membershipButton,
+    picture,
+  });
 });
 
 test('revealed details: "Not Added" for empty optional values, none for the first mobile', () => {

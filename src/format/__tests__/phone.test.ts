@@ -1,4 +1,4 @@
-import { homeFailureTitle, phone343, phone55, publicSearchFailureTitle } from '../phone';
+import { phone343, phone55 } from '../phone';
 
 test.each([
   ['9876543210', '987 6543 210', '98765 43210'],
@@ -8,9 +8,4 @@ test.each([
 ])('%s groups', (digits, in343, in55) => {
   expect(phone343(digits)).toBe(in343);
   expect(phone55(digits)).toBe(in55);
-});
-
-test('failure alert titles', () => {
-  expect(homeFailureTitle('9876543210')).toBe('Something went wrong, Please contact 987 6543 210');
-  expect(publicSearchFailureTitle('9123456780')).toBe('Something went wrong, please contact 91234 56780');
 });

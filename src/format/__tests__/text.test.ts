@@ -1,5 +1,5 @@
 import { countries, occupations } from '../../data/vocabularies';
-import { displayText } from '../text';
+import { displayText, shownText } from '../text';
 
 // [what, stored, shown]
 const cases: [string, string, string][] = [
@@ -35,4 +35,19 @@ test('every list label with a written-out ampersand shows a bare one, and no oth
     'turks & caicos islands',
     'wallis & futuna',
   ]);
+});
+
+test.each<[unknown, string]>([
+  ['Pune', 'Pune'],
+  ['', ''],
+  [' ', ' '],
+  [1995, '1995'],
+  [0, '0'],
+  [2.5, '2.5'],
+  [null, ''],
+  [undefined, ''],
+  [true, ''],
+  [{}, ''],
+])('shownText(%j) is %j', (value, text) => {
+  expect(shownText(value)).toBe(text);
 });

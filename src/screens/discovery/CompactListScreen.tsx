@@ -1,18 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readSummaryList } from '../../api/decode';
+import type { ReadResult } from '../../api/client';
 import type { SummaryRecord } from '../../api/records';
-import { credentialsRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import type { Credentials } from '../../api/requests';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
 import { Decoration } from '../../components/Decoration';
 
 type Props = {
-  readonly endpoint: string;
+  /** The list's call: the saved or the viewed list. */
+  readonly loadList: (credentials: Credentials) => Promise<ReadResult<SummaryRecord[]>>;
   readonly kind: 'saved' | 'viewed';
   readonly icon: 'heart' | 'eye';
   readonly title: string;
@@ -26,7 +26,7 @@ type Props = {
  * The saved and viewed lists: a title row, compact cards, and a two-line message while the list holds
  * nothing (also before the first answer: these lists have no busy indicator).
  */
-export function CompactListScreen({ endpoint, kind, icon, title, emptyLines, reloadable, testID }: Props) {
+export function CompactListScreen({ loadList, kind, icon, title, emptyLines, reloadable, testID }: Props) {
   const { un1, ps1 } = useCredentials();
   const alive = useAlive();
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
@@ -34,16 +34,13 @@ export function CompactListScreen({ endpoint, kind, icon, title, emptyLines, rel
   // Each answer replaces the list as it arrives, so of two overlapping reloads the later answer
   // decides. A failed request leaves the list as it was.
   const load = useCallback(() => {
-    postRead(endpoint, credentialsRequest({ un1, ps1 }), readSummaryList).then((result) => {
+    loadList({ un1, ps1 }).then((result) => {
       if (alive() && result.ok) setProfiles(result.answer);
     });
-  }, [endpoint, un1, ps1, alive]);
+  }, [loadList, un1, ps1, alive]);
 
-  useEffect(() => {
-    load();
-    // Loaded once when the tab is first shown; later only by pulling the saved list down.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once when the tab is first shown; later only by pulling the saved list down.
+  useLoadOnce(load);
 
   const header = useMemo(
     () => (

@@ -1,4 +1,4 @@
-import { endpoints } from '../../api/endpoints';
+import { loadViewedList } from '../../api/calls';
 import { CompactListScreen } from './CompactListScreen';
 
 const emptyLines = ['No Contact History', 'तुम्ही नंबर पहिले नाहीत.'] as const;
@@ -7,7 +7,7 @@ const emptyLines = ['No Contact History', 'तुम्ही नंबर प�
 export function Contacthistory() {
   return (
     <CompactListScreen
-      endpoint={endpoints.viewedList}
+      loadList={loadViewedList}
       kind="viewed"
       icon="eye"
       title=" Viewed Contact History"

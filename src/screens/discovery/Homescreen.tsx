@@ -1,19 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { post, postRead } from '../../api/client';
-import { asText, readHome } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { loadHome, sendPushToken } from '../../api/calls';
 import { arrivedHomePrefetch, takeHomePrefetch } from '../../api/homePrefetch';
 import type { SummaryRecord } from '../../api/records';
-import { homeRequest, pushTokenRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { readPushToken } from '../../shell/session';
 import { settings } from '../../config/settings';
 import { Customheader } from '../../components/Customheader';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileList } from '../../components/ProfileList';
-import { homeFailureTitle } from '../../format/phone';
+import { homeFailureTitle } from '../../format/alertTitles';
+import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 
 /** The cards the home feed lays out before any scrolling. */
@@ -30,14 +28,12 @@ export function Homescreen() {
   });
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>(arrived?.userlist ?? []);
   const [notice, setNotice] = useState(arrived?.notice ?? 0);
-  const [noticeText, setNoticeText] = useState(arrived ? asText(arrived.noticetext) : '');
+  const [noticeText, setNoticeText] = useState(arrived ? shownText(arrived.noticetext) : '');
 
   // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
   // first Home screen of a sign-in takes the request the splash or the login already sent.
-  useEffect(() => {
-    const { un1, ps1 } = credentials;
-    const home =
-      takeHomePrefetch({ un1, ps1 }) ?? postRead(endpoints.home, homeRequest({ un1, ps1 }), readHome);
+  useLoadOnce(() => {
+    const home = takeHomePrefetch(credentials) ?? loadHome(credentials);
     home.then((result) => {
       if (!alive()) return;
       if (!result.ok) {
@@ -46,15 +42,14 @@ export function Homescreen() {
       }
       setProfiles(result.answer.userlist);
       setNotice(result.answer.notice);
-      setNoticeText(asText(result.answer.noticetext));
+      setNoticeText(shownText(result.answer.noticetext));
     });
     // The token's answer and any failure, the storage read's included, are ignored.
     readPushToken().then(
-      (token) => post(endpoints.pushToken, pushTokenRequest({ un1, ps1 }, token)),
+      (token) => sendPushToken(credentials, token),
       () => undefined,
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const header = useMemo(
     () => (

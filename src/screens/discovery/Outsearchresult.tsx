@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readPublicSearch } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { publicSearch } from '../../api/calls';
 import type { SummaryRecord } from '../../api/records';
-import { publicSearchRequest } from '../../api/requests';
-import { useAlive } from '../../shell/hooks';
+import { useAlive, useLoadOnce } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { ProfileList } from '../../components/ProfileList';
-import { publicSearchFailureTitle } from '../../format/phone';
+import { publicSearchFailureTitle } from '../../format/alertTitles';
 import { showAlert } from '../../platform/alert';
 
 function LimitedNote() {
@@ -30,22 +27,19 @@ export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
   const [busy, setBusy] = useState(true);
 
-  useEffect(() => {
+  useLoadOnce(() => {
     const { caste, gender } = route.params;
-    postRead(endpoints.publicSearch, publicSearchRequest({ gender, caste }), readPublicSearch).then(
-      (result) => {
-        // The failure alert opens even when the visitor has already left the results.
-        if (!result.ok) {
-          showAlert(publicSearchFailureTitle(settings.supportPhone));
-          return;
-        }
-        if (!alive()) return;
-        setProfiles(result.answer);
-        setBusy(false);
-      },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    publicSearch({ gender, caste }).then((result) => {
+      // The failure alert opens even when the visitor has already left the results.
+      if (!result.ok) {
+        showAlert(publicSearchFailureTitle(settings.supportPhone));
+        return;
+      }
+      if (!alive()) return;
+      setProfiles(result.answer);
+      setBusy(false);
+    });
+  });
 
   return (
     <View role="main" style={styles.page}>

@@ -1,4 +1,4 @@
-import { endpoints } from '../../api/endpoints';
+import { loadSavedList } from '../../api/calls';
 import { CompactListScreen } from './CompactListScreen';
 
 const emptyLines = ['You have no saved profiles.', 'तुम्हाला आवडणाऱ्या प्रोफाइल तुम्ही सेव्ह करून ठेऊ शकता.'] as const;
@@ -7,7 +7,7 @@ const emptyLines = ['You have no saved profiles.', 'तुम्हाला आ
 export function Savedprofile() {
   return (
     <CompactListScreen
-      endpoint={endpoints.savedList}
+      loadList={loadSavedList}
       kind="saved"
       icon="heart"
       title=" Saved Profiles"

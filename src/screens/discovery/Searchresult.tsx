@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readSearchResults } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { searchProfiles } from '../../api/calls';
 import type { SummaryRecord } from '../../api/records';
-import { searchRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
 import { ProfileList } from '../../components/ProfileList';
@@ -18,17 +15,14 @@ export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
   const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
   const [busy, setBusy] = useState(true);
 
-  useEffect(() => {
+  useLoadOnce(() => {
     // A failed search shows nothing: the indicator keeps turning and the member leaves with Back.
-    postRead(endpoints.search, searchRequest({ un1, ps1 }, route.params), readSearchResults).then(
-      (result) => {
-        if (!alive() || !result.ok) return;
-        setProfiles(result.answer);
-        setBusy(false);
-      },
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    searchProfiles({ un1, ps1 }, route.params).then((result) => {
+      if (!alive() || !result.ok) return;
+      setProfiles(result.answer);
+      setBusy(false);
+    });
+  });
 
   return (
     <View style={styles.page}>

@@ -2,12 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { postRead } from '../../api/client';
-import { asText, readUpdate } from '../../api/decode';
+import { readUpdate } from '../../api/decode';
 import { endpoints } from '../../api/endpoints';
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
 import { useAlive } from '../../shell/hooks';
 import { showToast } from '../../shell/toast';
+import { shownText } from '../../format/text';
 import { Picker } from '../../components/Picker';
 import {
   sectionFormRequest,
@@ -96,7 +97,7 @@ export function SectionForm({ form, user, un1, ps1 }: Props) {
   const readOnly = (field: ReadOnlyField) => (
     <TextInput
       editable={false}
-      value={asText(user[field.recordKey])}
+      value={shownText(user[field.recordKey])}
       placeholder={field.placeholder}
       accessibilityLabel={field.label}
       style={[styles.input, styles.readOnly]}

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';
-import { whatsappAddress } from '../../components/Customheader';
+import { whatsappAddress } from '../../format/links';
 import { openUrl } from '../../platform/linking';
 
 type Contact = {

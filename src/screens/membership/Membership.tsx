@@ -1,20 +1,18 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getRead, postRead } from '../../api/client';
-import { asText, readOrder, readPlan } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { createOrder, loadPlan } from '../../api/calls';
 import type { PlanRecord } from '../../api/records';
-import { createOrderRequest } from '../../api/requests';
 import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { settings } from '../../config/settings';
 import { coolGradient, GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { checkoutOptions, paymentFailedText } from '../../format/checkout';
 import { phone343 } from '../../format/phone';
+import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useCloseOnBackKey } from '../../platform/backKey';
 import { openCheckout } from '../../platform/payment';
@@ -69,19 +67,19 @@ export function Membership() {
   const payingNow = useRef(false);
   const planNow = useRef<PlanRecord>({});
 
-  useEffect(() => {
-    getRead(endpoints.planDetails, readPlan).then((result) => {
+  useLoadOnce(() => {
+    loadPlan().then((result) => {
       if (!result.ok || !alive()) return;
       planNow.current = result.answer;
       setPlan(result.answer);
     });
-  }, [alive]);
+  });
 
   const payOnline = async () => {
     if (payingNow.current) return;
     payingNow.current = true;
     setPaying(true);
-    const result = await postRead(endpoints.createOrder, createOrderRequest(credentials), readOrder);
+    const result = await createOrder(credentials);
     // An order that cannot be read leaves both buttons disabled until the screen is closed.
     if (!result.ok || !alive()) return;
     const options = checkoutOptions(result.answer, planNow.current, {
@@ -96,7 +94,7 @@ export function Membership() {
       open('Paysuccess', {
         razororderid: outcome.orderId,
         razorpaymentid: outcome.paymentId,
-        custname: asText(result.answer.customer.firstname),
+        custname: shownText(result.answer.customer.firstname),
       });
       return;
     }
@@ -114,11 +112,11 @@ export function Membership() {
       <View style={styles.card}>
         <Decoration source={emblem} style={styles.emblem} contentFit="contain" />
         <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
-        <Text style={styles.price}>{`Rs.${asText(plan.memprice)}`}</Text>
+        <Text style={styles.price}>{`Rs.${shownText(plan.memprice)}`}</Text>
         <View style={styles.benefits}>
-          <Text style={styles.benefit}>{`${asText(plan.memben_contp)} Contacts`}</Text>
+          <Text style={styles.benefit}>{`${shownText(plan.memben_contp)} Contacts`}</Text>
           <Text style={styles.benefit}>Direct Contact Access</Text>
-          <Text style={styles.benefit}>{`${asText(plan.memben_validdays)} Days Valid`}</Text>
+          <Text style={styles.benefit}>{`${shownText(plan.memben_validdays)} Days Valid`}</Text>
         </View>
         <GradientButton
           label="Pay Online Now"

@@ -1,42 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { post } from '../../api/client';
-import { endpoints } from '../../api/endpoints';
-import { activatePlanRequest, type Credentials } from '../../api/requests';
+import { activateWithRetries } from '../../api/activation';
 import { scriptFont } from '../../shell/fonts';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
-import { activationPendingLine, activationRetryDelays } from '../../format/checkout';
+import { activationPendingLine } from '../../format/checkout';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * Sends the activation, and again after each pause of `activationRetryDelays` while it fails (no answer
- * or an error status). The service grants a payment once however often it is sent. Resolves true once
- * an attempt succeeds, false when all have failed.
- */
-async function activateWithRetries(
-  credentials: Credentials,
-  payment: { razororderid: string; razorpaymentid: string },
-): Promise<boolean> {
-  const body = activatePlanRequest(credentials, payment);
-  for (let attempt = 0; ; attempt++) {
-    const result = await post(endpoints.activatePlan, body);
-    if (result.ok) return true;
-    const delay = activationRetryDelays[attempt];
-    if (delay === undefined) return false;
-    await pause(delay);
-  }
-}
 
 /** Route "Paysuccess": activates the plan for the payment just made and thanks the member. */
 export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
@@ -45,18 +22,14 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const alive = useAlive();
   const open = useOpen();
   const [pending, setPending] = useState(false);
-  const sent = useRef(false);
 
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    // Retries go on if the member leaves: the payment is made and its plan should still become active.
+  // Sent once, with the credentials and payment of the moment the screen opened. Retries go on if the
+  // member leaves: the payment is made and its plan should still become active.
+  useLoadOnce(() => {
     activateWithRetries(credentials, { razororderid, razorpaymentid }).then((activated) => {
       if (!activated && alive()) setPending(true);
     });
-    // Sent once, with the credentials and payment of the moment the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View role="main" style={styles.page}>

@@ -1,13 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readOwnProfile } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { loadOwnProfile } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { ownProfileRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
@@ -28,13 +25,12 @@ export function Ownprofile() {
   // null while loading; the record and the plan indicator arrive together and end the loading view.
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
-  useEffect(() => {
-    postRead(endpoints.ownProfile, ownProfileRequest(credentials), readOwnProfile).then((result) => {
+  useLoadOnce(() => {
+    loadOwnProfile(credentials).then((result) => {
       // A failure keeps the loading view until the member leaves.
       if (result.ok && alive()) setLoaded({ record: result.answer.record, memplan: result.answer.memplan });
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const actions = (record: DetailRecord, memplan: FieldValue | undefined): ProfileAction[] => [
     {

@@ -1,13 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readProfileDetails, readSavedState } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { changeSavedState, loadProfileDetails, loadSavedState } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
-import { profileDetailsRequest, savedStateChangeRequest, savedStateReadRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
@@ -31,29 +28,21 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   const [savedText, setSavedText] = useState('');
 
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
-  useEffect(() => {
-    postRead(endpoints.profileDetails, profileDetailsRequest(credentials, paramKey), readProfileDetails).then(
-      (result) => {
-        if (result.ok && alive()) setProfiles(result.answer);
-      },
-    );
-    postRead(endpoints.savedState, savedStateReadRequest(credentials, paramKey), readSavedState).then(
-      (result) => {
-        if (result.ok && alive()) setSavedText(result.answer);
-      },
-    );
-    // The screen loads once with the parameters and credentials it was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(() => {
+    loadProfileDetails(credentials, paramKey).then((result) => {
+      if (result.ok && alive()) setProfiles(result.answer);
+    });
+    loadSavedState(credentials, paramKey).then((result) => {
+      if (result.ok && alive()) setSavedText(result.answer);
+    });
+  });
 
   // Every tap sends the same change and the service decides; the control follows the answer that
   // arrives last, whether it is the first read or any change.
   const toggleSaved = () => {
-    postRead(endpoints.savedState, savedStateChangeRequest(credentials, paramKey), readSavedState).then(
-      (result) => {
-        if (result.ok && alive()) setSavedText(result.answer);
-      },
-    );
+    changeSavedState(credentials, paramKey).then((result) => {
+      if (result.ok && alive()) setSavedText(result.answer);
+    });
   };
 
   const saved = savedText === 'Saved';

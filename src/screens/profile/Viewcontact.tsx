@@ -1,14 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readContact } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { requestContact } from '../../api/calls';
 import type { ContactRecord } from '../../api/records';
-import { contactRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
@@ -55,12 +52,11 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const [answer, setAnswer] = useState<Answer>({ respcode: null, record: {} });
 
   // Opening the screen is the request: sent once, without asking; a failure leaves the card empty.
-  useEffect(() => {
-    postRead(endpoints.contact, contactRequest(credentials, forcontact), readContact).then((result) => {
+  useLoadOnce(() => {
+    requestContact(credentials, forcontact).then((result) => {
       if (result.ok && alive()) setAnswer(result.answer);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const shown = contactResult(answer.respcode);
   return (

@@ -2,10 +2,8 @@ import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readRegistration } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
-import { registrationRequest, type RegistrationFields } from '../../api/requests';
+import { register } from '../../api/calls';
+import type { RegistrationFields } from '../../api/requests';
 import { useAlive } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { settings } from '../../config/settings';
@@ -63,7 +61,7 @@ export function Outregister() {
     const sent = form;
     sendingNow.current = true;
     setSending(true);
-    const result = await postRead(endpoints.register, registrationRequest(sent), readRegistration);
+    const result = await register(sent);
     sendingNow.current = false;
     // The visitor has left the form: the answer is dropped, alerts included.
     if (!alive()) return;

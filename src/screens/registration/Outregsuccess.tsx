@@ -5,16 +5,13 @@ import { scriptFont } from '../../shell/fonts';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
+import { photoOnWhatsappAddress } from '../../format/links';
 import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
-
-/** The chat with the service's support number, the greeting filled in ("+" stands for a blank). */
-export const photoOnWhatsappAddress = (phone: string) =>
-  `whatsapp://send?text=Hello+sharing+my+photo+here&phone=+91${phone}`;
 
 const loginGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
 

@@ -3,7 +3,8 @@ import { Alert, Modal, Text } from 'react-native';
 
 import { navigationRef } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
-import { paymentFailedText, type CheckoutOptions, type CheckoutOutcome } from '../../../format/checkout';
+import { paymentFailedText } from '../../../format/checkout';
+import type { CheckoutOptions, CheckoutOutcome } from '../../../platform/gateway';
 import { openCheckout } from '../../../platform/payment';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -1,8 +1,21 @@
 // What the payment gateway's checkout sheet is opened with, and the texts of the payment screens.
 import type { OrderAnswer, PlanRecord } from '../api/records';
-import type { CheckoutOptions } from '../platform/gateway';
 import { phone55 } from './phone';
 import { shownText } from './text';
+
+/** The options of the checkout sheet, in the order the sheet is given them. */
+export type CheckoutOptions = {
+  readonly description: string;
+  readonly image: string;
+  readonly currency: string;
+  readonly key: string;
+  /** In paise; left out only when neither the order nor the plan tells the price. */
+  readonly amount?: string;
+  readonly name: string;
+  readonly order_id: string;
+  readonly prefill: { readonly email: string; readonly contact: string; readonly name: string };
+  readonly theme: { readonly color: string };
+};
 
 /** What the checkout takes from the app's settings. */
 export type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };

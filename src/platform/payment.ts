@@ -1,5 +1,6 @@
 // The payment gateway's checkout sheet on Android and iOS, through its native module.
-import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from './gateway';
+import type { CheckoutOptions } from '../format/checkout';
+import { paidOutcome, type CheckoutOutcome } from './gateway';
 
 export type { CheckoutOutcome } from './gateway';
 

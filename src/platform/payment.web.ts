@@ -1,7 +1,8 @@
 // The payment gateway's checkout sheet in the browser: its public checkout script, loaded once from the
 // checkout script setting, used through the `window.Razorpay` constructor it defines.
 import { settings } from '../config/settings';
-import { paidOutcome, type CheckoutOptions, type CheckoutOutcome } from './gateway';
+import type { CheckoutOptions } from '../format/checkout';
+import { paidOutcome, type CheckoutOutcome } from './gateway';
 import { holdBackKey } from './backKey';
 
 export type { CheckoutOutcome } from './gateway';

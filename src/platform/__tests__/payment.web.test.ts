@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { CheckoutOptions } from '../gateway';
+import type { CheckoutOptions } from '../../format/checkout';
 import { openCheckout } from '../payment.web';
 
 // The settings check reads addresses with the runtime's URL parser; the loader needs only the script address.

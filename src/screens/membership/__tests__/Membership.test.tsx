@@ -3,8 +3,8 @@ import { Alert, Modal, Text } from 'react-native';
 
 import { navigationRef } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
-import { paymentFailedText } from '../../../format/checkout';
-import type { CheckoutOptions, CheckoutOutcome } from '../../../platform/gateway';
+import { paymentFailedText, type CheckoutOptions } from '../../../format/checkout';
+import type { CheckoutOutcome } from '../../../platform/gateway';
 import { openCheckout } from '../../../platform/payment';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';

@@ -13,10 +13,12 @@ export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+A8E0-A
 const faces = [
   {
     weight: 400,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font file is a Metro asset
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2') as number,
   },
   {
     weight: 700,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font file is a Metro asset
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2') as number,
   },
 ];

@@ -109,10 +109,8 @@ if (!globalThis.crypto?.subtle) {
 }
 if (typeof globalThis.TextEncoder === 'undefined') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Object.assign(globalThis, {
-    TextEncoder: require('node:util').TextEncoder,
-    TextDecoder: require('node:util').TextDecoder,
-  });
+  const { TextEncoder, TextDecoder } = require('node:util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
 
 const DB_NAME = 'varelikunja-protected';

@@ -1,7 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-/** Pay Online Now, Go to Home. */
+/** Pay Online Now, Go to Home, Go to Login. */
 export const warmGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
 /** Pay Via UPI / QR, View Membership Plan. */
 export const coolGradient = ['#0025a1', '#3600a1', '#5300a1'] as const;
@@ -11,20 +18,32 @@ type Props = {
   readonly colors: readonly [string, string, ...string[]];
   readonly onPress: () => void;
   readonly disabled?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
+  /** The frame's place and size; as with a Pressable, it may depend on whether the button is pressed. */
+  readonly style?: PressableProps['style'];
+  /** The gradient's own box around the label (its padding), over the ordinary one. */
+  readonly fillStyle?: StyleProp<ViewStyle>;
 };
 
 /** A button whose label sits in white on a left-to-right gradient; dimmed while disabled. */
-export function GradientButton({ label, colors, onPress, disabled = false, style }: Props) {
+export function GradientButton({ label, colors, onPress, disabled = false, style, fillStyle }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.frame, disabled && styles.disabled, style]}
+      style={(state) => [
+        styles.frame,
+        disabled && styles.disabled,
+        typeof style === 'function' ? style(state) : style,
+      ]}
     >
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.fill, fillStyle]}
+      >
         <Text style={styles.label}>{label}</Text>
       </LinearGradient>
     </Pressable>

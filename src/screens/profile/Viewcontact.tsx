@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { requestContact } from '../../api/calls';
 import type { ContactRecord } from '../../api/records';
@@ -9,9 +8,9 @@ import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
+import { coolGradient, GradientButton } from '../../components/GradientButton';
 
 const peach = '#edb47c';
-const membershipGradient = ['#0025a1', '#3600a1', '#5300a1'] as const;
 
 const pictures = {
   'happy-girl.gif': require('../../../assets/images/happy-girl.gif') as number,
@@ -70,20 +69,13 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           {shown.case === 'revealed' ? <RevealedContact record={answer.record} /> : null}
           {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
           {shown.membershipButton ? (
-            <Pressable
-              accessibilityRole="button"
+            <GradientButton
+              label="View Membership Plan"
+              colors={coolGradient}
               onPress={() => open('Membership')}
               style={styles.membershipButton}
-            >
-              <LinearGradient
-                colors={membershipGradient}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.gradient}
-              >
-                <Text style={styles.membershipText}>View Membership Plan</Text>
-              </LinearGradient>
-            </Pressable>
+              fillStyle={styles.membershipFill}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -117,8 +109,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: brown },
   value: { fontSize: 20, color: '#000' },
   smallNote: { fontSize: 10, color: '#000' },
-  membershipButton: { marginTop: 16, borderRadius: 10, overflow: 'hidden', alignSelf: 'stretch' },
-  gradient: { paddingVertical: 12, alignItems: 'center' },
-  membershipText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  membershipButton: { marginTop: 16 },
+  membershipFill: { paddingVertical: 12 },
   picture: { width: 120, height: 120 },
 });

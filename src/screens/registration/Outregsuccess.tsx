@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scriptFont } from '../../shell/fonts';
@@ -10,10 +9,9 @@ import { Gradienttext } from '../../components/Gradienttext';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
+import { GradientButton, warmGradient } from '../../components/GradientButton';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
-
-const loginGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
 
 /** Route "Outregsuccess": thanks the new member and sends them on to the login screen. */
 export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
@@ -42,20 +40,12 @@ export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
         >
           <Text style={styles.buttonText}>Click to share photo on WhatsApp</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <GradientButton
+          label="Go to Login"
+          colors={warmGradient}
           onPress={() => open('Loginscreen')}
           style={({ pressed }) => [styles.login, pressed && styles.pressed]}
-        >
-          <LinearGradient
-            colors={loginGradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.fill}
-          >
-            <Text style={styles.buttonText}>Go to Login</Text>
-          </LinearGradient>
-        </Pressable>
+        />
       </ScrollView>
       <ConfettiBurst />
     </View>
@@ -80,15 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#075E54',
   },
-  login: {
-    marginTop: 14,
-    alignSelf: 'stretch',
-    maxWidth: 340,
-    width: '100%',
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  fill: { paddingVertical: 13, alignItems: 'center' },
+  login: { marginTop: 14, maxWidth: 340, width: '100%' },
   pressed: { opacity: 0.8 },
   buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
 });

@@ -6,11 +6,19 @@ import { after, before, describe, it } from 'node:test';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  demoPassword,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 const axeSource = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
 const firstScreen = { timeout: 20000 };
 
@@ -64,33 +72,24 @@ async function waitUntilIdle(page: Page): Promise<void> {
   );
 }
 
+const members = ownMembers(__filename);
+
 /** A member of this test alone, with no plan, so that buying one here changes no other test's member. */
-async function registerMember(): Promise<{ mobile: string; password: string }> {
-  const mobile = `5${`${Date.now() % 1e6}`.padStart(6, '0')}${`${Math.floor(Math.random() * 1000)}`.padStart(3, '0')}`;
-  const own = 'Axe2024check';
-  const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Meera',
-      lastname: 'Shinde',
-      birthdate: 9,
-      birthmonth: 'June',
-      birthyear: 1995,
-      gender: 'Female',
-      maritalstatus: 'Unmarried',
-      caste: 'Maratha',
-      subcaste: '96 Kuli Maratha',
-      education: 'BE',
-      mobile,
-      email: `meera${mobile}@example.com`,
-      password: own,
-      regvia: 'Android',
-    }),
+const registerMember = () =>
+  members.register({
+    firstname: 'Meera',
+    lastname: 'Shinde',
+    birthdate: 9,
+    birthmonth: 'June',
+    birthyear: 1995,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: '96 Kuli Maratha',
+    education: 'BE',
+    email: 'meera@example.com',
+    password: 'Axe2024check',
   });
-  assert.deepEqual(await response.json(), { phpresult: 'success' });
-  return { mobile, password: own };
-}
 
 describe('every screen is usable with a screen reader (axe-core: no critical or serious violation)', () => {
   let browser: Browser;

@@ -6,11 +6,20 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, openTab, pickerButton, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  demoPassword,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  pickerButton,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 const slow = { timeout: 20000 };
 
 /** A page of the stand-in's site, opened before the app so that leaving the app has somewhere to land. */
@@ -188,7 +197,7 @@ describe('the browser Back as the back key', () => {
       await pickerButton(page, picker).click();
       await page.getByRole('menuitem', { name: item, exact: true }).first().click();
     }
-    const mobile = `8${String(Date.now() % 1e9).padStart(9, '0')}`;
+    const mobile = ownMembers(__filename).newMobile();
     await page.getByPlaceholder('10 Digit Number Only').fill(mobile);
     await page.getByPlaceholder('Email Address').fill('meera@example.com');
     await page.getByPlaceholder('Password', { exact: true }).last().fill('meera1');

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { withContentSecurityPolicy } from '../../scripts/build-web';
 import { resolveSettings } from '../../src/config/settingsRules';
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 
 const firstScreen = { timeout: 20000 };
 
@@ -261,29 +261,20 @@ describe('the app under its policy', () => {
   });
 
   it('shows every screen of a member, the site pages and the checkout sheet with no refusal', async () => {
-    const mobile = `7${String(Date.now()).slice(-9)}`;
-    const password = 'Policy2024';
-    const registered = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        firstname: 'Ravi',
-        lastname: 'Jadhav',
-        birthdate: 3,
-        birthmonth: 'June',
-        birthyear: 1993,
-        gender: 'Male',
-        maritalstatus: 'Unmarried',
-        caste: 'Maratha',
-        subcaste: '96 Kuli Maratha',
-        education: 'BE',
-        mobile,
-        email: `ravi${mobile}@example.com`,
-        password,
-        regvia: 'Android',
-      }),
+    const { mobile, password } = await ownMembers(__filename).register({
+      firstname: 'Ravi',
+      lastname: 'Jadhav',
+      birthdate: 3,
+      birthmonth: 'June',
+      birthyear: 1993,
+      gender: 'Male',
+      maritalstatus: 'Unmarried',
+      caste: 'Maratha',
+      subcaste: '96 Kuli Maratha',
+      education: 'BE',
+      email: 'ravi@example.com',
+      password: 'Policy2024',
     });
-    assert.deepEqual(await registered.json(), { phpresult: 'success' });
 
     const { context, page } = await newPhone(browser);
     const refusals = await recordRefusals(page);

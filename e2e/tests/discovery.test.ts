@@ -3,11 +3,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_PUBLIC_SEARCH_CODE } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  demoPassword,
+  launchBrowser,
+  newPhone,
+  openTab,
+  publicSearchCode,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 const cards = '[data-testid="profile-card"]';
 /** The cards of one list: tabs left behind keep theirs mounted, hidden. */
 const cardsOf = (list: string) => `[data-testid="${list}"] ${cards}`;
@@ -155,7 +163,7 @@ describe('profile discovery', () => {
     const answer = await api('outersearch/quilosearchresult.php', {
       gender: 'Female',
       caste: 'Maratha',
-      getcode: process.env.STANDIN_PUBLIC_SEARCH_CODE ?? DEFAULT_PUBLIC_SEARCH_CODE,
+      getcode: publicSearchCode,
     });
     const shown = await shownIds(page, 'public-list');
     assert.deepEqual(shown, usernames(answer).slice(0, shown.length));

@@ -3,37 +3,37 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhone, openTab, pickerButton, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  pickerButton,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
 const firstScreen = { timeout: 20000 };
 
+const members = ownMembers(__filename);
+
 /** Registers a member of this test's own through the API, so no other test sees its profile change. */
-async function registerOwnMember(): Promise<{ mobile: string; password: string }> {
-  const mobile = `6${`${Date.now() % 1e6}`.padStart(6, '0')}${`${Math.floor(Math.random() * 1000)}`.padStart(3, '0')}`;
-  const password = 'Edit2024';
-  const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Kiran',
-      lastname: 'Bhosale',
-      birthdate: 3,
-      birthmonth: 'March',
-      birthyear: 1992,
-      gender: 'Male',
-      maritalstatus: 'Unmarried',
-      caste: 'Maratha',
-      subcaste: 'Deshmukh',
-      education: 'B.E',
-      mobile,
-      email: 'kiran@example.com',
-      password,
-      regvia: 'Android',
-    }),
+const registerOwnMember = () =>
+  members.register({
+    firstname: 'Kiran',
+    lastname: 'Bhosale',
+    birthdate: 3,
+    birthmonth: 'March',
+    birthyear: 1992,
+    gender: 'Male',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: 'Deshmukh',
+    education: 'B.E',
+    email: 'kiran@example.com',
+    password: 'Edit2024',
   });
-  assert.deepEqual(await response.json(), { phpresult: 'success' });
-  return { mobile, password };
-}
 
 async function openOwnProfile(page: Page): Promise<void> {
   await openTab(page, 'Menu');

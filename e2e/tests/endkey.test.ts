@@ -6,11 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import * as inPage from '../../bench/page';
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { demoPassword, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 // The browser runs with a 10,000-record feed and "all profiles" search for the bench member.
 const LAST_ID = `(${5000000 + 9999})`;
 const FRAMES = 30;

@@ -13,37 +13,50 @@ import { startServer, type RunningServer } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import type { FaultKind } from '../../server/faults';
-import { appUrl, launchBrowser, newPhone, openTab, pickerButton, waitForTabs } from '../harness';
+import { endpoints, type EndpointName } from '../../src/api/endpoints';
+import { appUrl, launchBrowser, newPhone, openTab, ownMembers, pickerButton, waitForTabs } from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+// This file's own stand-in keeps the default password.
+const password = DEFAULT_DEMO_PASSWORD;
 const member = DEMO_MEMBERS.premium;
 const screenTime = { timeout: 15000 };
-const GUARD = 'reusable/logoutifholdordelete.php';
+const GUARD = endpoints.accountStatus;
 
-// Every API path the journeys call except the account-status guard, whose rule is to sign out on any
-// answer without "Active" or "Pending" (a wrong shape included): faulting it would end the walk.
-const journeyPaths = [
-  'quilologincheck.php',
-  'owndetailshomepage.php',
-  'notifica/createorupdatefcmtoken.php',
-  'quilosearchresult.php',
-  'savedprofilelist.php',
-  'contacthistorybyme.php',
-  'quilouserprofiledetails.php',
-  'savedornotapi.php',
-  'contact/loadcontactdetails.php',
-  'ownprofiledetails.php',
-  'editprofile/editfetch.php',
-  'editprofile/updatedescandexp.php',
-  'editprofile/updateform1.php',
-  'editprofile/updateastroform2.php',
-  'editprofile/updatephysicalform3.php',
-  'editprofile/updateeduform4.php',
-  'editprofile/updateaddressform5.php',
-  'editprofile/updatefamilyform6.php',
-  'register/quilo-register-profile.php',
-  'pay/fetchplandetails.php',
-];
+/**
+ * Whether the random walk faults each endpoint: `true`, or why it leaves the endpoint alone. Every endpoint of
+ * the app must be named here (the compiler and the first test hold to it), so a new one is faulted or left
+ * out on purpose, never forgotten.
+ */
+const randomWalk: Record<EndpointName, true | string> = {
+  login: true,
+  accountStatus:
+    'its rule is to sign out on any answer without "Active" or "Pending" (a wrong shape included): faulting it would end the walk',
+  home: true,
+  pushToken: true,
+  search: true,
+  savedList: true,
+  viewedList: true,
+  publicSearch: 'the walk stays signed in; the public search has a test of its own above',
+  profileDetails: true,
+  savedState: true,
+  contact: true,
+  ownProfile: true,
+  register: 'the walk stays signed in; a failed registration has a test of its own above',
+  editFetch: true,
+  updateDescAndExp: true,
+  updateform1: true,
+  updateastroform2: true,
+  updatephysform3: true,
+  updateeduform4: true,
+  updateaddressform5: true,
+  updatefamilyform6: true,
+  planDetails: true,
+  createOrder: "the walk never pays: the gateway's checkout sheet stands between the plan and the order",
+  activatePlan: "the walk never pays: the plan is activated only after the gateway's checkout sheet",
+};
+const journeyPaths = (Object.keys(endpoints) as EndpointName[])
+  .filter((name) => randomWalk[name] === true)
+  .map((name) => endpoints[name]);
 
 describe('the app under a faulty service', () => {
   let browser: Browser;
@@ -118,6 +131,13 @@ describe('the app under a faulty service', () => {
   async function openFirstProfile(page: Page): Promise<void> {
     await page.getByTestId('profile-card').first().getByRole('button', { name: 'View Profile' }).click();
   }
+
+  it('the random walk decides for every endpoint of the app whether to fault it', () => {
+    assert.deepEqual(Object.keys(randomWalk).sort(), Object.keys(endpoints).sort());
+    for (const [name, decision] of Object.entries(randomWalk)) {
+      assert.ok(decision === true || decision.length > 0, `${name}: faulted, or a reason why not`);
+    }
+  });
 
   it('signed in: login, home, a profile, contact, search, lists, own profile, every edit form, membership', async (t) => {
     const { context, page } = await phone();
@@ -338,7 +358,7 @@ describe('the app under a faulty service', () => {
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Register', exact: true }).click(screenTime);
     await page.getByText('Create New Profile').waitFor(screenTime);
-    const mobile = `8${`${Date.now() % 1e9}`.padStart(9, '0')}`;
+    const mobile = ownMembers(__filename).newMobile();
     const texts: [string, string][] = [
       ['Your first name', 'Meera'],
       ['Single Last Name', 'Shinde'],

@@ -3,39 +3,39 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhone, openTab, pickerButton, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  pickerButton,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
 const firstScreen = { timeout: 20000 };
 // Longer than a list's closing fade (a quarter of a second), so that anything it would still do has been done.
 const AFTER_FADE_MS = 600;
 
+const members = ownMembers(__filename);
+
 /** Registers a member of this test's own through the API, so no other test sees its profile change. */
-async function registerOwnMember(): Promise<{ mobile: string; password: string }> {
-  const mobile = `5${`${Date.now() % 1e6}`.padStart(6, '0')}${`${Math.floor(Math.random() * 1000)}`.padStart(3, '0')}`;
-  const password = 'Focus2024';
-  const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Sneha',
-      lastname: 'Kulkarni',
-      birthdate: 9,
-      birthmonth: 'June',
-      birthyear: 1994,
-      gender: 'Female',
-      maritalstatus: 'Unmarried',
-      caste: 'Brahmin',
-      subcaste: 'Karhade',
-      education: 'B.Sc',
-      mobile,
-      email: 'sneha@example.com',
-      password,
-      regvia: 'Android',
-    }),
+const registerOwnMember = () =>
+  members.register({
+    firstname: 'Sneha',
+    lastname: 'Kulkarni',
+    birthdate: 9,
+    birthmonth: 'June',
+    birthyear: 1994,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Brahmin',
+    subcaste: 'Karhade',
+    education: 'B.Sc',
+    email: 'sneha@example.com',
+    password: 'Focus2024',
   });
-  assert.deepEqual(await response.json(), { phpresult: 'success' });
-  return { mobile, password };
-}
 
 async function openEditHub(page: Page, mobile: string, password: string): Promise<void> {
   await signIn(page, mobile, password);
@@ -218,7 +218,7 @@ describe('focus around pickers and dialogs', () => {
     const first = page.getByPlaceholder('Your first name');
     const last = page.getByPlaceholder('Single Last Name');
     const email = page.getByPlaceholder('Email Address');
-    const mobile = `4${`${Date.now() % 1e9}`.padStart(9, '0')}`;
+    const mobile = members.newMobile();
 
     const gender = pickerButton(page, 'Gender');
     await pick(page, 'Gender', 'Female');

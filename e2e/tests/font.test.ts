@@ -3,11 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { appUrl, demoPassword, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 const family = 'Varelikunja Devanagari';
 
 /** Status of each declared Devanagari face, by weight. */

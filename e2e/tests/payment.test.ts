@@ -3,41 +3,31 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import { launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 
 const paymentFailed = 'Payment failed, Please try again, You can pay us via Google Pay, PhonePe, Paytm ';
+
+const members = ownMembers(__filename);
 
 /**
  * A member of this test alone, with no plan: registered through the service (the test service activates
  * new registrations at once), so no other test's member gains a plan.
  */
-async function registerMember(): Promise<{ mobile: string; password: string }> {
-  const mobile = `8${String(Date.now()).slice(-9)}`;
-  const password = 'Paytest2024';
-  const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Kiran',
-      lastname: 'Deshmukh',
-      birthdate: 14,
-      birthmonth: 'March',
-      birthyear: 1994,
-      gender: 'Male',
-      maritalstatus: 'Unmarried',
-      caste: 'Maratha',
-      subcaste: '96 Kuli Maratha',
-      education: 'BE',
-      mobile,
-      email: `kiran${mobile}@example.com`,
-      password,
-      regvia: 'Android',
-    }),
+const registerMember = () =>
+  members.register({
+    firstname: 'Kiran',
+    lastname: 'Deshmukh',
+    birthdate: 14,
+    birthmonth: 'March',
+    birthyear: 1994,
+    gender: 'Male',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: '96 Kuli Maratha',
+    education: 'BE',
+    email: 'kiran@example.com',
+    password: 'Paytest2024',
   });
-  assert.equal(response.status, 200);
-  assert.deepEqual(await response.json(), { phpresult: 'success' });
-  return { mobile, password };
-}
 
 /** From a member profile: "Contact", then the profile id the contact screen names. */
 async function askForContact(page: Page): Promise<string> {

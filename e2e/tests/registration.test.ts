@@ -4,16 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, launchBrowser, newPhone, pickerButton, waitForTabs } from '../harness';
+import { appUrl, launchBrowser, newPhone, ownMembers, pickerButton, waitForTabs } from '../harness';
 
 const firstScreen = { timeout: 20000 };
 
-/** A mobile number no other test registers: a 7, then nine digits from the clock and chance. */
-function freshMobile(): string {
-  const tail =
-    `${Date.now() % 1e6}`.padStart(6, '0') + `${Math.floor(Math.random() * 1000)}`.padStart(3, '0');
-  return `7${tail}`;
-}
+// Numbers that no other test registers.
+const members = ownMembers(__filename);
 
 async function choose(page: Page, picker: string, item: string): Promise<void> {
   await pickerButton(page, picker).click();
@@ -31,7 +27,7 @@ describe('registration', () => {
 
   it('registers from the login screen, shows the success screen, and signs in with the new account', async () => {
     const { context, page } = await newPhone(browser);
-    const mobile = freshMobile();
+    const mobile = members.newMobile();
     const password = 'Asha2024';
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Register', exact: true }).click(firstScreen);
@@ -95,7 +91,7 @@ describe('registration', () => {
 
   it('goes from the success screen to a login screen pushed above it', async () => {
     const { context, page } = await newPhone(browser);
-    const mobile = freshMobile();
+    const mobile = members.newMobile();
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Register', exact: true }).click(firstScreen);
     await page.getByPlaceholder('Your first name').fill('Ravi');

@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPhone,
   openTab,
+  ownMembers,
   pickerButton,
   signIn,
   waitForTabs,
@@ -20,33 +21,23 @@ import {
 const firstScreen = { timeout: 20000 };
 const password = 'Qx9SecretPw';
 
-function freshMobile(first: string): string {
-  return `${first}${`${Date.now() % 1e6}`.padStart(6, '0')}${`${Math.floor(Math.random() * 1000)}`.padStart(3, '0')}`;
-}
+const members = ownMembers(__filename);
 
-async function registerMember(mobile: string): Promise<void> {
-  const response = await fetch(`${appUrl()}api/register/quilo-register-profile.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      firstname: 'Sunita',
-      lastname: 'Jadhav',
-      birthdate: 9,
-      birthmonth: 'June',
-      birthyear: 1993,
-      gender: 'Female',
-      maritalstatus: 'Unmarried',
-      caste: 'Maratha',
-      subcaste: 'Deshmukh',
-      education: 'B.Sc',
-      mobile,
-      email: 'sunita@example.com',
-      password,
-      regvia: 'Android',
-    }),
+const registerMember = () =>
+  members.register({
+    firstname: 'Sunita',
+    lastname: 'Jadhav',
+    birthdate: 9,
+    birthmonth: 'June',
+    birthyear: 1993,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: 'Deshmukh',
+    education: 'B.Sc',
+    email: 'sunita@example.com',
+    password,
   });
-  assert.deepEqual(await response.json(), { phpresult: 'success' });
-}
 
 /** What the page wrote to its console, the page errors, and the bodies of the API requests it sent. */
 function watch(page: Page) {
@@ -89,8 +80,7 @@ describe('secrets in the browser', () => {
   });
 
   it('failed logins and saves log nothing secret, and after sign-in no storage holds the password', async (t) => {
-    const mobile = freshMobile('5');
-    await registerMember(mobile);
+    const { mobile } = await registerMember();
     const { context, page } = await newPhone(browser);
     const seen = watch(page);
 
@@ -182,7 +172,7 @@ describe('secrets in the browser', () => {
       await pickerButton(page, picker).click();
       await page.getByRole('menuitem', { name: item, exact: true }).first().click();
     }
-    await page.getByPlaceholder('10 Digit Number Only').fill(freshMobile('7'));
+    await page.getByPlaceholder('10 Digit Number Only').fill(members.newMobile());
     await page.getByPlaceholder('Email Address').fill('marker@example.com');
     await page.getByPlaceholder('Password', { exact: true }).last().fill(password);
     await page.route('**/api/register/quilo-register-profile.php', failing(['status']));

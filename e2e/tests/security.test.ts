@@ -5,11 +5,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import {
   appUrl,
   collectStorage,
+  demoPassword,
   findSecret,
   launchBrowser,
   newPhone,
@@ -18,7 +18,7 @@ import {
   waitForTabs,
 } from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 const firstScreen = { timeout: 20000 };
 const DB_NAME = 'varelikunja-protected';
 

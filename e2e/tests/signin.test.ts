@@ -3,11 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import {
   appUrl,
   collectStorage,
+  demoPassword,
   findSecret,
   launchBrowser,
   newPhone,
@@ -16,7 +16,7 @@ import {
   waitForTabs,
 } from '../harness';
 
-const password = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const password = demoPassword;
 
 describe('signing in and out', () => {
   let browser: Browser;

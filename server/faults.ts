@@ -5,7 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { Reply, jsonReply } from './http';
-import { prng } from './seed';
+import { prng } from './random';
 
 export const FAULT_KINDS = ['delay', 'error500', 'drop', 'notJson', 'wrongShape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];

@@ -3,19 +3,8 @@ import { hashPassword } from './auth';
 import type { ServiceConfig } from './config';
 import { PROFILE_NUMBER_KEYS, PROFILE_TEXT_KEYS, type Database, type MemberStatus } from './db';
 import { DEMO_MEMBERS, DEMO_PLAN, FIRST_GENERATED_USERNAME, type DemoMember } from './demo';
+import { prng } from './random';
 import * as v from './vocab';
-
-/** Small deterministic generator (mulberry32). */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rand = () => number;
 const pick = <T>(rand: Rand, items: readonly T[]): T => items[Math.floor(rand() * items.length)];

@@ -266,6 +266,9 @@ export const editFormKeys = {
   ],
 } as const satisfies Record<EditFormOperation, readonly string[]>;
 
+/** A request key of the section form of `Op` (by default, of any section form). */
+export type EditFormKey<Op extends EditFormOperation = EditFormOperation> = (typeof editFormKeys)[Op][number];
+
 /** The save request of one section form: credentials, then the form's keys with their current values. */
 export function editFormRequest(
   operation: EditFormOperation,

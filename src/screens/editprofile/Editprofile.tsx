@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { postRead } from '../../api/client';
-import { readEditFetch } from '../../api/decode';
-import { endpoints } from '../../api/endpoints';
+import { loadEditFetch, saveDescAndExp } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { editFetchRequest, updateDescAndExpRequest } from '../../api/requests';
-import { useAlive, useCredentials } from '../../shell/hooks';
+import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
+import { Card, CardTitle, SaveButton } from './fields';
 import { sectionForms } from './forms';
-import { Card, CardTitle, SaveButton, SectionForm, saveAndToast, styles as formStyles } from './SectionForm';
+import { saveAndToast } from './save';
+import { SectionForm } from './SectionForm';
+import { styles as formStyles } from './styles';
 
 const DESCRIPTION_LIMIT = 250;
 const emptyRecord: DetailRecord = {};
@@ -29,8 +29,8 @@ export function Editprofile() {
   const [expectations, setExpectations] = useState<string | null | undefined>(undefined);
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    postRead(endpoints.editFetch, editFetchRequest({ un1, ps1 }), readEditFetch).then((result) => {
+  useLoadOnce(() => {
+    loadEditFetch({ un1, ps1 }).then((result) => {
       // Without an answer the spinner keeps turning until the member leaves.
       if (!result.ok || !alive()) return;
       // The record's texts replace whatever was typed before it arrived.
@@ -39,17 +39,15 @@ export function Editprofile() {
       setExpectations(textValue(result.answer.txtPPE));
       setLoading(false);
     });
-    // Loaded once, with the credentials of the moment the screen opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const saveDescription = () => {
     setSaving(true);
-    const body = updateDescAndExpRequest(
+    const saved = saveDescAndExp(
       { un1, ps1 },
       { formprofiledesc: description, formexpectations: expectations },
     );
-    saveAndToast(endpoints.updateDescAndExp, body, alive).then(() => {
+    saveAndToast(saved, alive).then(() => {
       if (alive()) setSaving(false);
     });
   };

@@ -1,8 +1,9 @@
 // The six section forms of the edit hub, as data: one frame component draws any of them. Each field names
-// the record key that fills it and, when it can be edited, the request key under which it is saved.
+// the record key that fills it and, when it can be edited, the request key under which it is saved: one of
+// the keys its form's operation sends (`editFormKeys`), which the compiler holds it to.
 import type { EditFormOperation } from '../../api/endpoints';
 import type { DetailKey, DetailRecord } from '../../api/records';
-import { editFormRequest, type Credentials, type RequestBody, type Scalar } from '../../api/requests';
+import type { EditFormKey, Scalar } from '../../api/requests';
 import {
   annualIncomes,
   bloodGroups,
@@ -38,11 +39,11 @@ export type ReadOnlyField = {
 };
 
 /** An editable text field; single-line and the ordinary keyboard unless told otherwise. */
-export type TextField = {
+export type TextField<Op extends EditFormOperation = EditFormOperation> = {
   readonly control: 'text';
   readonly label: string;
   readonly recordKey: DetailKey;
-  readonly requestKey: string;
+  readonly requestKey: EditFormKey<Op>;
   readonly placeholder: string;
   readonly maxLength?: number;
   readonly keyboard?: Keyboard;
@@ -50,64 +51,73 @@ export type TextField = {
 };
 
 /** A selector over one of the fixed lists; its value is the picked label. */
-export type SelectField = {
+export type SelectField<Op extends EditFormOperation = EditFormOperation> = {
   readonly control: 'select';
   readonly label: string;
   readonly recordKey: DetailKey;
-  readonly requestKey: string;
+  readonly requestKey: EditFormKey<Op>;
   readonly list: Vocabulary;
   /** What screen readers (and tests) call the selector, where the label alone is not unique. */
   readonly name?: string;
 };
 
-export type EditableField = TextField | SelectField;
-export type FormField = ReadOnlyField | EditableField;
+export type EditableField<Op extends EditFormOperation = EditFormOperation> = TextField<Op> | SelectField<Op>;
+export type FormField<Op extends EditFormOperation = EditFormOperation> = ReadOnlyField | EditableField<Op>;
 
 /** What a card shows, top to bottom: sub-titles, fields, and a row of read-only fields side by side. */
-export type FormItem =
+export type FormItem<Op extends EditFormOperation = EditFormOperation> =
   | { readonly kind: 'subtitle'; readonly text: string; readonly blankLineBefore: boolean }
-  | { readonly kind: 'field'; readonly field: FormField }
+  | { readonly kind: 'field'; readonly field: FormField<Op> }
   | { readonly kind: 'row'; readonly fields: readonly ReadOnlyField[] };
 
-export type SectionFormDefinition = {
+export type SectionFormDefinition<Op extends EditFormOperation = EditFormOperation> = {
   /** The form's name in the app (`Primaryform1`, ...), also the card's test id. */
   readonly name: string;
   readonly title: string;
-  readonly operation: EditFormOperation;
-  readonly items: readonly FormItem[];
+  readonly operation: Op;
+  readonly items: readonly FormItem<Op>[];
 };
 
 /** The values a form keeps, by request key: a text, null, or absent (undefined). */
 export type FormValues = Readonly<Record<string, Scalar | undefined>>;
 
-const sub = (text: string, blankLineBefore = false): FormItem => ({
+// The builders below take their operation from the form they stand in, so a request key that its form's
+// operation does not send is a type error.
+const sub = (text: string, blankLineBefore = false): FormItem<never> => ({
   kind: 'subtitle',
   text,
   blankLineBefore,
 });
-const f = (field: FormField): FormItem => ({ kind: 'field', field });
+const f = <Op extends EditFormOperation>(field: FormField<Op>): FormItem<Op> => ({ kind: 'field', field });
 
-function text(
+function text<Op extends EditFormOperation>(
   label: string,
   recordKey: DetailKey,
-  requestKey: string,
+  requestKey: EditFormKey<Op>,
   placeholder: string,
   maxLength?: number,
   more: Partial<Pick<TextField, 'keyboard' | 'multiline'>> = {},
-): FormItem {
+): FormItem<Op> {
   return f({ control: 'text', label, recordKey, requestKey, placeholder, maxLength, ...more });
 }
 
-const multi = (label: string, recordKey: DetailKey, requestKey: string, placeholder: string, max: number) =>
-  text(label, recordKey, requestKey, placeholder, max, { multiline: true });
-
-function select(
+function multi<Op extends EditFormOperation>(
   label: string,
   recordKey: DetailKey,
-  requestKey: string,
+  requestKey: EditFormKey<Op>,
+  placeholder: string,
+  max: number,
+): FormItem<Op> {
+  return text(label, recordKey, requestKey, placeholder, max, { multiline: true });
+}
+
+function select<Op extends EditFormOperation>(
+  label: string,
+  recordKey: DetailKey,
+  requestKey: EditFormKey<Op>,
   list: Vocabulary,
   name?: string,
-): FormItem {
+): FormItem<Op> {
   return f({ control: 'select', label, recordKey, requestKey, list, name });
 }
 
@@ -118,7 +128,7 @@ const shown = (label: string, recordKey: DetailKey, placeholder?: string): ReadO
   placeholder,
 });
 
-export const Primaryform1: SectionFormDefinition = {
+export const Primaryform1: SectionFormDefinition<'updateform1'> = {
   name: 'Primaryform1',
   title: 'Basic Information',
   operation: 'updateform1',
@@ -146,7 +156,7 @@ export const Primaryform1: SectionFormDefinition = {
   ],
 };
 
-export const Astroform2: SectionFormDefinition = {
+export const Astroform2: SectionFormDefinition<'updateastroform2'> = {
   name: 'Astroform2',
   title: 'Astrology Attributes',
   operation: 'updateastroform2',
@@ -163,7 +173,7 @@ export const Astroform2: SectionFormDefinition = {
   ],
 };
 
-export const Physicalform3: SectionFormDefinition = {
+export const Physicalform3: SectionFormDefinition<'updatephysform3'> = {
   name: 'Physicalform3',
   title: 'Physical Attributes',
   operation: 'updatephysform3',
@@ -177,7 +187,7 @@ export const Physicalform3: SectionFormDefinition = {
   ],
 };
 
-export const Eduform4: SectionFormDefinition = {
+export const Eduform4: SectionFormDefinition<'updateeduform4'> = {
   name: 'Eduform4',
   title: 'Education and Work',
   operation: 'updateeduform4',
@@ -191,7 +201,7 @@ export const Eduform4: SectionFormDefinition = {
   ],
 };
 
-export const Adressform5: SectionFormDefinition = {
+export const Adressform5: SectionFormDefinition<'updateaddressform5'> = {
   name: 'Adressform5',
   title: 'Current Work Location',
   operation: 'updateaddressform5',
@@ -209,7 +219,7 @@ export const Adressform5: SectionFormDefinition = {
   ],
 };
 
-export const Familyform6: SectionFormDefinition = {
+export const Familyform6: SectionFormDefinition<'updatefamilyform6'> = {
   name: 'Familyform6',
   title: 'Family Details',
   operation: 'updatefamilyform6',
@@ -264,13 +274,4 @@ export function valuesFromRecord(form: SectionFormDefinition, record: DetailReco
     values[field.requestKey] = typeof value === 'number' ? String(value) : value;
   }
   return values;
-}
-
-/** The save request of a form: the credentials, then its keys in the service's order; absent keys left out. */
-export function sectionFormRequest(
-  form: SectionFormDefinition,
-  credentials: Credentials,
-  values: FormValues,
-): RequestBody {
-  return editFormRequest(form.operation, credentials, values);
 }

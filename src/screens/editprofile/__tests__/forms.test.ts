@@ -1,5 +1,10 @@
 import type { DetailRecord } from '../../../api/records';
-import { editFormKeys, registrationRequest, updateDescAndExpRequest } from '../../../api/requests';
+import {
+  editFormKeys,
+  editFormRequest,
+  registrationRequest,
+  updateDescAndExpRequest,
+} from '../../../api/requests';
 import {
   Adressform5,
   Astroform2,
@@ -8,7 +13,6 @@ import {
   Familyform6,
   Physicalform3,
   Primaryform1,
-  sectionFormRequest,
   sectionForms,
   valuesFromRecord,
   type SectionFormDefinition,
@@ -23,7 +27,7 @@ function namedRecord(form: SectionFormDefinition): DetailRecord {
 }
 
 function saved(form: SectionFormDefinition, record: DetailRecord) {
-  return sectionFormRequest(form, credentials, valuesFromRecord(form, record));
+  return editFormRequest(form.operation, credentials, valuesFromRecord(form, record));
 }
 
 describe('the section forms', () => {

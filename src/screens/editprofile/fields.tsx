@@ -1,0 +1,91 @@
+// The building blocks of the edit hub's cards: the card and its titles, the Save button, and the inputs a
+// field of a form is drawn with.
+import type { ReactNode } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import type { DetailRecord } from '../../api/records';
+import type { Scalar } from '../../api/requests';
+import { shownText } from '../../format/text';
+import { Button } from '../../components/Button';
+import { Picker } from '../../components/Picker';
+import type { EditableField, ReadOnlyField } from './forms';
+import { styles } from './styles';
+
+/** What a selector shows while its value is none of its rows. */
+export const NO_SELECTION = '- Select -';
+
+/** "Save" with its small spinner; it stays enabled while a save is under way. */
+export function SaveButton({ saving, onPress }: { readonly saving: boolean; readonly onPress: () => void }) {
+  return <Button label="Save" onPress={onPress} busy={saving} busyTestID="saving" style={styles.save} />;
+}
+
+export function Card({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function CardTitle({ children }: { readonly children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** A record value in a grey box that cannot be edited. */
+export function ReadOnlyInput({
+  field,
+  record,
+}: {
+  readonly field: ReadOnlyField;
+  readonly record: DetailRecord;
+}) {
+  return (
+    <TextInput
+      editable={false}
+      value={shownText(record[field.recordKey])}
+      placeholder={field.placeholder}
+      accessibilityLabel={field.label}
+      style={[styles.input, styles.readOnly]}
+    />
+  );
+}
+
+/** The selector or text input of an editable field, showing `value` and reporting each change. */
+export function FieldInput({
+  field,
+  value,
+  onChange,
+}: {
+  readonly field: EditableField;
+  readonly value: Scalar | undefined;
+  readonly onChange: (value: string) => void;
+}) {
+  if (field.control === 'select') {
+    return (
+      <Picker
+        items={field.list}
+        value={typeof value === 'string' ? value : undefined}
+        onChange={onChange}
+        placeholder={NO_SELECTION}
+        accessibilityLabel={field.name ?? field.label}
+      />
+    );
+  }
+  return (
+    <TextInput
+      value={typeof value === 'string' ? value : ''}
+      onChangeText={onChange}
+      placeholder={field.placeholder}
+      maxLength={field.maxLength}
+      keyboardType={field.keyboard ?? 'default'}
+      autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}
+      autoCorrect={false}
+      multiline={field.multiline ?? false}
+      style={[styles.input, field.multiline && styles.multiline]}
+    />
+  );
+}

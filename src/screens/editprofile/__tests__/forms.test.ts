@@ -16,6 +16,7 @@ import {
   sectionForms,
   valuesFromRecord,
   type SectionFormDefinition,
+  type TextField,
 } from '../forms';
 
 const credentials = { un1: '9000000003', ps1: 'pw' };
@@ -44,6 +45,24 @@ describe('the section forms', () => {
       const keys = editableFields(form).map((field) => field.requestKey);
       expect([...keys].sort()).toEqual([...editFormKeys[form.operation]].sort());
     }
+  });
+
+  // Checked by the type check: a field may carry only a key that its own form's operation sends.
+  it('holds a field to the request keys of its operation', () => {
+    const email: TextField<'updateform1'> = {
+      control: 'text',
+      label: 'Email',
+      recordKey: 'EMAILconfirm',
+      requestKey: 'formemail',
+      placeholder: 'Please enter email',
+    };
+    const misplaced: TextField<'updateform1'> = {
+      ...email,
+      // @ts-expect-error: the Gan is sent by the astrology form's save, not by the basic one's
+      requestKey: 'fromgan',
+    };
+    expect(editFormKeys.updateform1).toContain(email.requestKey);
+    expect(editFormKeys.updateform1).not.toContain(misplaced.requestKey);
   });
 
   it('puts an empty line only before the family-location sub-title', () => {

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { withBenchFeed } from './benchFeed';
 import { defaultConfig, type ServiceConfig } from './config';
 import { openDatabase, type Database } from './db';
 import {
@@ -185,7 +186,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
   const faults = createFaults(opts.faults);
   const routes = [
-    ...allRoutes,
+    // The benchmark's long feed is laid over the real handlers only while its setting is on.
+    ...(config.feedSize > 0 ? withBenchFeed(allRoutes) : allRoutes),
     ...(opts.extraRoutes ?? []),
     ...(opts.faults?.control ? faultControlRoutes(faults) : []),
   ];

@@ -4,8 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { authenticateUsable } from '../auth';
 import type { ServiceConfig } from '../config';
 import type { Database, MemberRow } from '../db';
-import { DEMO_MEMBERS } from '../demo';
-import { asciiJson, HttpError, jsonReply, Reply, textField, wholeNumberField, type Route } from '../http';
+import { HttpError, jsonReply, textField, wholeNumberField, type Route } from '../http';
 import {
   PUBLIC_SUMMARY_COLUMNS,
   SUMMARY_COLUMNS,
@@ -13,7 +12,6 @@ import {
   publicSummaryRecord,
   summaryRecord,
   type PublicSummaryRecord,
-  type SummaryRecord,
 } from '../records';
 
 type SummaryRow = Parameters<typeof summaryRecord>[0];
@@ -40,40 +38,6 @@ function suggestions(db: Database, member: MemberRow, extra: string, params: obj
     .prepare<object, SummaryRow>(sql)
     .all({ ...params, gender, self: member.id, limit })
     .map(summaryRecord);
-}
-
-function isBenchMember(config: ServiceConfig, member: MemberRow): boolean {
-  return config.feedSize > 0 && member.txtMobile === DEMO_MEMBERS.bench.mobile;
-}
-
-/** Exactly `size` records for the benchmark member: the real list repeated, each copy with its own username. */
-function benchList(db: Database, member: MemberRow, size: number): SummaryRecord[] {
-  const real = suggestions(db, member, '', {}, size);
-  if (real.length === 0) return [];
-  const list: SummaryRecord[] = new Array(size);
-  for (let i = 0; i < size; i++) {
-    const row = real[i % real.length];
-    list[i] = i < real.length ? row : { ...row, username: String(5000000 + i) };
-  }
-  return list;
-}
-
-// The benchmark feed is the same on every request of a running service, so its answer is built once, as
-// bytes: the figures then measure the app, not the stand-in serialising megabytes on each call.
-const benchBodies = new WeakMap<Database, Map<string, Buffer>>();
-
-function benchReply(db: Database, key: string, build: () => unknown): Reply {
-  let bodies = benchBodies.get(db);
-  if (!bodies) {
-    bodies = new Map();
-    benchBodies.set(db, bodies);
-  }
-  let body = bodies.get(key);
-  if (body === undefined) {
-    body = Buffer.from(asciiJson(build()), 'ascii');
-    bodies.set(key, body);
-  }
-  return new Reply(200, 'application/json; charset=utf-8', body);
 }
 
 function search(db: Database, config: ServiceConfig, member: MemberRow, body: Record<string, unknown>) {
@@ -131,18 +95,12 @@ export const routes: Route[] = [
     handle({ db, config, body, guard }) {
       const member = authenticateUsable(db, body, guard);
       if (!member) return { userlist: [], mydetails: {}, notice: 0, noticetext: '' };
-      const answer = (userlist: SummaryRecord[]) => ({
-        userlist,
+      return {
+        userlist: suggestions(db, member, '', {}, config.homeFeedLimit),
         mydetails: detailRecord(member, 'own'),
         notice: config.notice,
         noticetext: config.noticeText,
-      });
-      if (isBenchMember(config, member)) {
-        return benchReply(db, `home:${config.feedSize}`, () =>
-          answer(benchList(db, member, config.feedSize)),
-        );
-      }
-      return answer(suggestions(db, member, '', {}, config.homeFeedLimit));
+      };
     },
   },
   {
@@ -151,11 +109,6 @@ export const routes: Route[] = [
     handle({ db, config, body, guard }) {
       const member = authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
-      if (isBenchMember(config, member) && wholeNumberField(body, 'formnum') === 1) {
-        return benchReply(db, `search:${config.feedSize}`, () => ({
-          phpresult: benchList(db, member, config.feedSize),
-        }));
-      }
       return { phpresult: search(db, config, member, body) };
     },
   },

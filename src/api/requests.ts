@@ -30,7 +30,7 @@ function credentialEntries(credentials: Credentials): Entry[] {
   ];
 }
 
-/** The credentials alone: the account status, home, lists, own profile, edit fetch and order requests. */
+/** The credentials alone: the account status, home, saved and viewed lists, own profile, edit fetch and order requests. */
 export function credentialsRequest(credentials: Credentials): RequestBody {
   return body(credentialEntries(credentials));
 }
@@ -85,11 +85,7 @@ export function loginRequest(fields: LoginFields): RequestBody {
   ]);
 }
 
-export const accountStatusRequest = credentialsRequest;
-
 // ---- Discovery
-
-export const homeRequest = credentialsRequest;
 
 /** `fcmtoken` is the text stored under "fcmToken", sent as null when nothing is stored. */
 export function pushTokenRequest(credentials: Credentials, fcmtoken: string | null | undefined): RequestBody {
@@ -118,9 +114,6 @@ export function searchRequest(credentials: Credentials, fields: SearchFields): R
     ['district', fields.district],
   ]);
 }
-
-export const savedListRequest = credentialsRequest;
-export const viewedListRequest = credentialsRequest;
 
 /** No credentials: the visitor's choices and the client's fixed access code. */
 export function publicSearchRequest(
@@ -152,8 +145,6 @@ export function savedStateChangeRequest(credentials: Credentials, savedforid: st
 export function contactRequest(credentials: Credentials, forcontact: string): RequestBody {
   return body([...credentialEntries(credentials), ['forcontact', forcontact]]);
 }
-
-export const ownProfileRequest = credentialsRequest;
 
 // ---- Registration and edits
 
@@ -192,8 +183,6 @@ export function registrationRequest(fields: RegistrationFields): RequestBody {
     ['regvia', 'Android'],
   ]);
 }
-
-export const editFetchRequest = credentialsRequest;
 
 export function updateDescAndExpRequest(
   credentials: Credentials,
@@ -279,8 +268,6 @@ export function editFormRequest(
 }
 
 // ---- Membership and payment
-
-export const createOrderRequest = credentialsRequest;
 
 /** The key names `razorodid` and `razopaymentid` are the service's own spelling. */
 export function activatePlanRequest(

@@ -1,7 +1,7 @@
-import type { RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ScreenProps } from '../../../shell/navigation/types';
 import { signedInState } from '../../../shell/store';
 import { settings } from '../../../config/settings';
 import { shareText } from '../../../platform/share';
@@ -26,7 +26,7 @@ const record = {
   txtWeight: ' ',
 };
 
-function ContactScreen({ route }: { route: RouteProp<{ Viewcontact: { forcontact: string } }> }) {
+function ContactScreen({ route }: ScreenProps<'Viewcontact'>) {
   return <Text>contact for {route.params.forcontact}</Text>;
 }
 

@@ -2,33 +2,13 @@
 // starts that service with a fresh database, runs every e2e/tests file in Chromium, then stops it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/app';
 import { buildWeb } from '../scripts/build-web';
+import { freePort, standinBuildEnv } from '../scripts/local-origin';
 import { resolveChromium, standinConfig } from './harness';
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-export function standinEnv(origin: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_SITE_BASE_URL: `${origin}/`,
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-    EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${origin}/checkout/checkout.js`,
-  };
-}
 
 async function main(): Promise<void> {
   // Found (or unpacked) once here; every test file then launches the same browser.
@@ -41,7 +21,7 @@ async function main(): Promise<void> {
     ? resolve(process.env.E2E_OUT)
     : mkdtempSync(join(tmpdir(), 'varelikunja-web-'));
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    buildWeb(outDir, { ...process.env, ...standinEnv(origin) });
+    buildWeb(outDir, { ...process.env, ...standinBuildEnv(origin) });
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'varelikunja-e2e-'));
   const server = await startServer({

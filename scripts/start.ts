@@ -8,16 +8,13 @@ import { loadConfig } from '../server/config';
 import { DEMO_MEMBERS } from '../server/demo';
 import { STANDIN_PORT } from '../src/config/settingsRules';
 import { buildWeb } from './build-web';
+import { standinBuildEnv } from './local-origin';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? STANDIN_PORT);
   const origin = `http://localhost:${port}`;
-  const env = {
-    EXPO_PUBLIC_SITE_BASE_URL: `${origin}/`,
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-    EXPO_PUBLIC_CHECKOUT_SCRIPT_URL: `${origin}/checkout/checkout.js`,
-    ...process.env,
-  };
+  // Addresses exported in the shell win over the local ones.
+  const env = { ...standinBuildEnv(origin), ...process.env };
   const outDir = resolve('dist');
   const stamp = resolve('dist/.build-origin');
   const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === origin && process.env.REBUILD !== '1';

@@ -1,4 +1,4 @@
-// `npm test`: every stage in order (check, unit, stand-in, browser), stopping at the first that fails, and at
+// `npm test`: every stage in order (check, unit, stand-in, browser, bench), stopping at the first that fails, and at
 // the end one line per stage with its time, so a slow stage shows.
 import { spawnSync } from 'node:child_process';
 
@@ -7,6 +7,8 @@ const stages = [
   { name: 'unit', script: 'test:unit' },
   { name: 'stand-in', script: 'test:server' },
   { name: 'browser', script: 'test:e2e' },
+  // The benchmark once at a tiny size, with its own builds of the app and the reference app.
+  { name: 'bench', script: 'test:bench' },
 ] as const;
 
 function clock(ms: number): string {

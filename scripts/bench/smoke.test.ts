@@ -1,11 +1,13 @@
 // The benchmark, once at a tiny size: every figure of the budget table must come out. No timing is judged.
+// `npm test` runs this as its own stage (`npm run test:bench`), after the browser tests.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { formatTable, runBench, type BenchResult } from '../../scripts/bench';
+import { formatTable, type BenchResult } from './figure';
+import { runBench } from './run';
 
 const FIGURES = [
   'cards.home.loaded',

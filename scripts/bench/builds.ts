@@ -70,6 +70,11 @@ function appSettings(origin: string): Record<string, string> {
   return { ...env, ...standinBuildEnv(origin) };
 }
 
+/** The hash of what the app's build for the stand-in on `port` is made from. */
+export function appBuildHash(port: number): string {
+  return sourceHash(APP_SOURCES, appSettings(`http://127.0.0.1:${port}`));
+}
+
 function buildReference(outDir: string): Promise<void> {
   const cacheDir = join(outDir, '..', `.cache-reference-${process.pid}`);
   mkdirSync(cacheDir, { recursive: true });
@@ -97,8 +102,6 @@ export async function prepareBuilds(options: BenchOptions): Promise<Builds> {
   const appDir = join(options.workDir, 'app');
   const referenceDir = join(options.workDir, 'reference');
   const stampFile = join(options.workDir, 'stamp.json');
-  const appHashFor = (port: number): string =>
-    sourceHash(APP_SOURCES, appSettings(`http://127.0.0.1:${port}`));
   const referenceHash = sourceHash(REFERENCE_SOURCES);
   let stamp: { port?: number; app?: string; reference?: string } = {};
   try {
@@ -109,11 +112,11 @@ export async function prepareBuilds(options: BenchOptions): Promise<Builds> {
   const reused: string[] = [];
   const appFresh =
     stamp.port !== undefined &&
-    stamp.app === appHashFor(stamp.port) &&
+    stamp.app === appBuildHash(stamp.port) &&
     existsSync(join(appDir, 'index.html')) &&
     (await portIsFree(stamp.port));
   const port = appFresh && stamp.port !== undefined ? stamp.port : await freePort();
-  const appHash = appHashFor(port);
+  const appHash = appBuildHash(port);
   const referenceFresh = stamp.reference === referenceHash && existsSync(join(referenceDir, 'index.html'));
 
   const referenceBuild = referenceFresh ? Promise.resolve() : buildReference(referenceDir);

@@ -128,7 +128,6 @@ export function readSummaryList(answer: unknown): SummaryRecord[] {
   return objectsOf(own(answer, 'phpresult'), readSummaryRecord);
 }
 
-
 // ---- Profiles
 
 /** Every record of the `phpresult` list (normally one); a `phpresult` that is not a list gives none. */

@@ -5,28 +5,9 @@ import { startServer, type RunningServer } from '../app';
 import type { MemberRow } from '../db';
 import { DEMO_MEMBERS } from '../demo';
 import { EDIT_FORMS } from '../rules/accountForms';
+import { registration } from './helpers';
 
 const PASSWORD = 'demo1234';
-
-function registration(mobile: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    firstname: 'Kiran',
-    lastname: 'More',
-    birthdate: 12,
-    birthmonth: 'March',
-    birthyear: 1994,
-    gender: 'Female',
-    maritalstatus: 'Unmarried',
-    caste: 'Mali',
-    subcaste: 'Phool Mali',
-    education: 'B.Com',
-    mobile,
-    email: 'kiran@example.com',
-    password: 'Kiran2024',
-    regvia: 'Android',
-    ...changes,
-  };
-}
 
 async function postTo(server: RunningServer, path: string, body: Record<string, unknown>) {
   const res = await fetch(`${server.url}/api/${path}`, {

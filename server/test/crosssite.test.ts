@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_MEMBERS } from '../demo';
-import { credentials, rawRequest, testServer, type RawRequest } from './helpers';
+import { credentials, rawRequest, registration, testServer, type RawRequest } from './helpers';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -17,30 +17,13 @@ describe('requests from other sites and for other hosts', async () => {
   const login = JSON.stringify(credentials(DEMO_MEMBERS.active));
   const send = (r: RawRequest) => rawRequest(server, r);
   const registrations = () => server.db.prepare('SELECT COUNT(*) FROM members').pluck().get();
-  const registration = (mobile: string) =>
-    JSON.stringify({
-      firstname: 'Kiran',
-      lastname: 'More',
-      birthdate: 12,
-      birthmonth: 'March',
-      birthyear: 1994,
-      gender: 'Female',
-      maritalstatus: 'Unmarried',
-      caste: 'Mali',
-      subcaste: 'Phool Mali',
-      education: 'B.Com',
-      mobile,
-      email: `kiran${mobile}@example.com`,
-      password: 'Kiran2024',
-      regvia: 'Android',
-    });
   /** The same registration as JSON from the stand-in's own page goes through. */
   const registersAsJson = async (mobile: string) => {
     const answer = await send({
       method: 'POST',
       path: '/api/register/quilo-register-profile.php',
       headers: { ...JSON_TYPE, Origin: server.url },
-      body: registration(mobile),
+      body: JSON.stringify(registration(mobile)),
     });
     assert.deepEqual(answer.json, { phpresult: 'success' }, mobile);
   };
@@ -71,7 +54,9 @@ describe('requests from other sites and for other hosts', async () => {
         method: 'POST',
         path,
         headers: { 'Content-Type': 'text/plain' },
-        body: path.startsWith('/api/') ? registration('7390000001') : JSON.stringify({ order_id: 'x' }),
+        body: path.startsWith('/api/')
+          ? JSON.stringify(registration('7390000001'))
+          : JSON.stringify({ order_id: 'x' }),
       });
       assert.equal(answer.status, 415, path);
     }
@@ -116,7 +101,7 @@ describe('requests from other sites and for other hosts', async () => {
         method: 'POST',
         path: '/api/register/quilo-register-profile.php',
         headers: { ...JSON_TYPE, ...foreign },
-        body: registration('7390000002'),
+        body: JSON.stringify(registration('7390000002')),
       },
       { method: 'OPTIONS', path: '/api/quilologincheck.php', headers: foreign },
       { path: '/api/pay/fetchplandetails.php', headers: foreign },

@@ -92,3 +92,24 @@ export function rawRequest(
     req.end(r.body);
   });
 }
+
+/** A complete registration body for a new member with this mobile number; `changes` replaces any field. */
+export function registration(mobile: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    firstname: 'Kiran',
+    lastname: 'More',
+    birthdate: 12,
+    birthmonth: 'March',
+    birthyear: 1994,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Mali',
+    subcaste: 'Phool Mali',
+    education: 'B.Com',
+    mobile,
+    email: 'kiran@example.com',
+    password: 'Kiran2024',
+    regvia: 'Android',
+    ...changes,
+  };
+}

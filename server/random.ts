@@ -1,5 +1,5 @@
-// The stand-in's one random generator: small and seeded (mulberry32), so the demo data and the injected
-// faults come out the same on every run with the same seed.
+// The project's one random generator: small and seeded (mulberry32), so the demo data, the injected faults
+// and the drawn pictures come out the same on every run with the same seed.
 export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

@@ -16,19 +16,8 @@ import {
   star,
   union,
 } from './shapes';
+import { prng } from '../../server/random';
 import { Canvas } from './canvas';
-
-/** Small fixed-seed generator (mulberry32), so scattered details land in the same place every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // happy-girl.gif: a smiling girl who tilts her head, blinks, with little hearts rising
 export function drawHappyGirl(): Canvas[] {
@@ -115,7 +104,8 @@ export function drawSadFace(): Canvas[] {
 export function drawBear(): Canvas[] {
   const n = 12;
   const frames: Canvas[] = [];
-  const rand = seeded(7);
+  // Seeded, so the scattered details land in the same place every run.
+  const rand = prng(7);
   const confetti = Array.from({ length: 16 }, () => ({
     x: 8 + rand() * 134,
     y: rand() * 150,

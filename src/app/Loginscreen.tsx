@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 
 import { signIn } from '../api/calls';
-import { prefetchHome } from '../api/homePrefetch';
 import { Gradienttext } from '../components/Gradienttext';
+import { loginFailureLine } from '../format/failure';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
+import { sendHomeAhead } from '../shell/data';
 import { useAlive, useAppDispatch } from '../shell/hooks';
-import { resetRoot, useOpen } from '../shell/navigation/open';
-import { saveCredentials } from '../shell/session';
-import { nowsetpassword, nowsetusername } from '../shell/store';
+import { useOpen } from '../shell/navigation/open';
+import { useOnline } from '../shell/network';
+import { openSignedIn, saveCredentials } from '../shell/session';
 
 export const ERROR_LINE_MS = 10000;
+
+export const SAVE_FAILED_LINE = 'Could not keep your sign-in on this device. Please try again.';
 
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 
@@ -42,27 +45,26 @@ function debugError(message: string, password: string): void {
 export function Loginscreen() {
   const dispatch = useAppDispatch();
   const open = useOpen();
+  const online = useOnline();
+  // A check answered after the screen has gone signs nobody in.
   const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [deviceName, setDeviceName] = useState<string | undefined>(undefined);
   const [wrong, setWrong] = useState(false);
   const [busy, setBusy] = useState(false);
+  // What went wrong with the last press, shown under the form until the next one.
+  const [trouble, setTrouble] = useState<'call' | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    deviceCodeName().then(
-      (name) => alive() && setDeviceName(name),
-      () => undefined,
-    );
-  }, [alive]);
+    deviceCodeName().then(setDeviceName, () => undefined);
+  }, []);
 
   // Every redraw starts a timer that clears the error line; the first to fire wins, so the line
   // never stays longer than ten seconds after it appeared.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (alive()) setWrong(false);
-    }, ERROR_LINE_MS);
+    const timer = setTimeout(() => setWrong(false), ERROR_LINE_MS);
     timers.current.push(timer);
   });
   useEffect(
@@ -76,6 +78,7 @@ export function Loginscreen() {
     const typedUsername = username;
     const typedPassword = password;
     setBusy(true);
+    setTrouble(null);
     if (typedUsername.length <= 9) showAlert('Mobile number should be 10 digit only');
     const result = await signIn({
       username: typedUsername,
@@ -85,20 +88,23 @@ export function Loginscreen() {
       appversion: applicationVersion(),
       userappname: applicationId(),
     });
+    // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
     if (!result.ok) {
       debugError(result.failure.message, typedPassword);
+      setBusy(false);
+      setTrouble('call');
       return;
     }
     const verdict = result.answer;
     if (verdict === 'unreadable') {
       debugLog('the answer carries no result list');
+      setBusy(false);
+      setTrouble('call');
       return;
     }
     if (verdict === 'refused') {
-      if (alive()) {
-        setWrong(true);
-        setBusy(false);
-      }
+      setWrong(true);
+      setBusy(false);
       return;
     }
     if (typedUsername.length <= 9 || !alive()) return;
@@ -106,13 +112,12 @@ export function Loginscreen() {
       await saveCredentials(typedUsername, typedPassword);
     } catch (error) {
       debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
+      setBusy(false);
+      setTrouble('save');
       return;
     }
-    dispatch(nowsetusername(typedUsername));
-    dispatch(nowsetpassword(typedPassword));
-    // The Home screen the reset creates takes this request rather than sending its own.
-    prefetchHome({ un1: typedUsername, ps1: typedPassword });
-    resetRoot('TabNavigator');
+    const credentials = { un1: typedUsername, ps1: typedPassword };
+    openSignedIn(dispatch, credentials, () => sendHomeAhead(dispatch, credentials));
   };
 
   return (
@@ -157,6 +162,11 @@ export function Loginscreen() {
             <Text style={styles.loginText}>Login </Text>
             {busy ? <ActivityIndicator size="small" color="#fff" testID="login-busy" /> : null}
           </Pressable>
+          {trouble !== null ? (
+            <Text role="alert" style={styles.trouble}>
+              {trouble === 'call' ? loginFailureLine(online) : SAVE_FAILED_LINE}
+            </Text>
+          ) : null}
           <Text style={styles.noAccount}>Don&apos;t have an account?</Text>
           <Pressable accessibilityRole="button" onPress={() => open('Outregister')} style={styles.secondary}>
             <Text style={styles.secondaryText}>Register</Text>
@@ -205,6 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   loginText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  trouble: { color: '#c40202', fontSize: 15, textAlign: 'center', marginTop: 12 },
   noAccount: { textAlign: 'center', marginTop: 16, color: '#555' },
   secondary: { alignItems: 'center', paddingVertical: 10 },
   secondaryText: { color: '#c40202', fontSize: 17, fontWeight: '600' },

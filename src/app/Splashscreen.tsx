@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dropHomePrefetch, prefetchHome } from '../api/homePrefetch';
+import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
 import { resetRoot } from '../shell/navigation/open';
-import { readSavedCredentials } from '../shell/session';
-import { nowsetpassword, nowsetusername } from '../shell/store';
+import { openSignedIn, readSavedCredentials } from '../shell/session';
 
 export const SPLASH_MS = 1000;
 
@@ -24,7 +23,7 @@ export function Splashscreen() {
         // The home feed's request goes out now, so that its answer is in by the time the tab shell
         // opens; the first Home screen takes it instead of sending its own.
         if (username !== null) {
-          prefetchHome({ un1: username, ps1: password ?? undefined });
+          sendHomeAhead(dispatch, { un1: username, ps1: password ?? undefined });
           prefetched = true;
         }
         timer = setTimeout(() => {
@@ -33,9 +32,7 @@ export function Splashscreen() {
             resetRoot('Loginscreen');
             return;
           }
-          dispatch(nowsetusername(username));
-          dispatch(nowsetpassword(password ?? undefined));
-          resetRoot('TabNavigator');
+          openSignedIn(dispatch, { un1: username, ps1: password ?? undefined });
         }, SPLASH_MS);
       },
       // Unreadable storage leaves the splash on screen.
@@ -45,7 +42,7 @@ export function Splashscreen() {
       gone = true;
       clearTimeout(timer);
       // Gone before opening the tab shell: no Home screen will come for that request.
-      if (prefetched) dropHomePrefetch();
+      if (prefetched) dropHomeAhead();
     };
   }, [dispatch]);
 

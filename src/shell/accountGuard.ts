@@ -1,21 +1,29 @@
-import { checkAccountStatus } from '../api/calls';
-import { useCredentials, useLoadOnce } from './hooks';
+import { useEffect, useRef } from 'react';
+
+import { checkAccount } from './data';
+import { useAppDispatch, useCredentials } from './hooks';
 import { logout } from './session';
 import { showToast } from './toast';
 
 /**
  * The account-status check: once, when its holder is created, with the credentials of that moment; when
  * the service no longer reports the account as usable, the member is told and signed out. It acts on
- * the answer even if the holder has gone by then, so it deliberately has no mounted check.
+ * the answer even if the holder has gone by then.
  */
 export function useAccountGuard(): void {
+  const dispatch = useAppDispatch();
   const credentials = useCredentials();
-  useLoadOnce(() => {
-    checkAccountStatus(credentials).then((result) => {
-      if (result.ok && result.answer === 'signOut') {
+  const asked = useRef(false);
+  useEffect(() => {
+    // Once per holder, also where the effect runs twice (React's development checks).
+    if (asked.current) return;
+    asked.current = true;
+    void checkAccount(dispatch, credentials).then((reading) => {
+      if (reading === 'signOut') {
         showToast('error', 'Account Error', 'Logging out');
         logout();
       }
     });
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the check of the moment the holder was created
+  }, []);
 }

@@ -1,21 +1,33 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import type { Credentials } from '../api/requests';
+import { newOpening, type Opening } from './data';
 import type { AppDispatch, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-/** The credentials every signed-in request carries: `un1` from one store entry, `ps1` from the other. */
-export function useCredentials(): { un1: string | undefined; ps1: string | undefined } {
-  const un1 = useAppSelector((state) => state.redusername.un1);
-  const ps1 = useAppSelector((state) => state.redpassword.ps1);
-  return { un1, ps1 };
+/** The credentials every signed-in request carries. */
+export function useCredentials(): Credentials {
+  return useAppSelector((state) => state.credentials);
 }
 
 /**
- * Returns a function that tells whether the screen is still mounted. Answers that arrive after the
- * screen has gone are dropped by checking it before touching state.
+ * The arguments of a screen's loads, fixed when the screen is created: a mark of this opening, the
+ * credentials of that moment and the screen's own parameters. Screens load what they show with what they
+ * were created with, and load again only when the member asks (Try again, a pull).
+ */
+export function useOpening<P extends object = object>(params?: P): Opening & P {
+  const credentials = useCredentials();
+  const [args] = useState(() => ({ ...(params as P), opening: newOpening(), credentials }));
+  return args;
+}
+
+/**
+ * Returns a function that tells whether the screen is still mounted, for the answer of a press that leads
+ * somewhere (a sign-in, a registration): one that arrives after the member has left goes nowhere. Loads
+ * need no such check: the data owner drops their late answers.
  */
 export function useAlive(): () => boolean {
   const alive = useRef(false);
@@ -26,21 +38,4 @@ export function useAlive(): () => boolean {
     };
   }, []);
   return useCallback(() => alive.current, []);
-}
-
-/**
- * Runs `load` once, when the screen (or guard) is created, and never again in its life. Screens load what
- * they show with the credentials and parameters they were created with, and load again only when the
- * member asks (a pull, a press), so later renders, which hold newer closures of `load`, must not re-run
- * it; that is why the dependency list is empty on purpose. The ref keeps it to one run where the effect
- * itself runs twice (React's development checks).
- */
-export function useLoadOnce(load: () => void): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 }

@@ -1,4 +1,5 @@
-import { dropHomePrefetch } from '../api/homePrefetch';
+import type { Credentials } from '../api/requests';
+import { dropHomeAhead } from './data';
 import { resetRoot } from './navigation/open';
 import {
   readItem,
@@ -7,6 +8,7 @@ import {
   writeItem,
   writeProtectedPassword,
 } from '../platform/storage';
+import { nowsetpassword, nowsetusername, type AppDispatch } from './store';
 
 export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';
@@ -45,6 +47,22 @@ export function saveCredentials(username: string, password: string): Promise<voi
   });
 }
 
+/**
+ * Opens the tab shell for a signed-in member, as the splash does with saved credentials and the login
+ * after a good check: the credential record is filled, then `beforeReset` runs (the home request is sent
+ * ahead there), then the root stack is reset to the tab shell.
+ */
+export function openSignedIn(
+  dispatch: AppDispatch,
+  credentials: Credentials,
+  beforeReset?: () => void,
+): void {
+  dispatch(nowsetusername(credentials.un1));
+  dispatch(nowsetpassword(credentials.ps1));
+  beforeReset?.();
+  resetRoot('TabNavigator');
+}
+
 /** The push-notification token, or null when none is stored. */
 export function readPushToken(): Promise<string | null> {
   return readItem(PUSH_TOKEN_KEY);
@@ -56,7 +74,7 @@ export function readPushToken(): Promise<string | null> {
  */
 export function logout(): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
-  dropHomePrefetch();
+  dropHomeAhead();
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
   resetRoot('Loginscreen');
 }

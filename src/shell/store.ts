@@ -7,21 +7,24 @@ import {
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
-/** The signed-in member's credentials: `un1` is the ten-digit mobile number, `ps1` the password. */
-export type Credentials = { un1?: string; ps1?: string };
+import type { Credentials } from '../api/requests';
+import { serviceApi } from './data';
+
+export type { Credentials };
 
 const initialState: Credentials = { un1: undefined, ps1: '' };
 
-// One slice, mounted under two keys that both receive every action, so both readings always agree.
+// The signed-in member's credentials, in one record: `un1` is the ten-digit mobile number, `ps1` the
+// password.
 const credentialSlice = createSlice({
-  name: 'redpassword',
+  name: 'credentials',
   initialState,
   reducers: {
     nowsetusername(state, action: PayloadAction<string | undefined>) {
-      state.un1 = action.payload;
+      return { ...state, un1: action.payload };
     },
     nowsetpassword(state, action: PayloadAction<string | undefined>) {
-      state.ps1 = action.payload;
+      return { ...state, ps1: action.payload };
     },
   },
 });
@@ -29,27 +32,35 @@ const credentialSlice = createSlice({
 export const { nowsetusername, nowsetpassword } = credentialSlice.actions;
 
 const rootReducer = combineReducers({
-  redusername: credentialSlice.reducer,
-  redpassword: credentialSlice.reducer,
+  credentials: credentialSlice.reducer,
+  [serviceApi.reducerPath]: serviceApi.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
 const REDACTED = '[redacted]';
 
-function redactPassword(credentials: Credentials): Credentials {
-  return credentials.ps1 ? { ...credentials, ps1: REDACTED } : credentials;
+/**
+ * A copy with every password replaced: the credential record's `ps1` wherever it stands (the store's own
+ * record, and the arguments every load is asked with, in the state and in the actions).
+ */
+function redacted<T>(value: T, depth = 0): T {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redacted(item, depth + 1)) as T;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] =
+      key === 'ps1' && typeof item === 'string' && item !== '' ? REDACTED : redacted(item, depth + 1);
+  }
+  return copy as T;
 }
 
-// What the developer tools are shown: the password neither as an action's payload nor in the state.
+// What the developer tools are shown: the password neither in an action nor in the state.
 const devToolsOptions: DevToolsEnhancerOptions = {
   name: 'varelikunja',
   actionSanitizer: <A extends Action>(action: A): A =>
-    nowsetpassword.match(action) && action.payload ? { ...action, payload: REDACTED } : action,
-  stateSanitizer: <S>(state: S): S => {
-    const { redusername, redpassword } = state as RootState;
-    return { ...state, redusername: redactPassword(redusername), redpassword: redactPassword(redpassword) };
-  },
+    nowsetpassword.match(action) && action.payload ? { ...action, payload: REDACTED } : redacted(action),
+  stateSanitizer: <S>(state: S): S => redacted(state),
 };
 
 /**
@@ -61,6 +72,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
+    middleware: (defaults) => defaults().concat(serviceApi.middleware),
     devTools: __DEV__ ? devToolsOptions : false,
   });
 }
@@ -69,6 +81,6 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** A preloaded state for a signed-in member (tests and the splash use the same shape). */
-export function signedInState(un1: string, ps1: string): RootState {
-  return { redusername: { un1, ps1 }, redpassword: { un1, ps1 } };
+export function signedInState(un1: string, ps1: string): Partial<RootState> {
+  return { credentials: { un1, ps1 } };
 }

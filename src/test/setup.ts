@@ -22,3 +22,24 @@ jest.mock('react-native-safe-area-context', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('react-native-safe-area-context/jest/mock').default;
 });
+
+// The device's connection: online until a test turns it off with `__setConnected(false)`.
+jest.mock('@react-native-community/netinfo', () => {
+  type MockListener = (mockState: { isConnected: boolean }) => void;
+  const listeners = new Set<MockListener>();
+  let isConnected = true;
+  return {
+    __esModule: true,
+    default: {
+      addEventListener(listener: MockListener) {
+        listeners.add(listener);
+        listener({ isConnected });
+        return () => listeners.delete(listener);
+      },
+    },
+    __setConnected(next: boolean) {
+      isConnected = next;
+      for (const listener of [...listeners]) listener({ isConnected });
+    },
+  };
+});

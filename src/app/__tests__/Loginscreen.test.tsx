@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
-import { dropHomePrefetch } from '../../api/homePrefetch';
+import { dropHomeAhead } from '../../shell/data';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Loginscreen } from '../Loginscreen';
@@ -32,7 +32,7 @@ describe('Loginscreen', () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    dropHomePrefetch();
+    dropHomeAhead();
     server.stop();
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -50,7 +50,7 @@ describe('Loginscreen', () => {
     expect(await AsyncStorage.getItem('Username')).toBe('9876500001');
     expect(await SecureStore.getItemAsync('Password')).toBe('secret');
     expect(await AsyncStorage.getItem('Password')).toBeNull();
-    expect(store.getState().redpassword).toEqual({ un1: '9876500001', ps1: 'secret' });
+    expect(store.getState().credentials).toEqual({ un1: '9876500001', ps1: 'secret' });
     // The home feed's request goes out with the reset, for the Home screen the tab shell opens on.
     expect(server.to('owndetailshomepage.php').map((r) => Object.entries(r.body ?? {}))).toEqual([
       [

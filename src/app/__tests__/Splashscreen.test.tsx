@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { dropHomePrefetch } from '../../api/homePrefetch';
+import { dropHomeAhead } from '../../shell/data';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Splashscreen } from '../Splashscreen';
@@ -28,7 +28,7 @@ describe('Splashscreen', () => {
     await SecureStore.deleteItemAsync('Password');
   });
   afterEach(() => {
-    dropHomePrefetch();
+    dropHomeAhead();
     server.stop();
     jest.useRealTimers();
   });
@@ -65,8 +65,8 @@ describe('Splashscreen', () => {
     expect(screen.queryByText(target)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText(target)).toBeTruthy();
-    expect(store.getState().redusername).toEqual(creds);
-    expect(store.getState().redpassword).toEqual(creds);
+    expect(store.getState().credentials).toEqual(creds);
+    expect(store.getState().credentials).toEqual(creds);
   });
 
   it('stays on the splash when storage cannot be read', async () => {
@@ -85,7 +85,7 @@ describe('Splashscreen', () => {
     await flushStorage();
     act(() => jest.advanceTimersByTime(5000));
     expect(jest.getTimerCount()).toBe(0);
-    expect(store.getState().redusername.un1).toBeUndefined();
+    expect(store.getState().credentials.un1).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { dropHomePrefetch } from '../../api/homePrefetch';
+import { dropHomeAhead } from '../../shell/data';
 import { homeFailureTitle } from '../../format/alertTitles';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
@@ -59,7 +59,7 @@ describe('the home feed on a launch with saved credentials', () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
-    dropHomePrefetch();
+    dropHomeAhead();
     server.stop();
     jest.useRealTimers();
     jest.restoreAllMocks();
@@ -150,10 +150,7 @@ describe('the home feed on a launch with saved credentials', () => {
     unmount();
     await act(async () => server.last(home).answer(feed('5001')));
     renderWithProviders(Homescreen, {
-      preloadedState: {
-        redusername: { un1: '9876500001', ps1: 'secret' },
-        redpassword: { un1: '9876500001', ps1: 'secret' },
-      },
+      preloadedState: { credentials: { un1: '9876500001', ps1: 'secret' } },
     });
     await flush();
     expect(server.to(home)).toHaveLength(2);

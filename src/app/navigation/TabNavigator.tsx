@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { Help } from '../../screens/help/Help';
 import {
   DrawerNavigator,
@@ -55,6 +56,7 @@ function optionsFor(name: keyof TabParams) {
 function TabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation">
+      <OfflineBanner />
       <BottomTabBar {...props} />
     </View>
   );

@@ -1,24 +1,19 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReadResult } from '../../api/client';
-import type { SummaryRecord } from '../../api/records';
-import type { Credentials } from '../../api/requests';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useReloadSavedListMutation, useSavedListQuery, useViewedListQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Decoration } from '../../components/Decoration';
 
 type Props = {
-  /** The list's call: the saved or the viewed list. */
-  readonly loadList: (credentials: Credentials) => Promise<ReadResult<SummaryRecord[]>>;
   readonly kind: 'saved' | 'viewed';
   readonly icon: 'heart' | 'eye';
   readonly title: string;
   readonly emptyLines: readonly [string, string];
-  /** Only the saved list reloads when pulled down. */
-  readonly reloadable: boolean;
   readonly testID: string;
 };
 
@@ -26,21 +21,22 @@ type Props = {
  * The saved and viewed lists: a title row, compact cards, and a two-line message while the list holds
  * nothing (also before the first answer: these lists have no busy indicator).
  */
-export function CompactListScreen({ loadList, kind, icon, title, emptyLines, reloadable, testID }: Props) {
-  const { un1, ps1 } = useCredentials();
-  const alive = useAlive();
-  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
+export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Props) {
+  const args = useOpening();
+  // Loaded once when the tab is first shown; later only by pulling the saved list down, or Try again.
+  const saved = useSavedListQuery(args, { skip: kind !== 'saved' });
+  const viewed = useViewedListQuery(args, { skip: kind !== 'viewed' });
+  const list = kind === 'saved' ? saved : viewed;
+  const [reload, reloaded] = useReloadSavedListMutation();
 
-  // Each answer replaces the list as it arrives, so of two overlapping reloads the later answer
-  // decides. A failed request leaves the list as it was.
-  const load = useCallback(() => {
-    loadList({ un1, ps1 }).then((result) => {
-      if (alive() && result.ok) setProfiles(result.answer);
-    });
-  }, [loadList, un1, ps1, alive]);
-
-  // Loaded once when the tab is first shown; later only by pulling the saved list down.
-  useLoadOnce(load);
+  // Only the saved list reloads when pulled down. Each answer replaces the list as it arrives; a failed
+  // reload keeps the list that is shown.
+  const pull = useCallback(() => void reload(args), [reload, args]);
+  const { refetch } = list;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const profiles = list.data ?? noProfiles;
+  const failedFirst = list.isError && !list.isFetching && list.data === undefined;
+  const failedReload = reloaded.isError && list.data !== undefined;
 
   const header = useMemo(
     () => (
@@ -49,9 +45,10 @@ export function CompactListScreen({ loadList, kind, icon, title, emptyLines, rel
           <FontAwesome name={icon} size={18} color="red" />
           {title}
         </Text>
+        {failedReload ? <LoadFailure onRetry={pull} /> : null}
       </View>
     ),
-    [icon, title],
+    [icon, title, failedReload, pull],
   );
 
   const empty = useMemo(
@@ -77,8 +74,8 @@ export function CompactListScreen({ loadList, kind, icon, title, emptyLines, rel
           records={profiles}
           kind={kind}
           header={header}
-          empty={empty}
-          onRefresh={reloadable ? load : undefined}
+          empty={failedFirst ? <LoadFailure onRetry={retry} /> : empty}
+          onRefresh={kind === 'saved' ? pull : undefined}
           testID={testID}
         />
       </View>
@@ -86,10 +83,12 @@ export function CompactListScreen({ loadList, kind, icon, title, emptyLines, rel
   );
 }
 
+const noProfiles: never[] = [];
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   main: { flex: 1 },
-  titleRow: { height: 25, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { minHeight: 25, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
   empty: { height: 150, alignItems: 'center', justifyContent: 'center' },
   sadFace: { width: 60, height: 60 },

@@ -1,4 +1,3 @@
-import { loadViewedList } from '../../api/calls';
 import { CompactListScreen } from './CompactListScreen';
 
 const emptyLines = ['No Contact History', 'तुम्ही नंबर पहिले नाहीत.'] as const;
@@ -7,12 +6,10 @@ const emptyLines = ['No Contact History', 'तुम्ही नंबर प�
 export function Contacthistory() {
   return (
     <CompactListScreen
-      loadList={loadViewedList}
       kind="viewed"
       icon="eye"
       title=" Viewed Contact History"
       emptyLines={emptyLines}
-      reloadable={false}
       testID="viewed-list"
     />
   );

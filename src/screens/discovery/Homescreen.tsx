@@ -1,13 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadHome, sendPushToken } from '../../api/calls';
-import { arrivedHomePrefetch, takeHomePrefetch } from '../../api/homePrefetch';
-import type { SummaryRecord } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { sendPushToken } from '../../api/calls';
+import { newOpening, takeHomeAhead, useHomeQuery } from '../../shell/data';
+import { useCredentials } from '../../shell/hooks';
 import { readPushToken } from '../../shell/session';
 import { settings } from '../../config/settings';
 import { Customheader } from '../../components/Customheader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileList } from '../../components/ProfileList';
 import { homeFailureTitle } from '../../format/alertTitles';
@@ -20,36 +20,41 @@ export const HOME_FIRST_CARDS = 5;
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
   const credentials = useCredentials();
-  const alive = useAlive();
-  // A home answer that arrived during the splash is drawn in the first frame, together with the tab bar.
-  const [arrived] = useState(() => {
-    const result = arrivedHomePrefetch(credentials);
-    return result?.ok ? result.answer : undefined;
-  });
-  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>(arrived?.userlist ?? []);
-  const [notice, setNotice] = useState(arrived?.notice ?? 0);
-  const [noticeText, setNoticeText] = useState(arrived ? shownText(arrived.noticetext) : '');
-
   // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
-  // first Home screen of a sign-in takes the request the splash or the login already sent.
-  useLoadOnce(() => {
-    const home = takeHomePrefetch(credentials) ?? loadHome(credentials);
-    home.then((result) => {
-      if (!alive()) return;
-      if (!result.ok) {
-        showAlert(homeFailureTitle(settings.supportPhoneAlt));
-        return;
-      }
-      setProfiles(result.answer.userlist);
-      setNotice(result.answer.notice);
-      setNoticeText(shownText(result.answer.noticetext));
-    });
-    // The token's answer and any failure, the storage read's included, are ignored.
+  // first Home screen of a sign-in takes the request the splash or the login already sent, and draws its
+  // answer in the first frame if it has arrived.
+  const [taken] = useState(() => takeHomeAhead(credentials));
+  const [args] = useState(() => ({ opening: taken?.opening ?? newOpening(), credentials }));
+  const home = useHomeQuery(args);
+  useEffect(() => {
+    // The screen holds the entry now, so the request's own hold can go.
+    taken?.release();
+  }, [taken]);
+
+  // Each failed request is met with the support alert, once, while the screen is there.
+  const alerted = useRef<string | undefined>(undefined);
+  const failedRequest = home.isError ? home.requestId : undefined;
+  useEffect(() => {
+    if (failedRequest === undefined || alerted.current === failedRequest) return;
+    alerted.current = failedRequest;
+    showAlert(homeFailureTitle(settings.supportPhoneAlt));
+  }, [failedRequest]);
+
+  // The token's answer and any failure, the storage read's included, are ignored.
+  const tokenSent = useRef(false);
+  useEffect(() => {
+    if (tokenSent.current) return;
+    tokenSent.current = true;
     readPushToken().then(
       (token) => sendPushToken(credentials, token),
       () => undefined,
     );
-  });
+  }, [credentials]);
+
+  const answer = home.data;
+  const notice = answer?.notice ?? 0;
+  const noticeText = answer ? shownText(answer.noticetext) : '';
+  const failed = home.isError && !home.isFetching;
 
   const header = useMemo(
     () => (
@@ -62,9 +67,10 @@ export function Homescreen() {
             <Text style={styles.noticeText}>{noticeText}</Text>
           </View>
         ) : null}
+        {failed ? <LoadFailure onRetry={home.refetch} /> : null}
       </View>
     ),
-    [notice, noticeText],
+    [notice, noticeText, failed, home.refetch],
   );
 
   return (
@@ -73,7 +79,7 @@ export function Homescreen() {
       <Customheader />
       <View role="main" style={styles.main}>
         <ProfileList
-          records={profiles}
+          records={answer?.userlist ?? noProfiles}
           kind="home"
           header={header}
           initialNumToRender={HOME_FIRST_CARDS}
@@ -83,6 +89,8 @@ export function Homescreen() {
     </View>
   );
 }
+
+const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

@@ -1,4 +1,3 @@
-import { loadSavedList } from '../../api/calls';
 import { CompactListScreen } from './CompactListScreen';
 
 const emptyLines = ['You have no saved profiles.', 'तुम्हाला आवडणाऱ्या प्रोफाइल तुम्ही सेव्ह करून ठेऊ शकता.'] as const;
@@ -7,12 +6,10 @@ const emptyLines = ['You have no saved profiles.', 'तुम्हाला आ
 export function Savedprofile() {
   return (
     <CompactListScreen
-      loadList={loadSavedList}
       kind="saved"
       icon="heart"
       title=" Saved Profiles"
       emptyLines={emptyLines}
-      reloadable
       testID="saved-list"
     />
   );

@@ -1,35 +1,28 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { searchProfiles } from '../../api/calls';
-import type { SummaryRecord } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useSearchQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
+
+const noProfiles: never[] = [];
 
 /** Runs the search its route names, once, and lists what the service found. */
 export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
-  const { un1, ps1 } = useCredentials();
-  const alive = useAlive();
-  const [profiles, setProfiles] = useState<readonly SummaryRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-
-  useLoadOnce(() => {
-    // A failed search shows nothing: the indicator keeps turning and the member leaves with Back.
-    searchProfiles({ un1, ps1 }, route.params).then((result) => {
-      if (!alive() || !result.ok) return;
-      setProfiles(result.answer);
-      setBusy(false);
-    });
-  });
+  const args = useOpening({ fields: route.params });
+  const search = useSearchQuery(args);
 
   return (
     <View style={styles.page}>
       <Customheader />
       <View role="main" style={styles.main}>
-        {busy ? <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" /> : null}
-        <ProfileList records={profiles} kind="results" testID="results-list" />
+        {search.isFetching ? (
+          <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" />
+        ) : null}
+        {search.isError && !search.isFetching ? <LoadFailure onRetry={search.refetch} /> : null}
+        <ProfileList records={search.data ?? noProfiles} kind="results" testID="results-list" />
       </View>
     </View>
   );

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { loadEditFetch, saveDescAndExp } from '../../api/calls';
+import { saveDescAndExp } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useEditFetchQuery } from '../../shell/data';
+import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Card, CardTitle, SaveButton } from './fields';
 import { sectionForms } from './forms';
 import { saveAndToast } from './save';
@@ -29,17 +31,14 @@ export function Editprofile() {
   const [expectations, setExpectations] = useState<string | null | undefined>(undefined);
   const [saving, setSaving] = useState(false);
 
-  useLoadOnce(() => {
-    loadEditFetch({ un1, ps1 }).then((result) => {
-      // Without an answer the spinner keeps turning until the member leaves.
-      if (!result.ok || !alive()) return;
-      // The record's texts replace whatever was typed before it arrived.
-      setRecord(result.answer);
-      setDescription(textValue(result.answer.txtmsg));
-      setExpectations(textValue(result.answer.txtPPE));
-      setLoading(false);
-    });
-  });
+  const fetched = useEditFetchQuery(useOpening());
+  if (fetched.data !== undefined && fetched.data !== record) {
+    // The record's texts replace whatever was typed before it arrived.
+    setRecord(fetched.data);
+    setDescription(textValue(fetched.data.txtmsg));
+    setExpectations(textValue(fetched.data.txtPPE));
+    setLoading(false);
+  }
 
   const saveDescription = () => {
     setSaving(true);
@@ -56,8 +55,11 @@ export function Editprofile() {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <Customheader />
       <View role="main">
-        {loading ? (
+        {loading && fetched.isFetching ? (
           <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
+        ) : null}
+        {fetched.isError && !fetched.isFetching ? (
+          <LoadFailure onRetry={fetched.refetch} tone="light" />
         ) : null}
         <View style={styles.first}>
           <Card testID="description">

@@ -1,16 +1,18 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createOrder, loadPlan } from '../../api/calls';
 import type { PlanRecord } from '../../api/records';
 import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useCreateOrderMutation, usePlanQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { settings } from '../../config/settings';
 import { coolGradient, GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
+import { LoadFailure } from '../../components/LoadFailure';
 import { checkoutOptions, paymentFailedText } from '../../format/checkout';
+import { paymentStartFailed } from '../../format/failure';
 import { phone343 } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
@@ -19,6 +21,8 @@ import { openCheckout } from '../../platform/payment';
 import { Decoration } from '../../components/Decoration';
 
 const emblem = require('../../../assets/images/membership.png') as number;
+
+const noPlan: PlanRecord = {};
 
 const manualPaymentNote =
   'You can pay us via GPay, PhonePe, Paytm / UPI / QR, Do not forgot to share screenshot after payment';
@@ -57,51 +61,67 @@ function ManualPaymentDialog({
 
 /** Route "Membership": the single plan, paid online through the checkout sheet or by UPI / QR. */
 export function Membership() {
-  const credentials = useCredentials();
-  const alive = useAlive();
   const open = useOpen();
-  const [plan, setPlan] = useState<PlanRecord>({});
+  const args = useOpening();
+  const plan = usePlanQuery(args);
+  const [requestOrder, order] = useCreateOrderMutation();
   const [paying, setPaying] = useState(false);
   const [qrVisible, setQrVisible] = useState(false);
   // The flag as the press handlers see it at once, before the next render disables the buttons.
   const payingNow = useRef(false);
-  const planNow = useRef<PlanRecord>({});
+  const shownPlan = plan.data ?? noPlan;
+  const planNow = useRef(shownPlan);
+  planNow.current = shownPlan;
 
-  useLoadOnce(() => {
-    loadPlan().then((result) => {
-      if (!result.ok || !alive()) return;
-      planNow.current = result.answer;
-      setPlan(result.answer);
-    });
-  });
-
-  const payOnline = async () => {
+  const payOnline = () => {
     if (payingNow.current) return;
     payingNow.current = true;
     setPaying(true);
-    const result = await createOrder(credentials);
+    void requestOrder(args);
+  };
+
+  // The order's answer is taken while the screen is there: one that arrives after it has gone opens no
+  // sheet.
+  const orderRequest = order.requestId;
+  const orderAnswer = order.data;
+  const orderFailed = order.isError;
+  useEffect(() => {
+    if (orderRequest === undefined) return;
+    if (orderFailed) {
+      // Nothing was charged: the member can start again.
+      payingNow.current = false;
+      setPaying(false);
+      showAlert(paymentStartFailed);
+      return;
+    }
+    if (orderAnswer === undefined) return;
     // An order that cannot be read leaves both buttons disabled until the screen is closed.
-    if (!result.ok || !alive()) return;
-    const options = checkoutOptions(result.answer, planNow.current, {
+    const options = checkoutOptions(orderAnswer, planNow.current, {
       paymentKeyId: settings.paymentKeyId,
       gatewayLogoUrl: gatewayLogoUrl(),
     });
     if (options === null) return;
-    const outcome = await openCheckout(options);
-    if (!alive()) return;
-    if (outcome.paid) {
-      // The flag stays set: coming back from the success screen finds both buttons disabled.
-      open('Paysuccess', {
-        razororderid: outcome.orderId,
-        razorpaymentid: outcome.paymentId,
-        custname: shownText(result.answer.customer.firstname),
-      });
-      return;
-    }
-    payingNow.current = false;
-    setPaying(false);
-    showAlert(paymentFailedText);
-  };
+    let gone = false;
+    void openCheckout(options).then((outcome) => {
+      if (gone) return;
+      if (outcome.paid) {
+        // The flag stays set: coming back from the success screen finds both buttons disabled.
+        open('Paysuccess', {
+          razororderid: outcome.orderId,
+          razorpaymentid: outcome.paymentId,
+          custname: shownText(orderAnswer.customer.firstname),
+        });
+        return;
+      }
+      payingNow.current = false;
+      setPaying(false);
+      showAlert(paymentFailedText);
+    });
+    return () => {
+      gone = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per order answer
+  }, [orderRequest, orderAnswer, orderFailed]);
 
   const payManually = () => {
     if (!payingNow.current) setQrVisible(true);
@@ -112,18 +132,14 @@ export function Membership() {
       <View style={styles.card}>
         <Decoration source={emblem} style={styles.emblem} contentFit="contain" />
         <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
-        <Text style={styles.price}>{`Rs.${shownText(plan.memprice)}`}</Text>
+        <Text style={styles.price}>{`Rs.${shownText(shownPlan.memprice)}`}</Text>
         <View style={styles.benefits}>
-          <Text style={styles.benefit}>{`${shownText(plan.memben_contp)} Contacts`}</Text>
+          <Text style={styles.benefit}>{`${shownText(shownPlan.memben_contp)} Contacts`}</Text>
           <Text style={styles.benefit}>Direct Contact Access</Text>
-          <Text style={styles.benefit}>{`${shownText(plan.memben_validdays)} Days Valid`}</Text>
+          <Text style={styles.benefit}>{`${shownText(shownPlan.memben_validdays)} Days Valid`}</Text>
         </View>
-        <GradientButton
-          label="Pay Online Now"
-          colors={warmGradient}
-          disabled={paying}
-          onPress={() => void payOnline()}
-        />
+        {plan.isError && !plan.isFetching ? <LoadFailure onRetry={plan.refetch} tone="light" /> : null}
+        <GradientButton label="Pay Online Now" colors={warmGradient} disabled={paying} onPress={payOnline} />
       </View>
       <Text style={styles.or}>OR</Text>
       <GradientButton

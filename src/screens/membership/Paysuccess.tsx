@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { activateWithRetries } from '../../api/activation';
+import { useActivatePlanMutation } from '../../shell/data';
 import { scriptFont } from '../../shell/fonts';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
+import { LoadFailure } from '../../components/LoadFailure';
 import { activationPendingLine } from '../../format/checkout';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
@@ -18,18 +19,19 @@ const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 /** Route "Paysuccess": activates the plan for the payment just made and thanks the member. */
 export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const { razororderid, razorpaymentid, custname } = route.params;
-  const credentials = useCredentials();
-  const alive = useAlive();
   const open = useOpen();
-  const [pending, setPending] = useState(false);
+  const args = useOpening({ payment: { razororderid, razorpaymentid } });
+  const [activate, activation] = useActivatePlanMutation();
 
   // Sent once, with the credentials and payment of the moment the screen opened. Retries go on if the
   // member leaves: the payment is made and its plan should still become active.
-  useLoadOnce(() => {
-    activateWithRetries(credentials, { razororderid, razorpaymentid }).then((activated) => {
-      if (!activated && alive()) setPending(true);
-    });
-  });
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void activate(args);
+  }, [activate, args]);
+  const pending = activation.isError;
 
   return (
     <View role="main" style={styles.page}>
@@ -46,6 +48,7 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
             {activationPendingLine(settings.supportPhone, razorpaymentid)}
           </Text>
         ) : null}
+        {pending ? <LoadFailure onRetry={() => void activate(args)} tone="light" /> : null}
         <GradientButton
           label="Go to Home"
           colors={warmGradient}

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { loadOwnProfile } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useOwnProfileQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { planBadge } from '../../format/planBadge';
@@ -19,18 +19,11 @@ type Loaded = { readonly record: DetailRecord; readonly memplan: FieldValue | un
 
 /** Route "Ownprofile": the signed-in member's own full profile, with the plan badge, "Edit" and "Share". */
 export function Ownprofile() {
-  const credentials = useCredentials();
-  const alive = useAlive();
   const open = useOpen();
-  // null while loading; the record and the plan indicator arrive together and end the loading view.
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useLoadOnce(() => {
-    loadOwnProfile(credentials).then((result) => {
-      // A failure keeps the loading view until the member leaves.
-      if (result.ok && alive()) setLoaded({ record: result.answer.record, memplan: result.answer.memplan });
-    });
-  });
+  // The record and the plan indicator arrive together and end the loading view.
+  const own = useOwnProfileQuery(useOpening());
+  const loaded: Loaded | null = own.data ? { record: own.data.record, memplan: own.data.memplan } : null;
+  const failed = own.isError && !own.isFetching;
 
   const actions = (record: DetailRecord, memplan: FieldValue | undefined): ProfileAction[] => [
     {
@@ -68,6 +61,8 @@ export function Ownprofile() {
             variant="own"
             actions={actions(loaded.record, loaded.memplan)}
           />
+        ) : failed ? (
+          <LoadFailure onRetry={own.refetch} />
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={ownProfileColour} />

@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { changeSavedState, loadProfileDetails, loadSavedState } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useChangeSavedStateMutation, useProfileDetailsQuery, useSavedStateQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { Customheader } from '../../components/Customheader';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { shareMessage, shareTitle } from '../../format/profileRows';
@@ -21,28 +21,24 @@ const iconColour = '#333';
 /** Route "Message": another member's full profile, with the saved mark, the contact request and sharing. */
 export function Userprofile({ route }: ScreenProps<'Message'>) {
   const { paramKey } = route.params;
-  const credentials = useCredentials();
-  const alive = useAlive();
   const open = useOpen();
-  const [profiles, setProfiles] = useState<readonly DetailRecord[]>([]);
-  const [savedText, setSavedText] = useState('');
-
+  const args = useOpening({ getid: paramKey, savedforid: paramKey });
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
-  useLoadOnce(() => {
-    loadProfileDetails(credentials, paramKey).then((result) => {
-      if (result.ok && alive()) setProfiles(result.answer);
-    });
-    loadSavedState(credentials, paramKey).then((result) => {
-      if (result.ok && alive()) setSavedText(result.answer);
-    });
-  });
+  const details = useProfileDetailsQuery(args);
+  const savedState = useSavedStateQuery(args);
+  const [changeSaved] = useChangeSavedStateMutation();
+  const profiles = details.data ?? noProfiles;
+  const savedText = savedState.data ?? '';
 
   // Every tap sends the same change and the service decides; the control follows the answer that
   // arrives last, whether it is the first read or any change.
-  const toggleSaved = () => {
-    changeSavedState(credentials, paramKey).then((result) => {
-      if (result.ok && alive()) setSavedText(result.answer);
-    });
+  const toggleSaved = () => void changeSaved(args);
+
+  // Try again sends again whichever of the two loads failed.
+  const failed = (details.isError || savedState.isError) && !details.isFetching && !savedState.isFetching;
+  const retry = () => {
+    if (details.isError) void details.refetch();
+    if (savedState.isError) void savedState.refetch();
   };
 
   const saved = savedText === 'Saved';
@@ -80,6 +76,10 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       <ScrollView>
         <Customheader />
         <View role="main">
+          {details.isFetching && details.data === undefined ? (
+            <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" />
+          ) : null}
+          {failed ? <LoadFailure onRetry={retry} /> : null}
           {profiles.map((record, index) => (
             <ProfileView
               key={`${shownText(record.username)}-${index}`}
@@ -94,6 +94,9 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   );
 }
 
+const noProfiles: readonly DetailRecord[] = [];
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  busy: { marginVertical: 24 },
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { requestContact } from '../../api/calls';
 import type { ContactRecord } from '../../api/records';
-import { useAlive, useCredentials, useLoadOnce } from '../../shell/hooks';
+import { useContactQuery } from '../../shell/data';
+import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
+import { LoadFailure } from '../../components/LoadFailure';
 
 const peach = '#edb47c';
 
@@ -24,6 +24,7 @@ const limitsNote = '(Note - You can view daily 3 , Monthly 20 contacts and yearl
 
 /** What the answer set: the result code (null until it arrives) and the revealed record. */
 type Answer = { readonly respcode: number | null; readonly record: ContactRecord };
+const noAnswer: Answer = { respcode: null, record: {} };
 
 function RevealedContact({ record }: { readonly record: ContactRecord }) {
   return (
@@ -45,17 +46,10 @@ function RevealedContact({ record }: { readonly record: ContactRecord }) {
 /** Route "Viewcontact": asks the service once to reveal a member's contact and shows its answer. */
 export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const { forcontact } = route.params;
-  const credentials = useCredentials();
-  const alive = useAlive();
   const open = useOpen();
-  const [answer, setAnswer] = useState<Answer>({ respcode: null, record: {} });
-
-  // Opening the screen is the request: sent once, without asking; a failure leaves the card empty.
-  useLoadOnce(() => {
-    requestContact(credentials, forcontact).then((result) => {
-      if (result.ok && alive()) setAnswer(result.answer);
-    });
-  });
+  // Opening the screen is the request: sent once, without asking; a failure says so in the card.
+  const contact = useContactQuery(useOpening({ forcontact }));
+  const answer: Answer = contact.data ?? noAnswer;
 
   const shown = contactResult(answer.respcode);
   return (
@@ -66,6 +60,8 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           {`View Contact - ${forcontact}`}
         </Text>
         <View style={styles.card} testID="contact-card">
+          {contact.isFetching ? <ActivityIndicator size="large" color={brown} testID="busy" /> : null}
+          {contact.isError && !contact.isFetching ? <LoadFailure onRetry={contact.refetch} /> : null}
           {shown.case === 'revealed' ? <RevealedContact record={answer.record} /> : null}
           {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
           {shown.membershipButton ? (

@@ -44,7 +44,7 @@ describe('store and the developer tools', () => {
     const { connected, store, module } = storeWithExtension(false);
     store.dispatch(module.nowsetpassword('Secret-pw-2'));
     expect(connected).toEqual([]);
-    expect(store.getState().redpassword.ps1).toBe('Secret-pw-2');
+    expect(store.getState().credentials.ps1).toBe('Secret-pw-2');
   });
 
   it('a development build shows the extension no password, in an action or in the state', () => {
@@ -61,6 +61,6 @@ describe('store and the developer tools', () => {
       module.nowsetusername('9876500002'),
     );
     expect(JSON.stringify(shown)).toContain('9876500001');
-    expect(store.getState().redpassword.ps1).toBe('Secret-pw-1');
+    expect(store.getState().credentials.ps1).toBe('Secret-pw-1');
   });
 });

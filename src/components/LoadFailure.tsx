@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { failureLine, tryAgainLabel } from '../format/failure';
+import { useOnline, useRetryOnReconnect } from '../shell/network';
+
+type Props = {
+  /** Sends the failed request again. */
+  readonly onRetry: () => void;
+  /** Colour of the line, to read on the screen's own background. */
+  readonly tone?: 'dark' | 'light';
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * What a screen shows where its content would be when a load failed: a short line naming the problem and
+ * Try again. While it shows, the connection coming back tries once by itself.
+ */
+export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
+  const online = useOnline();
+  useRetryOnReconnect(true, onRetry);
+  return (
+    <View style={[styles.box, style]} testID="load-failure">
+      <Text
+        role="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.line, tone === 'light' && styles.lightLine]}
+      >
+        {failureLine(online)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{tryAgainLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 12 },
+  line: { fontSize: 16, color: '#333', textAlign: 'center' },
+  lightLine: { color: '#fff' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: '#c40202',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

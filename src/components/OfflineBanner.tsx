@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { offlineBanner } from '../format/failure';
+import { useOnline } from '../shell/network';
+
+/** A slim line that stands while the device has no connection, and is gone once it is back. */
+export function OfflineBanner() {
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={styles.banner} testID="offline-banner">
+      <Text role="status" accessibilityLiveRegion="polite" style={styles.text}>
+        {offlineBanner}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#333', paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: '#fff', fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,238 @@
+// The one owner of what the app fetches from the service. Every load goes through these endpoints, which
+// call the functions of api/calls.ts, so each request keeps its endpoint, body and reader.
+//
+// How long an answer lives:
+// - Each opened screen has entries of its own: its arguments carry an `opening` that no other screen
+//   shares, and the cache key is made of the endpoint and that opening alone (the credentials in the
+//   arguments never reach a key). A screen therefore asks when it opens, and two screens never share an
+//   answer.
+// - An entry lives while its screen does (`keepUnusedDataFor: 0`). An answer that arrives after the screen
+//   has gone finds no entry and is dropped; the account guard reads its answer from its own request, so it
+//   always acts.
+// - The home request sent during the splash or by the login is handed to the first Home screen of that
+//   sign-in alone, and only when it was sent with the same credentials; a logout drops it.
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+
+import {
+  changeSavedState,
+  checkAccountStatus,
+  createOrder,
+  homeBody,
+  loadEditFetch,
+  loadHome,
+  loadOwnProfile,
+  loadPlan,
+  loadProfileDetails,
+  loadSavedList,
+  loadSavedState,
+  loadViewedList,
+  publicSearch,
+  requestContact,
+  searchProfiles,
+} from '../api/calls';
+import type { Failure, ReadResult } from '../api/client';
+import type { Credentials, SearchFields } from '../api/requests';
+import { activateWithRetries } from '../api/activation';
+import { settings } from '../config/settings';
+import { publicSearchFailureTitle } from '../format/alertTitles';
+import { showAlert } from '../platform/alert';
+import type { AppDispatch } from './store';
+
+/** What every load is asked with: the opening screen's own mark and the credentials it was created with. */
+export type Opening = { readonly opening: string; readonly credentials: Credentials };
+
+let openings = 0;
+
+/** A mark no other screen, request sent ahead or guard check shares. */
+export function newOpening(): string {
+  openings += 1;
+  return String(openings);
+}
+
+/** A call's result as the owner stores it: the read answer, or the failure as the error. */
+function settle<T>(result: ReadResult<T>): { data: T } | { error: Failure } {
+  return result.ok ? { data: result.answer } : { error: result.failure };
+}
+
+export const serviceApi = createApi({
+  reducerPath: 'service',
+  baseQuery: fakeBaseQuery<Failure>(),
+  keepUnusedDataFor: 0,
+  refetchOnMountOrArgChange: false,
+  refetchOnReconnect: false,
+  refetchOnFocus: false,
+  serializeQueryArgs: ({ endpointName, queryArgs }) =>
+    `${endpointName}(${(queryArgs as Opening | undefined)?.opening ?? ''})`,
+  endpoints: (build) => ({
+    accountStatus: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await checkAccountStatus(credentials)),
+    }),
+    home: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await loadHome(credentials)),
+    }),
+    search: build.query({
+      queryFn: async ({ credentials, fields }: Opening & { readonly fields: SearchFields }) =>
+        settle(await searchProfiles(credentials, fields)),
+    }),
+    savedList: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await loadSavedList(credentials)),
+    }),
+    viewedList: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await loadViewedList(credentials)),
+    }),
+    publicSearch: build.query({
+      queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) =>
+        settle(await publicSearch(fields)),
+      // The visitor is told even after leaving the results.
+      async onQueryStarted(_args, { queryFulfilled }) {
+        try {
+          await queryFulfilled;
+        } catch {
+          showAlert(publicSearchFailureTitle(settings.supportPhone));
+        }
+      },
+    }),
+    profileDetails: build.query({
+      queryFn: async ({ credentials, getid }: Opening & { readonly getid: string }) =>
+        settle(await loadProfileDetails(credentials, getid)),
+    }),
+    savedState: build.query({
+      queryFn: async ({ credentials, savedforid }: Opening & { readonly savedforid: string }) =>
+        settle(await loadSavedState(credentials, savedforid)),
+    }),
+    contact: build.query({
+      queryFn: async ({ credentials, forcontact }: Opening & { readonly forcontact: string }) =>
+        settle(await requestContact(credentials, forcontact)),
+    }),
+    ownProfile: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await loadOwnProfile(credentials)),
+    }),
+    editFetch: build.query({
+      queryFn: async ({ credentials }: Opening) => settle(await loadEditFetch(credentials)),
+    }),
+    plan: build.query({
+      queryFn: async (_args: Opening) => settle(await loadPlan()),
+    }),
+
+    // The saved list pulled down: each answer replaces the list as it arrives, so of two overlapping
+    // reloads the one answered last decides (a plain refetch would keep only the one sent last).
+    reloadSavedList: build.mutation({
+      queryFn: async ({ credentials }: Opening) => settle(await loadSavedList(credentials)),
+      async onQueryStarted(args, { dispatch, queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          dispatch(
+            serviceApi.util.upsertQueryEntries([{ endpointName: 'savedList', arg: args, value: data }]),
+          );
+        } catch {
+          // A failed reload keeps the list that is shown.
+        }
+      },
+    }),
+    // The saved mark changed: the control shows whichever answer, of the first read or any change,
+    // arrives last.
+    changeSavedState: build.mutation({
+      queryFn: async ({ credentials, savedforid }: Opening & { readonly savedforid: string }) =>
+        settle(await changeSavedState(credentials, savedforid)),
+      async onQueryStarted(args, { dispatch, queryFulfilled }) {
+        try {
+          const { data } = await queryFulfilled;
+          dispatch(
+            serviceApi.util.upsertQueryEntries([{ endpointName: 'savedState', arg: args, value: data }]),
+          );
+        } catch {
+          // A failed change keeps the mark that is shown.
+        }
+      },
+    }),
+    createOrder: build.mutation({
+      queryFn: async ({ credentials }: Opening) => settle(await createOrder(credentials)),
+    }),
+    // The plan activation of a payment just made, sent again after each pause while it fails; the
+    // service grants a payment once however often it is sent. It goes on if the member leaves.
+    activatePlan: build.mutation({
+      queryFn: async ({
+        credentials,
+        payment,
+      }: Opening & {
+        readonly payment: { readonly razororderid: string; readonly razorpaymentid: string };
+      }) =>
+        (await activateWithRetries(credentials, payment))
+          ? { data: true }
+          : { error: { kind: 'network', message: 'the activation did not go through' } as Failure },
+    }),
+  }),
+});
+
+export const {
+  useHomeQuery,
+  useSearchQuery,
+  useSavedListQuery,
+  useViewedListQuery,
+  usePublicSearchQuery,
+  useProfileDetailsQuery,
+  useSavedStateQuery,
+  useContactQuery,
+  useOwnProfileQuery,
+  useEditFetchQuery,
+  usePlanQuery,
+  useReloadSavedListMutation,
+  useChangeSavedStateMutation,
+  useCreateOrderMutation,
+  useActivatePlanMutation,
+} = serviceApi;
+
+// ---- The home request sent ahead
+
+type SentAhead = { readonly opening: string; readonly body: string; readonly release: () => void };
+
+// At most one: the home request sent ahead of the first Home screen of this sign-in.
+let ahead: SentAhead | null = null;
+
+/**
+ * Sends the home request for these credentials now, ahead of the Home screen that will show it: the splash
+ * sends it while it waits, the login as it opens the tab shell. It replaces any earlier one.
+ */
+export function sendHomeAhead(dispatch: AppDispatch, credentials: Credentials): void {
+  dropHomeAhead();
+  const opening = newOpening();
+  const request = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
+  ahead = { opening, body: homeBody(credentials), release: () => request.unsubscribe() };
+}
+
+/**
+ * Hands the request sent ahead to a Home screen with these credentials, once: the screen shows that entry
+ * and releases the request's hold once it holds the entry itself. A later call gets null, so a later Home
+ * screen sends its own; a request sent with other credentials is dropped, never handed on.
+ */
+export function takeHomeAhead(credentials: Credentials): SentAhead | null {
+  const taken = ahead;
+  ahead = null;
+  if (taken === null) return null;
+  if (taken.body === homeBody(credentials)) return taken;
+  taken.release();
+  return null;
+}
+
+/** Forgets the request sent ahead (at logout, or when no Home screen will come): its answer reaches no screen. */
+export function dropHomeAhead(): void {
+  const dropped = ahead;
+  ahead = null;
+  dropped?.release();
+}
+
+/**
+ * The account-status check, sent for these credentials; resolves with its reading, or null when the call
+ * failed. Its answer is read whether or not the screen that asked is still there.
+ */
+export async function checkAccount(dispatch: AppDispatch, credentials: Credentials) {
+  const request = dispatch(
+    serviceApi.endpoints.accountStatus.initiate({ opening: newOpening(), credentials }),
+  );
+  try {
+    const { data } = await request;
+    return data ?? null;
+  } finally {
+    request.unsubscribe();
+  }
+}

@@ -49,7 +49,16 @@ export function newOpening(): string {
   return String(openings);
 }
 
-/** A call's result as the owner stores it: the read answer, or the failure as the error. */
+/**
+ * A load's result as the owner stores it: the call's closed result, failure included. Keeping a failure
+ * as the entry's value (not as an error of the entry) means a screen handed a failed request (the home
+ * request sent ahead) shows that failure rather than sending the request again by itself.
+ */
+function kept<T>(result: ReadResult<T>): { data: ReadResult<T> } {
+  return { data: result };
+}
+
+/** A change's result: the read answer, or the failure as the error. */
 function settle<T>(result: ReadResult<T>): { data: T } | { error: Failure } {
   return result.ok ? { data: result.answer } : { error: result.failure };
 }
@@ -65,53 +74,49 @@ export const serviceApi = createApi({
     `${endpointName}(${(queryArgs as Opening | undefined)?.opening ?? ''})`,
   endpoints: (build) => ({
     accountStatus: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await checkAccountStatus(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await checkAccountStatus(credentials)),
     }),
     home: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await loadHome(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await loadHome(credentials)),
     }),
     search: build.query({
       queryFn: async ({ credentials, fields }: Opening & { readonly fields: SearchFields }) =>
-        settle(await searchProfiles(credentials, fields)),
+        kept(await searchProfiles(credentials, fields)),
     }),
     savedList: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await loadSavedList(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await loadSavedList(credentials)),
     }),
     viewedList: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await loadViewedList(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await loadViewedList(credentials)),
     }),
     publicSearch: build.query({
-      queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) =>
-        settle(await publicSearch(fields)),
-      // The visitor is told even after leaving the results.
-      async onQueryStarted(_args, { queryFulfilled }) {
-        try {
-          await queryFulfilled;
-        } catch {
-          showAlert(publicSearchFailureTitle(settings.supportPhone));
-        }
+      // The visitor is told of a failure even after leaving the results.
+      queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) => {
+        const result = await publicSearch(fields);
+        if (!result.ok) showAlert(publicSearchFailureTitle(settings.supportPhone));
+        return kept(result);
       },
     }),
     profileDetails: build.query({
       queryFn: async ({ credentials, getid }: Opening & { readonly getid: string }) =>
-        settle(await loadProfileDetails(credentials, getid)),
+        kept(await loadProfileDetails(credentials, getid)),
     }),
     savedState: build.query({
       queryFn: async ({ credentials, savedforid }: Opening & { readonly savedforid: string }) =>
-        settle(await loadSavedState(credentials, savedforid)),
+        kept(await loadSavedState(credentials, savedforid)),
     }),
     contact: build.query({
       queryFn: async ({ credentials, forcontact }: Opening & { readonly forcontact: string }) =>
-        settle(await requestContact(credentials, forcontact)),
+        kept(await requestContact(credentials, forcontact)),
     }),
     ownProfile: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await loadOwnProfile(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await loadOwnProfile(credentials)),
     }),
     editFetch: build.query({
-      queryFn: async ({ credentials }: Opening) => settle(await loadEditFetch(credentials)),
+      queryFn: async ({ credentials }: Opening) => kept(await loadEditFetch(credentials)),
     }),
     plan: build.query({
-      queryFn: async (_args: Opening) => settle(await loadPlan()),
+      queryFn: async (_args: Opening) => kept(await loadPlan()),
     }),
 
     // The saved list pulled down: each answer replaces the list as it arrives, so of two overlapping
@@ -122,7 +127,9 @@ export const serviceApi = createApi({
         try {
           const { data } = await queryFulfilled;
           dispatch(
-            serviceApi.util.upsertQueryEntries([{ endpointName: 'savedList', arg: args, value: data }]),
+            serviceApi.util.upsertQueryEntries([
+              { endpointName: 'savedList', arg: args, value: { ok: true as const, answer: data } },
+            ]),
           );
         } catch {
           // A failed reload keeps the list that is shown.
@@ -138,7 +145,9 @@ export const serviceApi = createApi({
         try {
           const { data } = await queryFulfilled;
           dispatch(
-            serviceApi.util.upsertQueryEntries([{ endpointName: 'savedState', arg: args, value: data }]),
+            serviceApi.util.upsertQueryEntries([
+              { endpointName: 'savedState', arg: args, value: { ok: true as const, answer: data } },
+            ]),
           );
         } catch {
           // A failed change keeps the mark that is shown.
@@ -164,18 +173,65 @@ export const serviceApi = createApi({
   }),
 });
 
+/** What a screen sees of one of its loads. */
+export type Load<T> = {
+  /** The last answer read, kept while the load is sent again. */
+  readonly data: T | undefined;
+  /** The last request failed (no connection, an error status). */
+  readonly isError: boolean;
+  readonly isFetching: boolean;
+  /** Sends the request again (Try again, the connection back). */
+  readonly refetch: () => void;
+  /** Changes with every request sent, so a screen can meet each failure once. */
+  readonly requestId: string | undefined;
+};
+
+type Entry<T> = {
+  data?: ReadResult<T>;
+  currentData?: ReadResult<T>;
+  isFetching: boolean;
+  refetch: () => unknown;
+  requestId?: string;
+};
+
+function load<T>(entry: Entry<T>): Load<T> {
+  const result = entry.data;
+  return {
+    data: result?.ok ? result.answer : undefined,
+    isError: result?.ok === false,
+    isFetching: entry.isFetching,
+    refetch: entry.refetch as () => void,
+    requestId: entry.requestId,
+  };
+}
+
+type Options = { readonly skip?: boolean };
+const q = serviceApi;
+
+export const useHomeQuery = (args: Opening, options?: Options) => load(q.useHomeQuery(args, options));
+export const useSearchQuery = (args: Opening & { readonly fields: SearchFields }, options?: Options) =>
+  load(q.useSearchQuery(args, options));
+export const useSavedListQuery = (args: Opening, options?: Options) =>
+  load(q.useSavedListQuery(args, options));
+export const useViewedListQuery = (args: Opening, options?: Options) =>
+  load(q.useViewedListQuery(args, options));
+export const usePublicSearchQuery = (
+  args: Opening & { readonly fields: { gender: string; caste: string } },
+  options?: Options,
+) => load(q.usePublicSearchQuery(args, options));
+export const useProfileDetailsQuery = (args: Opening & { readonly getid: string }, options?: Options) =>
+  load(q.useProfileDetailsQuery(args, options));
+export const useSavedStateQuery = (args: Opening & { readonly savedforid: string }, options?: Options) =>
+  load(q.useSavedStateQuery(args, options));
+export const useContactQuery = (args: Opening & { readonly forcontact: string }, options?: Options) =>
+  load(q.useContactQuery(args, options));
+export const useOwnProfileQuery = (args: Opening, options?: Options) =>
+  load(q.useOwnProfileQuery(args, options));
+export const useEditFetchQuery = (args: Opening, options?: Options) =>
+  load(q.useEditFetchQuery(args, options));
+export const usePlanQuery = (args: Opening, options?: Options) => load(q.usePlanQuery(args, options));
+
 export const {
-  useHomeQuery,
-  useSearchQuery,
-  useSavedListQuery,
-  useViewedListQuery,
-  usePublicSearchQuery,
-  useProfileDetailsQuery,
-  useSavedStateQuery,
-  useContactQuery,
-  useOwnProfileQuery,
-  useEditFetchQuery,
-  usePlanQuery,
   useReloadSavedListMutation,
   useChangeSavedStateMutation,
   useCreateOrderMutation,
@@ -231,7 +287,7 @@ export async function checkAccount(dispatch: AppDispatch, credentials: Credentia
   );
   try {
     const { data } = await request;
-    return data ?? null;
+    return data?.ok ? data.answer : null;
   } finally {
     request.unsubscribe();
   }

@@ -91,14 +91,20 @@ describe('Loginscreen', () => {
       'an answer without a result list',
       (s: FakeServer) => s.last('quilologincheck.php').answer({ other: 1 }),
     ],
-  ])('after %s the indicator keeps turning and nothing is shown', async (_case, finish) => {
+  ])('after %s the indicator stops, a line says so, and Login works again', async (_case, finish) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    renderWithProviders(<Loginscreen />);
+    renderWithProviders(<Loginscreen />, { screens: { TabNavigator: Tabs } });
     typeAndLogin('9876500001', 'topsecret');
     await act(async () => finish(server));
-    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    expect(screen.queryByTestId('login-busy')).toBeNull();
+    expect(screen.getByText('Could not reach the server. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Wrong Username or Password')).toBeNull();
     for (const call of debug.mock.calls) expect(String(call)).not.toContain('topsecret');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull();
+    await answerLogin({ phpresult: ['ok'] });
+    expect(await screen.findByText('tab shell')).toBeTruthy();
   });
 
   it('hides the error line at most 10 s after it appeared, even while the member types', async () => {

@@ -281,8 +281,9 @@ const rows: Row[] = [
       const list = screen.getByTestId('saved-list');
       const onRefresh = (list.props as { refreshControl?: { props: { onRefresh?: () => void } } })
         .refreshControl?.props.onRefresh;
-      onRefresh?.();
-      onRefresh?.();
+      // Two pulls, each its own act as a person's are.
+      act(() => onRefresh?.());
+      act(() => onRefresh?.());
     },
   },
   {

@@ -60,7 +60,6 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           {`View Contact - ${forcontact}`}
         </Text>
         <View style={styles.card} testID="contact-card">
-          {contact.isFetching ? <ActivityIndicator size="large" color={brown} testID="busy" /> : null}
           {contact.isError && !contact.isFetching ? <LoadFailure onRetry={contact.refetch} /> : null}
           {shown.case === 'revealed' ? <RevealedContact record={answer.record} /> : null}
           {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
@@ -74,6 +73,9 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
             />
           ) : null}
         </View>
+        {contact.isFetching ? (
+          <ActivityIndicator size="large" color={brown} style={styles.busy} testID="busy" />
+        ) : null}
       </ScrollView>
       <View style={styles.lower}>
         <Image
@@ -108,4 +110,5 @@ const styles = StyleSheet.create({
   membershipButton: { marginTop: 16 },
   membershipFill: { paddingVertical: 12 },
   picture: { width: 120, height: 120 },
+  busy: { marginTop: 16 },
 });

@@ -49,7 +49,7 @@ describe('the data owner', () => {
       const held = serviceApi.endpoints.home.select({ opening: taken!.opening, credentials })(
         store.getState(),
       );
-      expect(held.data).toMatchObject({ userlist: [{ username: '5001' }], notice: 1 });
+      expect(held.data).toMatchObject({ ok: true, answer: { userlist: [{ username: '5001' }], notice: 1 } });
       expect(takeHomeAhead(credentials)).toBeNull();
       expect(server.to(home)).toHaveLength(1);
     });
@@ -87,7 +87,7 @@ describe('the data owner', () => {
       expect(entries().map((entry) => entry?.originalArgs)).toEqual([
         { opening: taken?.opening, credentials: other },
       ]);
-      expect(entries()[0]?.data).toMatchObject({ userlist: [{ username: 'second' }] });
+      expect(entries()[0]?.data).toMatchObject({ ok: true, answer: { userlist: [{ username: 'second' }] } });
     });
   });
 

@@ -145,12 +145,46 @@ describe('Searchresult', () => {
     expect(body).toMatchObject(params);
   });
 
-  it('turns until the answer, and keeps turning after a failure', async () => {
+  it('turns until the answer; a failure stops it with a line and Try again, which gives the results', async () => {
     renderWithProviders(Searchresult, { preloadedState: signedIn, params: { formnum: 1 } });
     expect(screen.getByTestId('busy')).toBeTruthy();
     await act(async () => server.last(path).fail());
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.getByText('Could not reach the server.')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(server.to(path)).toHaveLength(2);
+    expect(server.last(path).body).toEqual(server.to(path)[0].body);
+    await act(async () => server.last(path).answer({ phpresult: people('Patil') }));
+    expect(lastnames()).toEqual(['Patil']);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it('says when the device is offline, and tries once by itself when the connection is back', async () => {
+    const netinfo = jest.requireMock('@react-native-community/netinfo') as {
+      __setConnected(online: boolean): void;
+    };
+    renderWithProviders(Searchresult, { preloadedState: signedIn, params: { formnum: 1 } });
+    act(() => netinfo.__setConnected(false));
+    expect(screen.queryByText('No internet connection.')).toBeNull();
+    await act(async () => server.last(path).fail());
+    expect(screen.getByText('No internet connection.')).toBeTruthy();
+    act(() => netinfo.__setConnected(true));
+    expect(server.to(path)).toHaveLength(2);
+    act(() => {
+      netinfo.__setConnected(false);
+      netinfo.__setConnected(true);
+    });
+    // Only a screen showing a failure asks again; one request is under way.
+    expect(server.to(path)).toHaveLength(2);
+    await act(async () => server.last(path).answer({ phpresult: people('Patil') }));
+    expect(lastnames()).toEqual(['Patil']);
+    act(() => {
+      netinfo.__setConnected(false);
+      netinfo.__setConnected(true);
+    });
+    expect(server.to(path)).toHaveLength(2);
   });
 
   it('drops an answer that comes after the member went back', async () => {
@@ -220,10 +254,11 @@ describe('Outsearchresult', () => {
     ]);
   });
 
-  it('keeps the large indicator above the note after a failure', async () => {
+  it('after a failure the indicator stops and Try again stands above the note', async () => {
     renderWithProviders(Outsearchresult, { params: { caste: 'Maratha', gender: 'Female' } });
     await act(async () => server.last(path).fail());
-    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByText(note)).toBeTruthy();
   });
 });

@@ -82,7 +82,7 @@ describe('Membership', () => {
     expect(screen.getByText('365 Days Valid')).toBeTruthy();
   });
 
-  it('disables both buttons while an order is under way, and keeps them so when it fails', async () => {
+  it('disables both buttons while an order is under way, and gives them back with an alert when it fails', async () => {
     render();
     fireEvent.press(payOnline());
     expect(payOnline()).toBeDisabled();
@@ -94,10 +94,18 @@ describe('Membership', () => {
       varelpassword: 'secret',
     });
     await act(async () => server.last('pay/createorder-v2.php').answer({}, 500));
-    expect(payOnline()).toBeDisabled();
-    expect(payManually()).toBeDisabled();
+    expect(payOnline()).toBeEnabled();
+    expect(payManually()).toBeEnabled();
     expect(checkout).not.toHaveBeenCalled();
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith('Could not start the payment. Please try again.', undefined, [
+      { text: 'OK' },
+    ]);
+    // Pressed again, a new order is asked for, and one that arrives opens the sheet.
+    holdSheet();
+    fireEvent.press(payOnline());
+    expect(server.to('pay/createorder-v2.php')).toHaveLength(2);
+    await act(async () => server.last('pay/createorder-v2.php').answer(order));
+    expect(checkout).toHaveBeenCalledTimes(1);
   });
 
   it('drops answers that come after the screen has gone', async () => {

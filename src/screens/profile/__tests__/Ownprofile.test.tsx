@@ -97,10 +97,15 @@ describe('Ownprofile', () => {
     expect(screen.getByText('Gender')).toBeTruthy();
   });
 
-  it('a failed request keeps the loading view', async () => {
+  it('a failed request ends the loading view with a line, and Try again loads the profile', async () => {
     renderOwn();
     await act(async () => server.last(own).fail());
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByText('Could not reach the server.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByText('Loading')).toBeTruthy();
+    await act(async () => server.last(own).answer({ phpresult: record, memplan: 0 }));
+    expect(screen.getByText('Sagar Patil (100001)')).toBeTruthy();
   });
 
   it('"Edit" opens the edit hub and coming back shows the same record without a new request', async () => {

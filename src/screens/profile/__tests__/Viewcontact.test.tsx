@@ -103,10 +103,17 @@ describe('Viewcontact', () => {
     expect(screen.getByTestId('contact-picture-sad-face.gif')).toBeTruthy();
   });
 
-  it('a failed request leaves the card empty', async () => {
+  it('a failed request says so in the card, and Try again asks once more', async () => {
     renderContact();
     await act(async () => server.last(contact).fail());
-    expect(screen.getByTestId('contact-card').children).toHaveLength(0);
+    expect(screen.getByText('Could not reach the server.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(server.to(contact)).toHaveLength(2);
+    await answer({ respcode: '3' });
+    expect(screen.queryByText('Could not reach the server.')).toBeNull();
+    expect(
+      screen.getByText("You do not have valid Membership Plan or don't have contact credits"),
+    ).toBeTruthy();
   });
 
   it('code 3 opens the membership plan, and coming back still shows the message without asking again', async () => {

@@ -17,6 +17,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The connection state: connected unless a test says otherwise (`NetInfo.fetch.mockResolvedValueOnce`).
+jest.mock('@react-native-community/netinfo', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-community/netinfo/jest/netinfo-mock');
+});
+
 jest.mock('react-native-safe-area-context', () => {
   // jest.mock factories may not refer to imports, so the mock is loaded here.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -39,6 +41,34 @@ async function openOwnProfile(page: Page): Promise<void> {
   await openTab(page, 'Menu');
   await page.getByRole('button', { name: /My Profile/ }).click();
   await page.getByText('Kiran Bhosale').first().waitFor(firstScreen);
+}
+
+/** On screen: laid out, and not inside a screen left behind (lower stack screens stay mounted, hidden). */
+const visible = (locator: Locator): Locator =>
+  locator.filter({ visible: true }).and(locator.page().locator(':not([aria-hidden="true"] *)')).first();
+
+/** The own profile → Edit, once the hub's record has filled its fields. */
+async function openHub(page: Page, mobile: string): Promise<void> {
+  await visible(page.getByRole('button', { name: 'Edit' })).click();
+  await visible(page.getByTestId('Primaryform1')).waitFor(firstScreen);
+  await page.waitForFunction(
+    (own) => Array.from(document.querySelectorAll('input')).some((input) => input.value === own),
+    mobile,
+  );
+}
+
+const question = (page: Page) => page.getByRole('alertdialog', { name: 'Discard your changes?' });
+
+/** The question is up, its two answers in order, the safe one holding focus. */
+async function asked(page: Page): Promise<void> {
+  await question(page).waitFor();
+  assert.deepEqual(await question(page).getByRole('button').allInnerTexts(), ['Keep editing', 'Discard']);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Keep editing');
+}
+
+async function answered(page: Page, answer: 'Keep editing' | 'Discard'): Promise<void> {
+  await question(page).getByRole('button', { name: answer }).click();
+  await question(page).waitFor({ state: 'detached' });
 }
 
 /** Presses a card's Save and waits for the service's answer to that card's endpoint. */
@@ -119,6 +149,61 @@ describe('editing the own profile', () => {
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('textarea')).some((area) => area.value === 'Line one\nLine two'),
     );
+    await context.close();
+  });
+
+  it('asks before typed changes are dropped by Back or a tab press, and keeps them on Keep editing', async () => {
+    const member = await registerOwnMember();
+    const { context, page } = await newPhone(browser);
+    await signIn(page, member.mobile, member.password);
+    await waitForTabs(page);
+    await openOwnProfile(page);
+    const address = page.url();
+    await openHub(page, member.mobile);
+    const gan = page.getByPlaceholder('Enter Gan');
+    await gan.pressSequentially('Manav');
+
+    await page.goBack();
+    await asked(page);
+    const shots = join(__dirname, '..', 'out');
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: join(shots, 'editprofile-discard.png') });
+    await answered(page, 'Keep editing');
+    assert.equal(await gan.inputValue(), 'Manav');
+    assert.equal(page.url(), address);
+
+    // Escape answers as Keep editing does; each Back asks again.
+    await page.goBack();
+    await asked(page);
+    await page.keyboard.press('Escape');
+    await question(page).waitFor({ state: 'detached' });
+    assert.equal(await gan.inputValue(), 'Manav');
+
+    await page.goBack();
+    await asked(page);
+    await answered(page, 'Discard');
+    await visible(page.getByRole('button', { name: 'Edit' })).waitFor(firstScreen);
+    assert.equal(await visible(page.getByTestId('Primaryform1')).count(), 0, 'the hub has gone');
+    assert.equal(page.url(), address);
+    // The history still serves the app: the next Back is the own profile's own.
+    await page.goBack();
+    await visible(page.getByRole('button', { name: /Logout/ })).waitFor(firstScreen);
+
+    // A press on the Menu tab takes its stack back to the menu: asked too, and Discard goes there.
+    await page.getByRole('button', { name: /My Profile/ }).click();
+    await openHub(page, member.mobile);
+    await page.getByPlaceholder('Enter Current City').pressSequentially('Wai');
+    await openTab(page, 'Menu');
+    await asked(page);
+    await answered(page, 'Discard');
+    await visible(page.getByRole('button', { name: /Logout/ })).waitFor(firstScreen);
+
+    // Nothing typed: Back leaves at once.
+    await page.getByRole('button', { name: /My Profile/ }).click();
+    await openHub(page, member.mobile);
+    await page.goBack();
+    await visible(page.getByRole('button', { name: 'Edit' })).waitFor(firstScreen);
+    assert.equal(await question(page).count(), 0);
     await context.close();
   });
 });

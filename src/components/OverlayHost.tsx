@@ -7,7 +7,7 @@ import { ModalLayer } from '../platform/modal';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
 
 /**
- * Draws the in-app dialogs (alerts, the share panel) above every screen, one at a time in the order they
+ * Draws the in-app dialogs (alerts, questions, the share panel) above every screen, one at a time in the order they
  * came; only the web queues any. A dialog takes focus while it is open; once the last one closes, focus
  * goes back to where it was before, unless the member has already moved on.
  */
@@ -28,6 +28,8 @@ export function OverlayHost() {
       <View style={styles.backdrop}>
         {top.kind === 'alert' ? (
           <AlertDialog key={top.id} overlay={top} />
+        ) : top.kind === 'confirm' ? (
+          <ConfirmDialog key={top.id} overlay={top} />
         ) : (
           <SharePanel key={top.id} overlay={top} />
         )}
@@ -50,6 +52,40 @@ function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }>
       <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
         <Text style={styles.buttonText}>OK</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** The safe answer comes first, so it is the one that takes focus when the dialog opens. */
+function ConfirmDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'confirm' }> }) {
+  return (
+    <View
+      accessibilityRole="alert"
+      role="alertdialog"
+      aria-modal
+      accessibilityLabel={overlay.title}
+      style={styles.box}
+    >
+      <Text style={styles.title}>{overlay.title}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dismissOverlay(overlay.id)}
+          style={[styles.button, styles.answer]}
+        >
+          <Text style={styles.buttonText}>{overlay.cancel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            dismissOverlay(overlay.id);
+            overlay.onConfirm();
+          }}
+          style={[styles.button, styles.answer]}
+        >
+          <Text style={[styles.buttonText, styles.destructive]}>{overlay.confirm}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -99,4 +135,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  answer: { minHeight: 44, justifyContent: 'center' },
+  destructive: { color: '#c5221f' },
 });

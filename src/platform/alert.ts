@@ -4,3 +4,20 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message?: string): void {
   Alert.alert(title, message, [{ text: 'OK' }]);
 }
+
+/** A question with a safe answer that only closes it, and a destructive one that goes on. */
+export type Confirmation = {
+  readonly title: string;
+  /** The answer that changes nothing; closing the dialog any other way means the same. */
+  readonly cancel: string;
+  readonly confirm: string;
+  readonly onConfirm: () => void;
+};
+
+/** Asks a two-button question: the system dialog on a phone. */
+export function showConfirm({ title, cancel, confirm, onConfirm }: Confirmation): void {
+  Alert.alert(title, undefined, [
+    { text: cancel, style: 'cancel' },
+    { text: confirm, style: 'destructive', onPress: onConfirm },
+  ]);
+}

@@ -8,3 +8,12 @@ import NetInfo from '@react-native-community/netinfo';
 export function watchConnection(listener: (online: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
 }
+
+/** Whether the phone knows it has no connection at all; an unknown state counts as connected. */
+export async function isOffline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === false;
+  } catch {
+    return false;
+  }
+}

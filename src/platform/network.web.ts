@@ -13,3 +13,8 @@ export function watchConnection(listener: (online: boolean) => void): () => void
     window.removeEventListener('offline', tell);
   };
 }
+
+/** Whether the browser knows it has no connection at all. */
+export async function isOffline(): Promise<boolean> {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}

@@ -1,12 +1,13 @@
 // In-app dialogs used where the platform has no native one (the web): a small queue that the
 // OverlayHost draws above every screen.
 
-export type Overlay =
-  | { id: number; kind: 'alert'; title: string; message?: string }
-  | { id: number; kind: 'share'; title: string; text: string };
-
 type OverlayInput =
-  { kind: 'alert'; title: string; message?: string } | { kind: 'share'; title: string; text: string };
+  | { kind: 'alert'; title: string; message?: string }
+  | { kind: 'share'; title: string; text: string }
+  /** Two answers: `cancel` only closes it (as Escape and Back do), `confirm` closes it and runs `onConfirm`. */
+  | { kind: 'confirm'; title: string; cancel: string; confirm: string; onConfirm: () => void };
+
+export type Overlay = OverlayInput & { id: number };
 
 type Listener = (overlays: readonly Overlay[]) => void;
 
@@ -19,7 +20,7 @@ function publish(): void {
 }
 
 export function pushOverlay(overlay: OverlayInput): void {
-  overlays = [...overlays, { ...overlay, id: nextId++ } as Overlay];
+  overlays = [...overlays, { ...overlay, id: nextId++ }];
   publish();
 }
 

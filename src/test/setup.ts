@@ -17,6 +17,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The connection state: connected unless a test says otherwise (`NetInfo.fetch.mockResolvedValueOnce`).
+
 jest.mock('react-native-safe-area-context', () => {
   // jest.mock factories may not refer to imports, so the mock is loaded here.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -36,6 +38,7 @@ jest.mock('@react-native-community/netinfo', () => {
         listener({ isConnected });
         return () => listeners.delete(listener);
       },
+      fetch: jest.fn(async () => ({ isConnected })),
     },
     __setConnected(next: boolean) {
       isConnected = next;

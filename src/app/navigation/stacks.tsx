@@ -86,7 +86,9 @@ export function DrawerNavigator() {
       <MenuStack.Screen name="Membership" component={Membership} />
       <MenuStack.Screen name="Paysuccess" component={Paysuccess} />
       <MenuStack.Screen name="Ownprofile" component={Ownprofile} />
-      <MenuStack.Screen name="Editprofile" component={Editprofile} />
+      {/* The hub asks before unsaved changes are dropped; iOS's swipe back would take the screen away
+          natively before the question could hold it, so the swipe is off for the hub alone. */}
+      <MenuStack.Screen name="Editprofile" component={Editprofile} options={{ gestureEnabled: false }} />
       <MenuStack.Screen name="Aboutus" component={Aboutus} />
       <MenuStack.Screen name="Upcomfet" component={Upcomfet} />
     </MenuStack.Navigator>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { saveDescAndExp } from '../../api/calls';
@@ -8,7 +8,8 @@ import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
 import { Customheader } from '../../components/Customheader';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Card, CardTitle, SaveButton } from './fields';
-import { sectionForms } from './forms';
+import { sameValues, sectionForms } from './forms';
+import { useAskBeforeLeaving } from './leave';
 import { saveAndToast } from './save';
 import { SectionForm } from './SectionForm';
 import { styles as formStyles } from './styles';
@@ -21,6 +22,16 @@ function textValue(value: FieldValue | undefined): string | null | undefined {
   return typeof value === 'number' ? String(value) : value;
 }
 
+type DescriptionTexts = {
+  readonly formprofiledesc: string | null | undefined;
+  readonly formexpectations: string | null | undefined;
+};
+
+/** The description card's texts as a record holds them. */
+function textsOf(record: DetailRecord): DescriptionTexts {
+  return { formprofiledesc: textValue(record.txtmsg), formexpectations: textValue(record.txtPPE) };
+}
+
 /** Route "Editprofile": the member's own record, the description card and the six section cards. */
 export function Editprofile() {
   const { un1, ps1 } = useCredentials();
@@ -30,6 +41,16 @@ export function Editprofile() {
   const [description, setDescription] = useState<string | null | undefined>(undefined);
   const [expectations, setExpectations] = useState<string | null | undefined>(undefined);
   const [saving, setSaving] = useState(false);
+  // The description texts of the last save the service took, with the record they were typed over.
+  const [savedTexts, setSavedTexts] = useState<{ over: DetailRecord; texts: DescriptionTexts } | null>(null);
+
+  // The cards that hold unsaved values, kept out of state: a keystroke re-renders its own card only.
+  const dirtyCards = useRef(new Set<string>());
+  const reportDirty = useCallback((card: string, dirty: boolean) => {
+    if (dirty) dirtyCards.current.add(card);
+    else dirtyCards.current.delete(card);
+  }, []);
+  useAskBeforeLeaving(useCallback(() => dirtyCards.current.size > 0, []));
 
   const fetched = useEditFetchQuery(useOpening());
   if (fetched.data !== undefined && fetched.data !== record) {
@@ -40,14 +61,22 @@ export function Editprofile() {
     setLoading(false);
   }
 
+  const typedTexts: DescriptionTexts = { formprofiledesc: description, formexpectations: expectations };
+  const descriptionDirty = !sameValues(
+    typedTexts,
+    savedTexts?.over === record ? savedTexts.texts : textsOf(record),
+  );
+  useEffect(() => reportDirty('description', descriptionDirty), [reportDirty, descriptionDirty]);
+
   const saveDescription = () => {
+    const sent = typedTexts;
+    const over = record;
     setSaving(true);
-    const saved = saveDescAndExp(
-      { un1, ps1 },
-      { formprofiledesc: description, formexpectations: expectations },
-    );
-    saveAndToast(saved, alive).then(() => {
-      if (alive()) setSaving(false);
+    saveAndToast(saveDescAndExp({ un1, ps1 }, sent)).then((took) => {
+      // The toast has shown in any case; a hub that has gone has nothing left to update.
+      if (!alive()) return;
+      setSaving(false);
+      if (took) setSavedTexts({ over, texts: sent });
     });
   };
 
@@ -89,7 +118,7 @@ export function Editprofile() {
         {sectionForms.map((form) => (
           <View key={form.name}>
             <Text> </Text>
-            <SectionForm form={form} user={record} un1={un1} ps1={ps1} />
+            <SectionForm form={form} user={record} un1={un1} ps1={ps1} onDirtyChange={reportDirty} />
           </View>
         ))}
         <Text>{'\n\n'}</Text>

@@ -1,11 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { saveEditForm } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
 import { useAlive } from '../../shell/hooks';
 import { Card, CardTitle, FieldInput, ReadOnlyInput, SaveButton } from './fields';
-import { valuesFromRecord, type FormField, type FormValues, type SectionFormDefinition } from './forms';
+import {
+  sameValues,
+  valuesFromRecord,
+  type FormField,
+  type FormValues,
+  type SectionFormDefinition,
+} from './forms';
 import { saveAndToast } from './save';
 import { styles } from './styles';
 
@@ -14,27 +20,40 @@ type Props = {
   readonly user: DetailRecord;
   readonly un1: string | undefined;
   readonly ps1: string | undefined;
+  /** Told whenever the card starts or stops holding values that are not saved. */
+  readonly onDirtyChange: (card: string, dirty: boolean) => void;
 };
 
 /** One section card of the edit hub, drawn from its definition; saves only its own fields. */
-export function SectionForm({ form, user, un1, ps1 }: Props) {
+export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
   const alive = useAlive();
   const [values, setValues] = useState<FormValues>(() => valuesFromRecord(form, user));
+  // What the service holds as far as the card knows: the record's values, then those of each save it took.
+  const [saved, setSaved] = useState<FormValues>(values);
   const [saving, setSaving] = useState(false);
 
   // A new record replaces every value, also what was typed before it arrived.
   const [filledFrom, setFilledFrom] = useState(user);
   if (filledFrom !== user) {
+    const fromRecord = valuesFromRecord(form, user);
     setFilledFrom(user);
-    setValues(valuesFromRecord(form, user));
+    setValues(fromRecord);
+    setSaved(fromRecord);
   }
+
+  const dirty = !sameValues(values, saved);
+  useEffect(() => onDirtyChange(form.name, dirty), [onDirtyChange, form.name, dirty]);
 
   const change = (key: string, value: string) => setValues((current) => ({ ...current, [key]: value }));
 
   const save = () => {
+    const sent = values;
     setSaving(true);
-    saveAndToast(saveEditForm(form.operation, { un1, ps1 }, values), alive).then(() => {
-      if (alive()) setSaving(false);
+    saveAndToast(saveEditForm(form.operation, { un1, ps1 }, sent)).then((took) => {
+      // The toast has shown in any case; a card that has gone has nothing left to update.
+      if (!alive()) return;
+      setSaving(false);
+      if (took) setSaved(sent);
     });
   };
 

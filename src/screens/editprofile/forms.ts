@@ -275,3 +275,14 @@ export function valuesFromRecord(form: SectionFormDefinition, record: DetailReco
   }
   return values;
 }
+
+/** A value as the member sees it in its field: no value and an empty text look the same. */
+function asShown(value: Scalar | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Whether two sets of a card's values show the same in every field. */
+export function sameValues(a: FormValues, b: FormValues): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => asShown(a[key]) === asShown(b[key]));
+}

@@ -1,21 +1,25 @@
 import type { ReadResult } from '../../api/client';
 import type { UpdateReading } from '../../api/decode';
+import { offlineLine } from '../../format/failure';
+import { isOffline } from '../../platform/network';
 import { showToast } from '../../shell/toast';
 
+export { offlineLine };
+
 /**
- * The toast of a save: success only for "success", otherwise the error kind with what was received. An answer
- * that arrives after the card's screen has gone is dropped.
+ * The toast of a save: success only for "success", otherwise the error kind with what was received. Toasts
+ * stand above every screen, so an answer that arrives after the member has left the hub still shows its
+ * toast. Resolves to whether the service took the values.
  */
-export async function saveAndToast(
-  saving: Promise<ReadResult<UpdateReading>>,
-  alive: () => boolean,
-): Promise<void> {
+export async function saveAndToast(saving: Promise<ReadResult<UpdateReading>>): Promise<boolean> {
   const result = await saving;
-  if (!alive()) return;
   if (!result.ok) {
-    // Nothing reached the service, or it gave no answer: the member must know nothing was saved.
-    showToast('error', 'Profile update failed');
-    return;
+    // Nothing reached the service, or it gave no answer: the member must know nothing was saved, and
+    // whether the connection is why.
+    const offline = result.failure.kind === 'network' || (await isOffline());
+    showToast('error', 'Profile update failed', offline ? offlineLine : undefined);
+    return false;
   }
   showToast(result.answer.ok ? 'success' : 'error', `Profile update ${result.answer.text}`);
+  return result.answer.ok;
 }

@@ -1,10 +1,12 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { signedInState } from '../../../shell/store';
-import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { fakeServer, type FakeServer, type HeldRequest } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
+import { offlineLine } from '../save';
 import { pickerName } from '../../../test/pickers';
 
 const fetchPath = 'editprofile/editfetch.php';
@@ -117,19 +119,26 @@ describe('Editprofile', () => {
     expect(screen.getByText('Profile update success')).toBeTruthy();
   });
 
-  it('drops save answers that arrive after the member has left the hub', async () => {
-    await loaded();
-    fireEvent.press(card('description').getByRole('button', { name: 'Save' }));
-    fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
-    const show = jest.spyOn(Toast, 'show');
-    screen.unmount();
-    await act(async () => {
-      server.last('editprofile/updatedescandexp.php').answer({ phpresult: 'success' });
-      server.last('editprofile/updateeduform4.php').fail();
-    });
-    expect(show).not.toHaveBeenCalled();
-    show.mockRestore();
-  });
+  it.each<[string, (request: HeldRequest) => void, boolean, string | undefined]>([
+    ['a dropped connection', (request) => request.fail(), false, offlineLine],
+    ['an error status', (request) => request.answer({}, 503), false, undefined],
+    ['an error status while the phone is offline', (request) => request.answer({}, 503), true, offlineLine],
+    ['the service refusing', (request) => request.answer({ phpresult: 'failed' }), false, undefined],
+  ])(
+    'a save meeting %s toasts "Profile update failed" with the second line it calls for',
+    async (_, meet, offline, line) => {
+      if (offline) jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as NetInfoState);
+      await loaded();
+      const show = jest.spyOn(Toast, 'show');
+      fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
+      await act(async () => meet(server.last('editprofile/updateeduform4.php')));
+      expect(show.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2])).toEqual([
+        ['error', 'Profile update failed', line],
+      ]);
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      show.mockRestore();
+    },
+  );
 
   it('shows empty cards when the record is not an object', async () => {
     await loaded({ phpresult: 'no record' });

@@ -2,10 +2,77 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The folders of src/ from the bottom up. A module imports only from its own folder or a folder below it;
+// `format/` (display rules) and `api/` (the service's language) stand side by side and may import each other.
+// Nothing imports `app/`: only the root index.ts, which registers it.
+const layers = [
+  ['config'],
+  ['data'],
+  ['format', 'api'],
+  ['platform'],
+  ['shell'],
+  ['components'],
+  ['screens'],
+  ['app'],
+];
+
+const layerZones = layers.flatMap((tier, index) => {
+  const above = layers.slice(index + 1).flat();
+  return above.length === 0
+    ? []
+    : tier.map((folder) => ({
+        target: `./src/${folder}`,
+        from: above.map((higher) => `./src/${higher}`),
+        message: `src/${folder} imports only from its own folder or a layer below it.`,
+      }));
+});
+
+// The helpers of src/test/ serve the tests alone; the app never ships them.
+const testSupportZone = {
+  target: './src',
+  from: './src/test',
+  message: 'Only tests import src/test/.',
+};
+
+// The app is built from src/, its pictures and fonts and its packages; the stand-in, the scripts and the
+// browser tests stay out of the bundle.
+const outsideSrcZone = {
+  target: './src',
+  from: '.',
+  except: ['./src', './assets', './node_modules'],
+  message: 'src/ imports only from src/, assets/ and packages.',
+};
+
+const appZone = {
+  target: ['./server', './scripts', './e2e'],
+  from: './src/app',
+  message: 'Nothing imports src/app/ but the root index.ts.',
+};
+
+const testFiles = ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+// The rule follows `import`, `export … from`, `import()` and `require()` alike, and checks the file each
+// one resolves to.
+const restrictedPaths = (zones) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+});
+
 module.exports = defineConfig([
   expoConfig,
-  // Jest reads its config in Node, as Metro does its own.
-  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  // Jest and ESLint read their configs in Node, as Metro does its own.
+  { files: ['jest.config.js', 'eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: testFiles,
+    rules: restrictedPaths([...layerZones, testSupportZone, outsideSrcZone]),
+  },
+  // Tests reach across the layers to set up what they check, but stay within src/; the layers' own test
+  // lints planted sources with this config.
+  {
+    files: testFiles,
+    rules: restrictedPaths([{ ...outsideSrcZone, except: [...outsideSrcZone.except, './eslint.config.js'] }]),
+  },
+  { files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'], rules: restrictedPaths([appZone]) },
   {
     ignores: ['dist/*', '.expo/*', 'data/*', 'bench/out/*', 'e2e/out/*', 'coverage/*'],
   },

@@ -34,7 +34,7 @@ export const demoPassword = defaultConfig.demoPassword;
 export const publicSearchCode = defaultConfig.publicSearchCode;
 
 /** What a registration through the API sends, besides the mobile number that `ownMembers` gives. */
-export type Registration = {
+type Registration = {
   firstname: string;
   lastname: string;
   birthdate: number;
@@ -49,7 +49,7 @@ export type Registration = {
   password: string;
 };
 
-export type OwnMembers = {
+type OwnMembers = {
   /** A mobile number that no other test file and no earlier call of this file is given. */
   newMobile(): string;
   /** Registers a new member with a number of `newMobile` (active at once) and gives its sign-in. */
@@ -96,7 +96,7 @@ export function ownMembers(testFile: string): OwnMembers {
 }
 
 /** A Chromium named by the CHROMIUM_PATH setting, else the first Chromium or Chrome on the PATH. */
-export function findInstalledChromium(): string | undefined {
+function findInstalledChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (existsSync(configured)) return configured;
@@ -157,7 +157,7 @@ export async function resolveChromium(): Promise<string> {
   return findInstalledChromium() ?? (await unpackPackagedChromium());
 }
 
-export const chromiumFlags = [
+const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -199,7 +199,7 @@ export function pickerButton(scope: Page | Locator, label: string): Locator {
 }
 
 /** One value kept by the page: where it lies, and its content as text or as bytes. */
-export type StorageEntry = { readonly where: string; readonly text?: string; readonly bytes?: number[] };
+type StorageEntry = { readonly where: string; readonly text?: string; readonly bytes?: number[] };
 
 /**
  * Every value in every storage the page can reach: localStorage, sessionStorage, each IndexedDB database and

@@ -23,10 +23,6 @@ function buildSettings(env: NodeJS.ProcessEnv): { settings: Settings; problems: 
   return resolveSettings(raw, 'web');
 }
 
-export function checkBuildSettings(env: NodeJS.ProcessEnv): string[] {
-  return buildSettings(env).problems;
-}
-
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -64,7 +64,7 @@ class DropConnection extends Error {}
 const API_PREFIX = '/api/';
 
 /** The host name of a `Host` header, lower case, without its port (an IPv6 address keeps its brackets). */
-export function hostNameOf(header: string | undefined): string | null {
+function hostNameOf(header: string | undefined): string | null {
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]\s/@]+)(?::\d{1,5})?$/i.exec(header ?? '');
   return match ? match[1].toLowerCase() : null;
 }

@@ -80,7 +80,7 @@ export function authenticate(db: Database, body: Body, guard: RequestGuard): Mem
 }
 
 /** Accounts that may use the service: the others are signed out by the app's account guard. */
-export function isUsable(member: MemberRow): boolean {
+function isUsable(member: MemberRow): boolean {
   return member.status === 'Active' || member.status === 'Pending';
 }
 

@@ -75,10 +75,9 @@ export const PROFILE_TEXT_KEYS = [
 export const PROFILE_NUMBER_KEYS = ['dobday', 'dobyear'] as const;
 
 export type ProfileTextKey = (typeof PROFILE_TEXT_KEYS)[number];
-export type ProfileNumberKey = (typeof PROFILE_NUMBER_KEYS)[number];
+type ProfileNumberKey = (typeof PROFILE_NUMBER_KEYS)[number];
 
 export type MemberStatus = 'Active' | 'Pending' | 'Hold' | 'Deleted';
-export const MEMBER_STATUSES: readonly MemberStatus[] = ['Active', 'Pending', 'Hold', 'Deleted'];
 
 /** One row of members. */
 export type MemberRow = Record<ProfileTextKey, string> &
@@ -104,7 +103,7 @@ const profileColumns = [
   ...PROFILE_NUMBER_KEYS.map((key) => `${key} INTEGER NOT NULL DEFAULT 0`),
 ];
 
-export const coreSchema: SchemaPart = {
+const coreSchema: SchemaPart = {
   name: 'core',
   steps: [
     `CREATE TABLE members (
@@ -143,8 +142,6 @@ export const coreSchema: SchemaPart = {
     CREATE INDEX contact_reveals_member ON contact_reveals (member, created);`,
   ],
 };
-
-export const SCHEMA_VERSION = coreSchema.steps.length;
 
 /** Runs the steps of each part that have not yet run on this database. */
 export function applySchema(db: Database, parts: readonly SchemaPart[]): void {

@@ -36,7 +36,7 @@ export type FaultOptions = Partial<FaultSettings> & {
   control?: boolean;
 };
 
-export type FaultCounts = Record<FaultKind, number> & {
+type FaultCounts = Record<FaultKind, number> & {
   /** Faults injected, all kinds together. */
   total: number;
   /** API requests that could have been faulted (whether or not they were). */
@@ -54,7 +54,7 @@ export type FaultControl = {
 };
 
 /** What the server does with one request. */
-export type FaultPlan = { kind: FaultKind; variant: number } | null;
+type FaultPlan = { kind: FaultKind; variant: number } | null;
 
 const DEFAULTS: FaultSettings = {
   rate: 0,
@@ -92,7 +92,7 @@ function zeroCounts(): FaultCounts {
   return { delay: 0, error500: 0, drop: 0, notJson: 0, wrongShape: 0, total: 0, eligible: 0, byPath: {} };
 }
 
-export type FaultInjector = FaultControl & {
+type FaultInjector = FaultControl & {
   /** Decides, in arrival order, whether this API request (path after "/api/") gets a fault. */
   plan(req: IncomingMessage, apiPath: string): FaultPlan;
 };

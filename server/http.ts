@@ -26,7 +26,7 @@ export type Ctx = {
 };
 
 /** A handler answers a JSON value (sent with status 200) or a Reply for anything else. */
-export type Answer = unknown;
+type Answer = unknown;
 
 export type Route = {
   method: 'GET' | 'POST';

@@ -43,7 +43,7 @@ function inEllipse(x: number, y: number, cx: number, cy: number, rx: number, ry:
 }
 
 /** Draws the portrait for a file name; the same name always gives the same picture. */
-export function drawPortrait(name: string): Buffer {
+function drawPortrait(name: string): Buffer {
   const seed = createHash('sha256').update(name).digest();
   const choose = <T>(items: T[], byte: number): T => items[seed[byte] % items.length];
   const background = choose(BACKGROUNDS, 0);

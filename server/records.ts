@@ -1,7 +1,7 @@
 // The records that answers carry, built from member rows. Lists never carry a password, phone or e-mail.
 import { PROFILE_NUMBER_KEYS, PROFILE_TEXT_KEYS, type MemberRow } from './db';
 
-export type SummaryRecord = {
+type SummaryRecord = {
   image1: string;
   lastname: string;
   username: string;
@@ -56,10 +56,10 @@ export function publicSummaryRecord(row: Pick<MemberRow, keyof PublicSummaryReco
   };
 }
 
-export type DetailRecord = Record<string, string | number>;
+type DetailRecord = Record<string, string | number>;
 
 /** Keys that only the owner (or a granted contact request) may see. */
-export const PRIVATE_DETAIL_KEYS = [
+const PRIVATE_DETAIL_KEYS = [
   'firstname',
   'txtFANAME',
   'txtMONAME',

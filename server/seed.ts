@@ -18,10 +18,10 @@ function height(rand: Rand, gender: string): string {
   return rest === 0 ? `${feet}ft` : `${feet}ft ${rest}in`;
 }
 
-export type ProfileValues = Record<string, string | number>;
+type ProfileValues = Record<string, string | number>;
 
 /** A complete, plausible profile for one member. */
-export function generateProfile(
+function generateProfile(
   rand: Rand,
   username: string,
   mobile: string,
@@ -110,7 +110,7 @@ const PROFILE_COLUMNS = [...PROFILE_TEXT_KEYS, ...PROFILE_NUMBER_KEYS];
 const EXTRA_COLUMNS = ['status', 'password_hash', 'plan_name', 'plan_end', 'contact_credits', 'regvia'];
 
 /** Adds one member; values are bound, never written into the SQL. Returns the new row id. */
-export function insertMember(
+function insertMember(
   db: Database,
   profile: ProfileValues,
   account: {

@@ -26,7 +26,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -35,7 +35,7 @@ export function contentTypeOf(path: string): string {
  * address handed to other sites, and the app's page never framed by another page (the page's own policy,
  * in its <meta>, cannot say that).
  */
-export const BUILD_FILE_HEADERS: Readonly<Record<string, string>> = {
+const BUILD_FILE_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'same-origin',
   'Content-Security-Policy': "frame-ancestors 'none'",

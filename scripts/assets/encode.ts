@@ -36,9 +36,9 @@ interface Gifenc {
 }
 const gifenc = createRequire(__filename)('gifenc') as Gifenc;
 
-export type GifOptions = { delay: number; matte: Rgba; transparent: boolean; colors: number };
+type GifOptions = { delay: number; matte: Rgba; transparent: boolean; colors: number };
 
-export type Written = { name: string; size: string; bytes: number };
+type Written = { name: string; size: string; bytes: number };
 
 /** PNG from RGBA; `opaque` drops the alpha channel (app icons must not have one). */
 function encodePng(w: number, h: number, rgba: Uint8Array, opaque = false): Buffer {

@@ -13,7 +13,7 @@ const HELD_PATHS = [
   'notifica/createorupdatefcmtoken.php',
 ];
 
-export type Fixture = {
+type Fixture = {
   /** Records in the bench member's home feed and "all profiles" search. */
   feedSize: number;
   /** Whether the relaunch's answers are held back by HOLD_MS. */

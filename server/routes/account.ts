@@ -9,7 +9,7 @@ import { EDIT_FORMS, registerMember, updateForm } from '../rules/accountForms';
 export const schema: SchemaPart = { name: 'account', steps: [] };
 
 /** STANDIN_ACTIVATE_REGISTRATIONS=1 makes new members Active at once (for demos), instead of Pending. */
-export function activatesRegistrations(env: Readonly<Record<string, string | undefined>>): boolean {
+function activatesRegistrations(env: Readonly<Record<string, string | undefined>>): boolean {
   const value = (env.STANDIN_ACTIVATE_REGISTRATIONS ?? '').trim().toLowerCase();
   return value === '1' || value === 'true' || value === 'yes';
 }

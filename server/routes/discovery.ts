@@ -16,7 +16,7 @@ import {
 
 type SummaryRow = Parameters<typeof summaryRecord>[0];
 
-export const SEARCH_MARITAL_STATUSES: Readonly<Record<string, readonly string[]>> = {
+const SEARCH_MARITAL_STATUSES: Readonly<Record<string, readonly string[]>> = {
   Unmarried: ['Unmarried'],
   'Divorced/Widow/Widower': ['Divorcee', 'Widow/Widower'],
 };

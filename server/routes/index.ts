@@ -11,7 +11,7 @@ import * as profile from './profile';
 import * as session from './session';
 import * as site from './site';
 
-export type ServiceModule = {
+type ServiceModule = {
   routes: Route[];
   schema?: SchemaPart;
   seed?: (db: Database, config: ServiceConfig) => void;

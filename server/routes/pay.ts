@@ -32,7 +32,7 @@ export const schema: SchemaPart = {
   ],
 };
 
-export type PlanSettings = {
+type PlanSettings = {
   /** Price in rupees. */
   price: number;
   contacts: number;
@@ -41,8 +41,8 @@ export type PlanSettings = {
   gatewaySecret: string;
 };
 
-export const DEFAULT_PLAN_PRICE = 1500;
-export const DEFAULT_GATEWAY_SECRET = 'standin-gateway-secret';
+const DEFAULT_PLAN_PRICE = 1500;
+const DEFAULT_GATEWAY_SECRET = 'standin-gateway-secret';
 
 function positive(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number): number {
   const raw = env[name];
@@ -53,7 +53,7 @@ function positive(env: Readonly<Record<string, string | undefined>>, name: strin
 }
 
 /** The plan and gateway settings: STANDIN_PLAN_PRICE, STANDIN_PLAN_CONTACTS, STANDIN_PLAN_DAYS, STANDIN_GATEWAY_SECRET. */
-export function planSettings(env: Readonly<Record<string, string | undefined>>): PlanSettings {
+function planSettings(env: Readonly<Record<string, string | undefined>>): PlanSettings {
   const secret = env.STANDIN_GATEWAY_SECRET;
   return {
     price: positive(env, 'STANDIN_PLAN_PRICE', DEFAULT_PLAN_PRICE),
@@ -109,14 +109,14 @@ function addDays(day: string, days: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-export type Activation = { outcome: 'granted' | 'already' } | { outcome: 'refused'; reason: string };
+type Activation = { outcome: 'granted' | 'already' } | { outcome: 'refused'; reason: string };
 
 /**
  * Makes the plan valid for a payment, after checking it against the gateway's record: the payment exists,
  * is for this order, carries the gateway's signature and the order's amount; the order is this member's and
  * its amount is the plan's price. A payment that already activated the plan grants nothing more.
  */
-export function activatePlan(
+function activatePlan(
   db: Database,
   plan: PlanSettings,
   memberId: number,

@@ -6,8 +6,8 @@ import { detailRecord } from '../records';
 import { canSee, hasValidPlan, requestContact } from '../rules/profileContact';
 
 /** The saved-state texts the save control shows as its label. */
-export const SAVED_TEXT = 'Saved';
-export const NOT_SAVED_TEXT = 'Save';
+const SAVED_TEXT = 'Saved';
+const NOT_SAVED_TEXT = 'Save';
 
 export const routes: Route[] = [
   {

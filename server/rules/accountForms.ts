@@ -8,7 +8,7 @@ import type { Body } from '../http';
 import { MONTHS } from '../vocab';
 
 /** One editable field: the request key, the members column it is stored in, and its longest length. */
-export type FormField = { key: string; column: ProfileTextKey; max: number };
+type FormField = { key: string; column: ProfileTextKey; max: number };
 
 // Choice-list labels are short; this bounds what a selector field may carry.
 const CHOICE = 100;
@@ -112,7 +112,7 @@ export function updateForm(
   return result.changes === 1;
 }
 
-export type RegistrationResult = 'success' | 'failed' | 'failed-already';
+type RegistrationResult = 'success' | 'failed' | 'failed-already';
 
 type Registration = {
   firstname: string;
@@ -142,7 +142,7 @@ function whole(body: Body, key: string, min: number, max: number): number | null
 }
 
 /** The registration's values when each has its type and fits its field, else null. */
-export function readRegistration(body: Body, now: Date = new Date()): Registration | null {
+function readRegistration(body: Body, now: Date = new Date()): Registration | null {
   const values = {
     firstname: text(body, 'firstname', 30),
     lastname: text(body, 'lastname', 40),

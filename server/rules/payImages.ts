@@ -10,7 +10,7 @@ const gold: Rgb = [0xf5, 0xc2, 0x42];
 const white: Rgb = [0xff, 0xff, 0xff];
 
 /** A 128×128 rounded maroon tile with a white heart in a gold ring. */
-export function drawLogoPng(): Buffer {
+function drawLogoPng(): Buffer {
   const size = 128;
   const png = new PNG({ width: size, height: size });
   const centre = (size - 1) / 2;
@@ -44,7 +44,7 @@ function roundedSquareContains(x: number, y: number, size: number, radius: numbe
 }
 
 /** A 400×400 JPEG of a 29×29 module pattern with the three corner finder squares of a QR code. */
-export function drawQrJpeg(): Buffer {
+function drawQrJpeg(): Buffer {
   const modules = 29;
   const scale = 12;
   const quiet = (400 - modules * scale) / 2;

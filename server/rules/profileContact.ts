@@ -4,10 +4,10 @@
 import type { Database, MemberRow } from '../db';
 
 export const DAILY_REVEAL_LIMIT = 3;
-export const MONTHLY_REVEAL_LIMIT = 20;
+const MONTHLY_REVEAL_LIMIT = 20;
 
 /** Outcome codes of a contact request, as the app reads them. */
-export const ContactCode = {
+const ContactCode = {
   revealed: 0,
   askedBefore: 1,
   notVisible: 2,
@@ -16,9 +16,9 @@ export const ContactCode = {
   monthlyLimit: 5,
   accountProblem: 10,
 } as const;
-export type ContactCodeValue = (typeof ContactCode)[keyof typeof ContactCode];
+type ContactCodeValue = (typeof ContactCode)[keyof typeof ContactCode];
 
-export type ContactRecord = {
+type ContactRecord = {
   firstname: string;
   lastname: string;
   txtMobile: string;
@@ -28,7 +28,7 @@ export type ContactRecord = {
   txtMONAME: string;
 };
 
-export type ContactOutcome = { code: ContactCodeValue; contact: ContactRecord | null };
+type ContactOutcome = { code: ContactCodeValue; contact: ContactRecord | null };
 
 // The service's members live in Maharashtra: days and months are counted on India Standard Time.
 const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
@@ -70,7 +70,7 @@ export function canSee(viewer: MemberRow, target: MemberRow | undefined): target
   );
 }
 
-export function contactRecord(row: MemberRow): ContactRecord {
+function contactRecord(row: MemberRow): ContactRecord {
   return {
     firstname: row.firstname,
     lastname: row.lastname,

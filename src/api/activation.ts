@@ -2,7 +2,7 @@ import { activatePlan } from './calls';
 import type { Credentials } from './requests';
 
 /** Pauses before each further activation attempt, after the first one fails. */
-export const activationRetryDelays: readonly number[] = [2000, 4000, 8000];
+const activationRetryDelays: readonly number[] = [2000, 4000, 8000];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -28,7 +28,6 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
-export type EndpointPath = (typeof endpoints)[EndpointName];
 
 /** The one endpoint fetched with GET; every other endpoint takes POST. */
 export function methodOf(name: EndpointName): 'GET' | 'POST' {

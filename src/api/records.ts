@@ -23,7 +23,7 @@ export const summaryKeys = [
   'txtOccu',
   'txtIncome',
 ] as const;
-export type SummaryKey = (typeof summaryKeys)[number];
+type SummaryKey = (typeof summaryKeys)[number];
 export type SummaryRecord = RecordOf<SummaryKey>;
 
 /** Keys of the profile detail record: what the profile views, the contact screen and the edit hub read. */
@@ -104,17 +104,17 @@ export const contactKeys = [
   'txtFANAME',
   'txtMONAME',
 ] as const;
-export type ContactKey = (typeof contactKeys)[number];
+type ContactKey = (typeof contactKeys)[number];
 export type ContactRecord = RecordOf<ContactKey>;
 
 /** Keys of the plan record (`planprice`). */
 export const planKeys = ['memprice', 'memben_contp', 'memben_validdays'] as const;
-export type PlanKey = (typeof planKeys)[number];
+type PlanKey = (typeof planKeys)[number];
 export type PlanRecord = RecordOf<PlanKey>;
 
 /** Keys of the member record (`userresult`) that the checkout prefills from. */
 export const customerKeys = ['EMAILconfirm', 'txtMobile', 'firstname'] as const;
-export type CustomerKey = (typeof customerKeys)[number];
+type CustomerKey = (typeof customerKeys)[number];
 export type CustomerRecord = RecordOf<CustomerKey>;
 
 /** The gateway's order, decoded from the JSON text `odrazor`. */

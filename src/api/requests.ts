@@ -52,7 +52,7 @@ export function orderedBody(
 }
 
 /** The credentials first, then the given keys in order (see `orderedBody`). */
-export function signedInBody(
+function signedInBody(
   credentials: Credentials,
   keys: readonly string[],
   values: Readonly<Record<string, Scalar | undefined>>,

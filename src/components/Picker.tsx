@@ -17,11 +17,11 @@ import { useCloseOnBackKey } from '../platform/backKey';
 import { ModalLayer } from '../platform/modal';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
-export const PICKER_ROW_HEIGHT = 44;
+const PICKER_ROW_HEIGHT = 44;
 
 export type PickerItem = string | number;
 
-export type PickerProps<T extends PickerItem> = {
+type PickerProps<T extends PickerItem> = {
   readonly items: readonly T[];
   /** The choice the button shows; no value, or one that equals none of the items, shows the placeholder. */
   readonly value: T | null | undefined;
@@ -49,7 +49,7 @@ function itemText(item: PickerItem): string {
  * command or a screen reader names: the shown text, then the label ("1990, From"); the label alone while
  * the button shows nothing readable.
  */
-export function pickerAccessibleName(shown: string, label: string | undefined): string {
+function pickerAccessibleName(shown: string, label: string | undefined): string {
   if (!label) return shown;
   return shown.trim() === '' ? label : `${shown}, ${label}`;
 }

@@ -23,7 +23,7 @@ export function cardRowHeight(kind: CardKind): number {
   return card + 2 * ROW_MARGIN;
 }
 
-export type ProfileCardProps = {
+type ProfileCardProps = {
   readonly record: SummaryRecord;
   readonly kind: CardKind;
   /** Called with the card's record when its one button is pressed. */

@@ -27,7 +27,7 @@ export type ProfileAction = {
   readonly onPress?: () => void;
 };
 
-export type ProfileViewProps = {
+type ProfileViewProps = {
   readonly record: DetailRecord;
   readonly variant: ProfileVariant;
   /** The three controls of the action bar, left to right; the showing screen supplies them. */

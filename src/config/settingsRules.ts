@@ -60,7 +60,7 @@ export const settingVariables = {
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Whether an absolute address names this machine (where plain http cannot be overheard). */
-export function isLoopbackAddress(value: string): boolean {
+function isLoopbackAddress(value: string): boolean {
   try {
     return loopbackHosts.has(new URL(value).hostname);
   } catch {
@@ -91,7 +91,7 @@ function addressProblem(name: string, value: string): string | null {
 }
 
 /** Why a base address is not acceptable, or null when it is. */
-export function baseUrlProblem(name: string, value: string): string | null {
+function baseUrlProblem(name: string, value: string): string | null {
   const problem = addressProblem(name, value);
   if (problem) return problem;
   if (!value.endsWith('/')) {
@@ -105,11 +105,7 @@ export function baseUrlProblem(name: string, value: string): string | null {
  * stand-in's script on localhost, which only a build against the local stand-in may use: once either base
  * address leaves this machine, the address has to be given.
  */
-export function checkoutScriptProblem(
-  value: string,
-  given: boolean,
-  bases: readonly string[],
-): string | null {
+function checkoutScriptProblem(value: string, given: boolean, bases: readonly string[]): string | null {
   const problem = addressProblem('checkoutScriptUrl', value);
   if (problem) return problem;
   const remote = bases.find((base) => !isLoopbackAddress(base));
@@ -123,7 +119,7 @@ export function checkoutScriptProblem(
  * The gateway's further origins, given as a list separated by spaces or commas: each an origin alone
  * ("https://host" or "https://host:port"), held to the same rule as every address the app loads from.
  */
-export function parseCheckoutOrigins(text: string): string[] | string {
+function parseCheckoutOrigins(text: string): string[] | string {
   const origins: string[] = [];
   for (const entry of text.split(/[\s,]+/).filter((part) => part !== '')) {
     const problem = addressProblem('checkoutOrigins', entry);

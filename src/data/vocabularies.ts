@@ -186,12 +186,12 @@ export const marriedSisters: Vocabulary = list([
 // ---- The caste table
 
 /** One caste with its sub-castes, in the nested shape the service uses. */
-export type CasteEntry = {
+type CasteEntry = {
   readonly castename: string;
   readonly subcaste: readonly [{ readonly subcastename: Vocabulary }];
 };
 
-export type CasteTable = { readonly selectcaste: readonly CasteEntry[] };
+type CasteTable = { readonly selectcaste: readonly CasteEntry[] };
 
 function caste(castename: string, subcastename: string[]): CasteEntry {
   return Object.freeze({

@@ -11,7 +11,7 @@ export type CardKind = 'home' | 'results' | 'saved' | 'viewed' | 'public';
 /** The three forms of the details line. */
 export type DetailsForm = 'standard' | 'compact' | 'public';
 
-export type CardLayout = {
+type CardLayout = {
   readonly layout: 'full' | 'compact';
   readonly detailsForm: DetailsForm;
   /** The button's text; on public results a padlock icon stands before it. */
@@ -40,12 +40,6 @@ export function cardLayout(kind: CardKind): CardLayout {
 /** The name line's two parts: the surname (large) and the user ID, already in parentheses (small). */
 export function nameParts(record: SummaryRecord): { readonly lastname: string; readonly userId: string } {
   return { lastname: displayText(shownText(record.lastname)), userId: `(${shownText(record.username)})` };
-}
-
-/** The whole name line as one text: surname, a blank, the user ID in parentheses. */
-export function nameLine(record: SummaryRecord): string {
-  const { lastname, userId } = nameParts(record);
-  return `${lastname} ${userId}`;
 }
 
 /** The user ID as text, the `paramKey` with which the member profile opens. */

@@ -18,13 +18,13 @@ export type CheckoutOptions = {
 };
 
 /** What the checkout takes from the app's settings. */
-export type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };
+type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };
 
 export const paymentFailedText =
   'Payment failed, Please try again, You can pay us via Google Pay, PhonePe, Paytm ';
 
 /** The plan price in paise, when `memprice` reads as a positive number of rupees. */
-export function planPricePaise(plan: PlanRecord): number | null {
+function planPricePaise(plan: PlanRecord): number | null {
   const raw = plan.memprice;
   const rupees =
     typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;

@@ -4,7 +4,7 @@ import type { ContactRecord } from '../api/records';
 import { withPlaceholder } from './placeholders';
 import { shownText } from './text';
 
-export type ContactCase =
+type ContactCase =
   | 'revealed'
   | 'askedBefore'
   | 'notAuthorized'
@@ -14,9 +14,9 @@ export type ContactCase =
   | 'accountProblem'
   | 'nothing';
 
-export type ContactPicture = 'happy-girl.gif' | 'sad-face.gif';
+type ContactPicture = 'happy-girl.gif' | 'sad-face.gif';
 
-export type ContactResult = {
+type ContactResult = {
   readonly case: ContactCase;
   /** The fixed message of the card; null when the card shows the details (code 0) or nothing. */
   readonly message: string | null;

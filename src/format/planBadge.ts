@@ -2,7 +2,7 @@
 
 import { isZeroLike } from './text';
 
-export type PlanBadge = 'Free' | 'Premium';
+type PlanBadge = 'Free' | 'Premium';
 
 /**
  * "Free" when the plan indicator counts as 0 (the number 0, or a text that is empty, blank or reads as 0);

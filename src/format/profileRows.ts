@@ -13,7 +13,7 @@ export type ProfileVariant = 'member' | 'own';
 /** The small pictures before some section headings (assets/images/<name>-small.png). */
 export type SectionIcon = 'about' | 'id' | 'edu' | 'family' | 'sun';
 
-export type ProfileRow = { readonly label: string; readonly value: string };
+type ProfileRow = { readonly label: string; readonly value: string };
 
 /** One heading with what follows it: a grey paragraph or a list of label/value rows. */
 export type ProfileBlock =
@@ -21,7 +21,7 @@ export type ProfileBlock =
   | { readonly heading: string; readonly icon?: SectionIcon; readonly rows: readonly ProfileRow[] };
 
 /** One white card of the view; most hold one block, the relatives and contact cards two. */
-export type ProfileCardSection = { readonly id: string; readonly blocks: readonly ProfileBlock[] };
+type ProfileCardSection = { readonly id: string; readonly blocks: readonly ProfileBlock[] };
 
 type RowSpec = readonly [label: string, key: DetailKey, rule: PlaceholderRule];
 
@@ -38,7 +38,7 @@ function text(record: DetailRecord, key: DetailKey): string {
 }
 
 /** Day, month and year of birth joined by hyphens; empty parts leave the hyphens alone. */
-export function profileBirthDate(record: DetailRecord): string {
+function profileBirthDate(record: DetailRecord): string {
   return `${text(record, 'dobday')}-${text(record, 'dobmonth')}-${text(record, 'dobyear')}`;
 }
 

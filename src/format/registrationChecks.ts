@@ -3,7 +3,7 @@
 import type { RegistrationFields } from '../api/requests';
 
 /** The alert of a failed check: its title and, for some checks, a second line. */
-export type CheckAlert = { readonly title: string; readonly message?: string };
+type CheckAlert = { readonly title: string; readonly message?: string };
 
 type Check = { readonly fails: (form: RegistrationFields) => boolean; readonly alert: CheckAlert };
 

@@ -1,6 +1,6 @@
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
-export type ToastKind = 'success' | 'error';
+type ToastKind = 'success' | 'error';
 
 /** Every toast of the app stands at the bottom of the screen. */
 export function showToast(kind: ToastKind, title: string, subtitle?: string): void {

@@ -18,7 +18,7 @@ import {
 import type { BenchOptions } from '../options';
 import { feedFacts, startStandin } from '../standin';
 
-export type HomeRun = {
+type HomeRun = {
   firstCardMs: number;
   /** Of firstCardMs: from the tab shell until the home answer's last byte, and from there to the card. */
   answerMs: number;
@@ -35,7 +35,7 @@ export type HomeRun = {
   blankFrames?: number[];
 };
 
-export type SearchRun = {
+type SearchRun = {
   cardsLoaded: number;
   cardsEnd: number;
   endReached: boolean;

@@ -1,13 +1,5 @@
 import type { SummaryRecord } from '../../api/records';
-import {
-  birthDate,
-  cardLayout,
-  detailsLine,
-  nameLine,
-  nameParts,
-  profileKey,
-  type DetailsForm,
-} from '../cardText';
+import { birthDate, cardLayout, detailsLine, nameParts, profileKey, type DetailsForm } from '../cardText';
 
 const example: SummaryRecord = {
   lastname: 'Patil',
@@ -73,7 +65,6 @@ test.each([
   [{}, '', '()', ''],
 ])('name line and profile key of %j', (record: SummaryRecord, lastname, userId, key) => {
   expect(nameParts(record)).toEqual({ lastname, userId });
-  expect(nameLine(record)).toBe(`${lastname} ${userId}`);
   expect(profileKey(record)).toBe(key);
 });
 

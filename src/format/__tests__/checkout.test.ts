@@ -1,5 +1,5 @@
 import { readOrder } from '../../api/decode';
-import { activationPendingLine, checkoutOptions, planPricePaise } from '../checkout';
+import { activationPendingLine, checkoutOptions } from '../checkout';
 
 const config = {
   paymentKeyId: 'rzp_live_AbCdEfGh123456',
@@ -67,18 +67,23 @@ describe('checkoutOptions', () => {
   });
 });
 
-describe('planPricePaise', () => {
+describe('the plan price, for an order that names no amount', () => {
   it.each([
-    [1500, 150000],
-    ['1500', 150000],
-    ['99.5', 9950],
-    ['', null],
-    ['free', null],
-    [0, null],
-    [null, null],
-    [undefined, null],
+    [1500, '150000'],
+    ['1500', '150000'],
+    ['99.5', '9950'],
+    ['', undefined],
+    ['free', undefined],
+    [0, undefined],
+    [null, undefined],
+    [undefined, undefined],
   ])('%p rupees', (memprice, paise) => {
-    expect(planPricePaise(memprice === undefined ? {} : { memprice })).toBe(paise);
+    const options = checkoutOptions(
+      orderAnswer(JSON.stringify({ id: 'order_X1' })),
+      memprice === undefined ? {} : { memprice },
+      config,
+    );
+    expect(options?.amount).toBe(paise);
   });
 });
 

@@ -19,7 +19,7 @@ type AnyNavigation = NavigationProp<ParamListBase>;
  * has the route (even if a screen of it is lower down), otherwise the tab of that name is selected,
  * otherwise it is pushed on the root stack.
  */
-export function openFrom(navigation: AnyNavigation, route: RouteName, params?: object): void {
+function openFrom(navigation: AnyNavigation, route: RouteName, params?: object): void {
   let level: AnyNavigation | undefined = navigation;
   while (level) {
     const state = level.getState();

@@ -1,14 +1,14 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 /** Routes that stand in several tab stacks; each is pushed on the stack of the tab where the member is. */
-export type SharedStackParams = {
+type SharedStackParams = {
   Message: { paramKey: string };
   Viewcontact: { forcontact: string };
   Membership: undefined;
   Paysuccess: { razororderid: string; razorpaymentid: string; custname: string };
 };
 
-export type SearchresultParams =
+type SearchresultParams =
   | { formnum: 1 }
   | { formnum: 2; profileid: string }
   | { formnum: 3; fromyears: number; toyears: number }
@@ -50,7 +50,7 @@ export type RootStackParams = {
 };
 
 /** Every route a screen may open, with its parameters. */
-export type AppRoutes = RootStackParams &
+type AppRoutes = RootStackParams &
   TabParams &
   HomeStackParams &
   ViewedStackParams &
@@ -71,12 +71,3 @@ export type ScreenProps<R extends RouteName> = { readonly route: RouteProp<AppRo
 export type OpenArgs<R extends RouteName> = undefined extends AppRoutes[R]
   ? [route: R, params?: AppRoutes[R]]
   : [route: R, params: AppRoutes[R]];
-
-export const tabRoutes = [
-  'Homepnavigator',
-  'SavedNavigator',
-  'SearchFormNavigator',
-  'FirstScreenNavigator',
-  'Help',
-  'DrawerNavigator',
-] as const satisfies readonly (keyof TabParams)[];

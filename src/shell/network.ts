@@ -41,7 +41,9 @@ export function useRetryOnReconnect(failed: boolean, retry: () => void): void {
   const isOnline = useOnline();
   const wasOnline = useRef(isOnline);
   const latest = useRef({ failed, retry });
-  latest.current = { failed, retry };
+  useEffect(() => {
+    latest.current = { failed, retry };
+  });
   useEffect(() => {
     const cameBack = isOnline && !wasOnline.current;
     wasOnline.current = isOnline;

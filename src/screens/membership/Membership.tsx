@@ -70,8 +70,6 @@ export function Membership() {
   // The flag as the press handlers see it at once, before the next render disables the buttons.
   const payingNow = useRef(false);
   const shownPlan = plan.data ?? noPlan;
-  const planNow = useRef(shownPlan);
-  planNow.current = shownPlan;
 
   const payOnline = () => {
     if (payingNow.current) return;
@@ -88,15 +86,14 @@ export function Membership() {
   useEffect(() => {
     if (orderRequest === undefined) return;
     if (orderFailed) {
-      // Nothing was charged: the member can start again.
+      // Nothing was charged: the member can start again (the buttons follow the failed order).
       payingNow.current = false;
-      setPaying(false);
       showAlert(paymentStartFailed);
       return;
     }
     if (orderAnswer === undefined) return;
     // An order that cannot be read leaves both buttons disabled until the screen is closed.
-    const options = checkoutOptions(orderAnswer, planNow.current, {
+    const options = checkoutOptions(orderAnswer, shownPlan, {
       paymentKeyId: settings.paymentKeyId,
       gatewayLogoUrl: gatewayLogoUrl(),
     });
@@ -139,13 +136,18 @@ export function Membership() {
           <Text style={styles.benefit}>{`${shownText(shownPlan.memben_validdays)} Days Valid`}</Text>
         </View>
         {plan.isError && !plan.isFetching ? <LoadFailure onRetry={plan.refetch} tone="light" /> : null}
-        <GradientButton label="Pay Online Now" colors={warmGradient} disabled={paying} onPress={payOnline} />
+        <GradientButton
+          label="Pay Online Now"
+          colors={warmGradient}
+          disabled={paying && !orderFailed}
+          onPress={payOnline}
+        />
       </View>
       <Text style={styles.or}>OR</Text>
       <GradientButton
         label="Pay Via UPI / QR"
         colors={coolGradient}
-        disabled={paying}
+        disabled={paying && !orderFailed}
         onPress={payManually}
         style={styles.manual}
       />

@@ -154,7 +154,7 @@ describe('the app under a faulty service', () => {
     assert.equal(pageErrors.filter((error) => error.includes('probe')).length, 2, pageErrors.join('\n'));
     pageErrors.length = 0;
 
-    // Login: a dropped connection leaves the indicator turning and shows nothing; Login again signs in.
+    // Login: a dropped connection stops the indicator and says so under the form; Login again signs in.
     await page.reload();
     await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
     await page.getByPlaceholder('Password').fill(password);
@@ -162,7 +162,8 @@ describe('the app under a faulty service', () => {
     let done = ended(page, 'quilologincheck.php');
     await page.getByRole('button', { name: 'Login' }).click();
     await done;
-    await page.getByTestId('login-busy').waitFor();
+    await page.getByText('Could not reach the server. Please try again.').waitFor(screenTime);
+    await page.getByTestId('login-busy').waitFor({ state: 'detached', ...screenTime });
     assert.equal(await page.getByText('Wrong Username or Password').count(), 0);
     calm();
     await page.getByRole('button', { name: 'Login' }).click();
@@ -413,7 +414,7 @@ describe('the app under a faulty service', () => {
     await context.close();
   });
 
-  it('signed out: a failed public search alerts and keeps turning; an unreadable one shows only the note', async (t) => {
+  it('signed out: a failed public search alerts and offers Try again; an unreadable one shows only the note', async (t) => {
     server.faults.reset();
     const { context, page } = await phone();
     const path = 'outersearch/quilosearchresult.php';
@@ -439,7 +440,8 @@ describe('the app under a faulty service', () => {
       await alert.getByText(/^Something went wrong, please contact \d{5} \d{5}$/).waitFor(screenTime);
       await alert.getByRole('button', { name: 'OK' }).click();
       await note.waitFor(screenTime);
-      assert.equal(await busy.count(), 1, `the indicator stays after ${kind}`);
+      await page.getByRole('button', { name: 'Try again' }).waitFor(screenTime);
+      assert.equal(await busy.count(), 0, `the indicator stops after ${kind}`);
       assert.equal(await cards.count(), 0, `no cards after ${kind}`);
       await back();
     }

@@ -96,7 +96,7 @@ describe('secrets in the browser', () => {
       await page.getByPlaceholder('Password').fill(password);
       await page.getByRole('button', { name: 'Login' }).click();
       await Promise.race([failed, answered]);
-      await page.getByTestId('login-busy').waitFor();
+      await page.getByText('Could not reach the server. Please try again.').waitFor();
     }
     assert.equal(await page.getByPlaceholder('Username ( Mobile )').inputValue(), mobile);
     assert.equal(await page.getByPlaceholder('Password').inputValue(), password);

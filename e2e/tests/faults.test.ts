@@ -1,6 +1,6 @@
 // The member journeys against a stand-in that fails on purpose: a second stand-in of this test's own, in
 // fault mode, receives every API call of the page. Each screen must show what it shows for a failure (an
-// alert, nothing, a spinner that stays), keep what the member typed, and work again once the faults stop.
+// alert, a line with Try again, a toast), keep what the member typed, and work again once the faults stop.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -191,11 +191,12 @@ describe('the app under a faulty service', () => {
     await restart(page);
     await page.getByTestId('profile-card').first().waitFor(screenTime);
 
-    // A member's profile whose details never come: the header alone, no message.
+    // A member's profile whose details never come: the failure line and Try again, no dialog.
     fault('drop', 'quilouserprofiledetails.php');
     done = ended(page, 'quilouserprofiledetails.php');
     await openFirstProfile(page);
     await done;
+    await page.getByRole('button', { name: 'Try again' }).waitFor(screenTime);
     await noDialog(page, 'profile');
     assert.equal(await page.getByRole('button', { name: 'Contact' }).count(), 0, 'no profile drawn');
 
@@ -209,6 +210,7 @@ describe('the app under a faulty service', () => {
     await page.getByRole('button', { name: 'Contact' }).click();
     await done;
     await page.getByRole('img', { name: 'Sad face' }).waitFor(screenTime);
+    await page.getByTestId('contact-card').getByRole('button', { name: 'Try again' }).waitFor(screenTime);
     assert.equal(await page.getByText('Candidate Name').count(), 0, 'no contact details');
     await noDialog(page, 'contact');
 
@@ -225,26 +227,32 @@ describe('the app under a faulty service', () => {
     assert.equal(await page.getByTestId('results-list').getByTestId('profile-card').count(), 0);
     await noDialog(page, 'search');
 
-    // Saved list under an error status and the viewed list without an answer: the empty message.
-    for (const [tab, path, kind, empty] of [
-      ['Saved', 'savedprofilelist.php', 'error500', 'You have no saved profiles.'],
-      ['Viewed', 'contacthistorybyme.php', 'drop', 'No Contact History'],
+    // Saved list under an error status and the viewed list without an answer: the failure line and Try
+    // again where the list would be, and no dialog.
+    for (const [tab, path, kind] of [
+      ['Saved', 'savedprofilelist.php', 'error500'],
+      ['Viewed', 'contacthistorybyme.php', 'drop'],
     ] as const) {
       fault(kind, path);
       done = ended(page, path);
       await openTab(page, tab);
       await done;
-      await page.getByText(empty).first().waitFor(screenTime);
+      await page.getByText('Could not reach the server.', { exact: true }).first().waitFor(screenTime);
+      await page.getByRole('button', { name: 'Try again' }).first().waitFor(screenTime);
       await noDialog(page, tab);
     }
 
-    // Own profile whose record fails: "Loading" stays.
+    // Own profile whose record fails: the loading view gives way to the failure line.
     fault('error500', 'ownprofiledetails.php');
     done = ended(page, 'ownprofiledetails.php');
     await openTab(page, 'Menu');
     await page.getByRole('button', { name: /My Profile/ }).click();
     await done;
-    await page.getByText('Loading', { exact: true }).waitFor(screenTime);
+    await page
+      .getByText('Could not reach the server.', { exact: true })
+      .filter({ visible: true })
+      .waitFor(screenTime);
+    assert.equal(await page.getByText('Loading', { exact: true }).count(), 0);
     await noDialog(page, 'own profile');
 
     // Every edit card: a failed save keeps what was typed or picked, and the same Save then saves.
@@ -334,7 +342,7 @@ describe('the app under a faulty service', () => {
       assert.equal(await page.getByText('Account Error').count(), 0, `account check ${kind}`);
     }
 
-    // Membership whose plan never comes: the fixed words without values, the screen still there.
+    // Membership whose plan never comes: the fixed words without values and Try again, no dialog.
     fault('drop', 'pay/fetchplandetails.php');
     done = ended(page, 'pay/fetchplandetails.php');
     await openTab(page, 'Menu');
@@ -344,6 +352,7 @@ describe('the app under a faulty service', () => {
       .click();
     await done;
     await page.getByText('Rs.', { exact: true }).waitFor(screenTime);
+    await page.getByRole('button', { name: 'Try again' }).waitFor(screenTime);
     await noDialog(page, 'membership');
     calm();
 

@@ -11,7 +11,9 @@
 //   always acts.
 // - The home request sent during the splash or by the login is handed to the first Home screen of that
 //   sign-in alone, and only when it was sent with the same credentials; a logout drops it.
-import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query/react';
+import { createApi, fakeBaseQuery, skipToken } from '@reduxjs/toolkit/query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   changeSavedState,
@@ -31,12 +33,14 @@ import {
   searchProfiles,
 } from '../api/calls';
 import type { Failure, ReadResult } from '../api/client';
+import type { ContactAnswer, HomeAnswer, OwnProfileAnswer } from '../api/decode';
+import type { DetailRecord, OrderAnswer, PlanRecord, SummaryRecord } from '../api/records';
 import type { Credentials, SearchFields } from '../api/requests';
 import { activateWithRetries } from '../api/activation';
 import { settings } from '../config/settings';
 import { publicSearchFailureTitle } from '../format/alertTitles';
 import { showAlert } from '../platform/alert';
-import type { AppDispatch } from './store';
+import type { AppDispatch, RootState } from './store';
 
 /** What every load is asked with: the opening screen's own mark and the credentials it was created with. */
 export type Opening = { readonly opening: string; readonly credentials: Credentials };
@@ -186,57 +190,112 @@ export type Load<T> = {
   readonly requestId: string | undefined;
 };
 
-type Entry<T> = {
-  data?: ReadResult<T>;
-  currentData?: ReadResult<T>;
-  isFetching: boolean;
-  refetch: () => unknown;
-  requestId?: string;
+// The hooks below are the owner's whole React side: a screen subscribes to its entry while it is there
+// (the subscription ends with it, and so does the entry), and reads the entry from the store.
+
+type EntryState<T> = { status: string; data?: ReadResult<T>; requestId?: string };
+type Subscription = { unsubscribe(): void; refetch(): unknown };
+type QueryEndpoint<A, T> = {
+  initiate(args: A): unknown;
+  select(args: A | typeof skipToken): (state: RootState) => EntryState<T>;
 };
 
-function load<T>(entry: Entry<T>): Load<T> {
+function useEntry<A, T>(endpoint: QueryEndpoint<A, T>, args: A, skip = false): Load<T> {
+  const dispatch = useDispatch<AppDispatch>();
+  const select = useMemo(() => endpoint.select(skip ? skipToken : args), [endpoint, args, skip]);
+  const entry = useSelector(select);
+  const subscription = useRef<Subscription | null>(null);
+  useEffect(() => {
+    if (skip) return;
+    const request = dispatch(endpoint.initiate(args) as never) as unknown as Subscription;
+    subscription.current = request;
+    return () => {
+      subscription.current = null;
+      request.unsubscribe();
+    };
+  }, [dispatch, endpoint, args, skip]);
+  const refetch = useCallback(() => void subscription.current?.refetch(), []);
   const result = entry.data;
   return {
     data: result?.ok ? result.answer : undefined,
     isError: result?.ok === false,
-    isFetching: entry.isFetching,
-    refetch: entry.refetch as () => void,
+    // Asked from the first frame: the request goes out as the screen is drawn.
+    isFetching: entry.status === 'pending' || (entry.status === 'uninitialized' && !skip),
+    refetch,
     requestId: entry.requestId,
   };
 }
 
 type Options = { readonly skip?: boolean };
-const q = serviceApi;
+const endpoint = <A, T>(definition: unknown) => definition as QueryEndpoint<A, T>;
+const e = serviceApi.endpoints;
 
-export const useHomeQuery = (args: Opening, options?: Options) => load(q.useHomeQuery(args, options));
-export const useSearchQuery = (args: Opening & { readonly fields: SearchFields }, options?: Options) =>
-  load(q.useSearchQuery(args, options));
+export const useHomeQuery = (args: Opening) => useEntry(endpoint<Opening, HomeAnswer>(e.home), args);
+export const useSearchQuery = (args: Opening & { readonly fields: SearchFields }) =>
+  useEntry(endpoint<typeof args, SummaryRecord[]>(e.search), args);
 export const useSavedListQuery = (args: Opening, options?: Options) =>
-  load(q.useSavedListQuery(args, options));
+  useEntry(endpoint<Opening, SummaryRecord[]>(e.savedList), args, options?.skip);
 export const useViewedListQuery = (args: Opening, options?: Options) =>
-  load(q.useViewedListQuery(args, options));
+  useEntry(endpoint<Opening, SummaryRecord[]>(e.viewedList), args, options?.skip);
 export const usePublicSearchQuery = (
   args: Opening & { readonly fields: { gender: string; caste: string } },
-  options?: Options,
-) => load(q.usePublicSearchQuery(args, options));
-export const useProfileDetailsQuery = (args: Opening & { readonly getid: string }, options?: Options) =>
-  load(q.useProfileDetailsQuery(args, options));
-export const useSavedStateQuery = (args: Opening & { readonly savedforid: string }, options?: Options) =>
-  load(q.useSavedStateQuery(args, options));
-export const useContactQuery = (args: Opening & { readonly forcontact: string }, options?: Options) =>
-  load(q.useContactQuery(args, options));
-export const useOwnProfileQuery = (args: Opening, options?: Options) =>
-  load(q.useOwnProfileQuery(args, options));
-export const useEditFetchQuery = (args: Opening, options?: Options) =>
-  load(q.useEditFetchQuery(args, options));
-export const usePlanQuery = (args: Opening, options?: Options) => load(q.usePlanQuery(args, options));
+) => useEntry(endpoint<typeof args, SummaryRecord[]>(e.publicSearch), args);
+export const useProfileDetailsQuery = (args: Opening & { readonly getid: string }) =>
+  useEntry(endpoint<typeof args, DetailRecord[]>(e.profileDetails), args);
+export const useSavedStateQuery = (args: Opening & { readonly savedforid: string }) =>
+  useEntry(endpoint<typeof args, string>(e.savedState), args);
+export const useContactQuery = (args: Opening & { readonly forcontact: string }) =>
+  useEntry(endpoint<typeof args, ContactAnswer>(e.contact), args);
+export const useOwnProfileQuery = (args: Opening) =>
+  useEntry(endpoint<Opening, OwnProfileAnswer>(e.ownProfile), args);
+export const useEditFetchQuery = (args: Opening) =>
+  useEntry(endpoint<Opening, DetailRecord>(e.editFetch), args);
+export const usePlanQuery = (args: Opening) => useEntry(endpoint<Opening, PlanRecord>(e.plan), args);
 
-export const {
-  useReloadSavedListMutation,
-  useChangeSavedStateMutation,
-  useCreateOrderMutation,
-  useActivatePlanMutation,
-} = serviceApi;
+/** What a screen sees of its last change sent (a pull, a press). */
+export type Change<T> = {
+  readonly requestId: string | undefined;
+  readonly data: T | undefined;
+  readonly isError: boolean;
+};
+
+type Sent<T> = { readonly requestId: string; unwrap(): Promise<T> };
+const noChange: Change<never> = { requestId: undefined, data: undefined, isError: false };
+
+/**
+ * A change sent from a screen, and the outcome of the last one it sent; an outcome that arrives after
+ * the screen has gone touches nothing. The change itself runs to its end either way.
+ */
+function useChange<A, T>(initiate: (args: A, options: { track: boolean }) => unknown) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [state, setState] = useState<Change<T>>(noChange);
+  const last = useRef<string | undefined>(undefined);
+  const send = useCallback(
+    (args: A) => {
+      const sent = dispatch(initiate(args, { track: false }) as never) as unknown as Sent<T>;
+      const { requestId } = sent;
+      last.current = requestId;
+      setState({ requestId, data: undefined, isError: false });
+      sent.unwrap().then(
+        (data) => last.current === requestId && setState({ requestId, data, isError: false }),
+        () => last.current === requestId && setState({ requestId, data: undefined, isError: true }),
+      );
+    },
+    [dispatch, initiate],
+  );
+  return [send, state] as const;
+}
+
+export const useReloadSavedListMutation = () =>
+  useChange<Opening, SummaryRecord[]>(e.reloadSavedList.initiate as never);
+export const useChangeSavedStateMutation = () =>
+  useChange<Opening & { readonly savedforid: string }, string>(e.changeSavedState.initiate as never);
+export const useCreateOrderMutation = () => useChange<Opening, OrderAnswer>(e.createOrder.initiate as never);
+export const useActivatePlanMutation = () =>
+  useChange<
+    Opening & { readonly payment: { readonly razororderid: string; readonly razorpaymentid: string } },
+    boolean
+  >(e.activatePlan.initiate as never);
 
 // ---- The home request sent ahead
 

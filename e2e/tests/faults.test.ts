@@ -249,8 +249,8 @@ describe('the app under a faulty service', () => {
     await page.getByRole('button', { name: /My Profile/ }).click();
     await done;
     await page
+      .getByTestId('own-profile')
       .getByText('Could not reach the server.', { exact: true })
-      .filter({ visible: true })
       .waitFor(screenTime);
     assert.equal(await page.getByText('Loading', { exact: true }).count(), 0);
     await noDialog(page, 'own profile');

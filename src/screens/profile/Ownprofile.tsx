@@ -51,7 +51,7 @@ export function Ownprofile() {
   // The guard stays first in the same scroll area in both views, so the loaded view replacing the
   // loading one keeps it mounted and its account check runs once per opening.
   return (
-    <View role="main" style={styles.screen}>
+    <View role="main" style={styles.screen} testID="own-profile">
       <StatusBar backgroundColor={ownProfileColour} barStyle="light-content" />
       <ScrollView contentContainerStyle={loaded ? undefined : styles.loadingContent}>
         <Logoutifholdordelete />

@@ -1,5 +1,6 @@
-// The benchmark's yardstick: the same libraries as the app (navigation, store, toast, gradient and the
-// three icon families) on one bare screen, so that bundle and start-up figures compare side by side.
+// The benchmark's yardstick: the same libraries as the app (navigation, store with its query layer, toast,
+// gradient and the three icon families) on one bare screen, so that bundle and start-up figures compare
+// side by side.
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Fontisto from '@expo/vector-icons/Fontisto';
@@ -7,13 +8,22 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 const slice = createSlice({ name: 'reference', initialState: { shown: true }, reducers: {} });
-const store = configureStore({ reducer: { reference: slice.reducer } });
+const api = createApi({
+  baseQuery: fakeBaseQuery(),
+  endpoints: (build) => ({ ready: build.query<boolean, void>({ queryFn: () => ({ data: true }) }) }),
+});
+const store = configureStore({
+  reducer: { reference: slice.reducer, [api.reducerPath]: api.reducer },
+  middleware: (defaults) => defaults().concat(api.middleware),
+});
+store.dispatch(api.endpoints.ready.initiate());
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 

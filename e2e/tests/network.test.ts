@@ -24,8 +24,8 @@ const savedProfile = DEMO_MEMBERS.premium.username;
 type Fault = 'abort' | 503;
 
 type Faulted = {
-  /** Settles once each path has been requested and has met the fault. */
-  readonly met: Promise<unknown>;
+  /** Settles once each path has been requested and has met the fault; fails if one is not asked soon. */
+  readonly met: () => Promise<unknown>;
   /** The requests pass again. */
   readonly stop: () => Promise<void>;
 };
@@ -33,7 +33,14 @@ type Faulted = {
 async function faultOn(page: Page, paths: readonly string[], fault: Fault): Promise<Faulted> {
   const pathOf = (url: string) => paths.find((path) => new URL(url).pathname.endsWith(`/api/${path}`));
   const meetings = new Map<string, () => void>();
-  const met = Promise.all(paths.map((path) => new Promise<void>((done) => meetings.set(path, done))));
+  const all = Promise.all(paths.map((path) => new Promise<void>((done) => meetings.set(path, done))));
+  const met = () => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error(`${paths.join(', ')} not asked within 5 s`)), soon.timeout);
+    });
+    return Promise.race([all, late]).finally(() => clearTimeout(timer));
+  };
   const matches = (url: URL) => pathOf(url.href) !== undefined;
   const handler = async (route: Route) => {
     if (fault === 'abort') await route.abort('internetdisconnected');
@@ -229,27 +236,14 @@ describe('a lost connection', () => {
     await waitForTabs(page);
     const alert = page.getByRole('alertdialog');
     await alert.getByText(/^Something went wrong, Please contact /).waitFor(soon);
-    console.log('DEBUG first alerts', await page.getByRole('alertdialog').allInnerTexts());
     await alert.getByRole('button', { name: 'OK' }).click();
     await seeFailure(page, unreachableLine);
-    console.log('DEBUG after OK', await page.getByRole('alertdialog').allInnerTexts());
     assert.equal(await page.getByTestId('profile-card').count(), 0, 'no cards');
     await markDocument(page);
     await fault.stop();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/owndetailshomepage.php', async (route) => { await held; await route.continue(); });
     await shownFailure(page).getByRole('button', { name: 'Try again' }).click();
-    await page.waitForTimeout(1000);
-    console.log('DEBUG while held', await page.getByRole('alertdialog').allInnerTexts(), await page.getByTestId('profile-card').count());
-    await page.screenshot({ path: '/tmp/net-held.png' });
-    release();
     await page.getByTestId('profile-card').first().waitFor(screenTime);
     assert.equal(await shownFailure(page).count(), 0, 'the line has gone');
-    if ((await page.getByRole('alertdialog').count()) > 0) {
-      console.log('DEBUG alerts', await page.getByRole('alertdialog').allInnerTexts());
-      await page.screenshot({ path: '/tmp/net-home.png' });
-    }
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'no alert for the answered request');
     await sameDocument(page);
     await context.close();
@@ -269,7 +263,7 @@ describe('a lost connection', () => {
 
       const fault = await faultOn(page, screen.paths, screen.fault);
       await goOnline(context, page);
-      await fault.met;
+      await fault.met();
       await seeFailure(page, unreachableLine);
       await fault.stop();
       await shownFailure(page).getByRole('button', { name: 'Try again' }).click();

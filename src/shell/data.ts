@@ -181,7 +181,7 @@ export const serviceApi = createApi({
 export type Load<T> = {
   /** The last answer read, kept while the load is sent again. */
   readonly data: T | undefined;
-  /** The last request failed (no connection, an error status). */
+  /** The last request failed (no connection, an error status), and no other is under way. */
   readonly isError: boolean;
   readonly isFetching: boolean;
   /** Sends the request again (Try again, the connection back). */
@@ -218,7 +218,8 @@ function useEntry<A, T>(endpoint: QueryEndpoint<A, T>, args: A, skip = false): L
   const result = entry.data;
   return {
     data: result?.ok ? result.answer : undefined,
-    isError: result?.ok === false,
+    // Only once the request has finished: a retry under way is not yet a failure.
+    isError: result?.ok === false && entry.status !== 'pending',
     // Asked from the first frame: the request goes out as the screen is drawn.
     isFetching: entry.status === 'pending' || (entry.status === 'uninitialized' && !skip),
     refetch,

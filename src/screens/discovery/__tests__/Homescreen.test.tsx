@@ -122,6 +122,25 @@ describe('Homescreen', () => {
     expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 
+  it('after the alert, Try again asks once more: a failure alerts again, a success shows the feed', async () => {
+    renderHome();
+    await act(async () => server.last(home).fail());
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(server.to(home)).toHaveLength(2);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    await act(async () => server.last(home).answer({}, 503));
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () =>
+      server.last(home).answer({ userlist: [{ username: '5001', lastname: 'Patil' }], notice: 0 }),
+    );
+    expect(screen.getAllByTestId('profile-card')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    expect(server.to(home).map((request) => request.body)).toEqual(Array(3).fill(server.to(home)[0].body));
+  });
+
   it('ignores a failed push-token request and an empty user list', async () => {
     renderHome();
     await flush();

@@ -136,6 +136,27 @@ const screens: Screen[] = [
     fault: 503,
   },
   {
+    name: 'the viewed list',
+    before: (page) => page.getByTestId('profile-card').first().waitFor(screenTime),
+    load: (page) => openTab(page, 'Viewed'),
+    paths: ['contacthistorybyme.php'],
+    loaded: (page) => page.getByTestId('viewed-list').getByText('No Contact History'),
+    fault: 'abort',
+  },
+  {
+    name: 'the edit hub',
+    before: async (page) => {
+      await openTab(page, 'Menu');
+      await page.getByRole('button', { name: /My Profile/ }).click(screenTime);
+      await page.getByRole('button', { name: 'Edit' }).waitFor(screenTime);
+    },
+    load: (page) => page.getByRole('button', { name: 'Edit' }).click(),
+    paths: ['editprofile/editfetch.php'],
+    // The record has filled the cards: the first name stands in its read-only field.
+    loaded: (page) => page.getByTestId('Primaryform1').locator('input[value="Kiran"]'),
+    fault: 503,
+  },
+  {
     name: 'own profile',
     before: async (page) => {
       await openTab(page, 'Menu');

@@ -1,5 +1,5 @@
-// The benchmark's yardstick: the same libraries as the app (navigation, store, toast, gradient and the
-// three icon families) on one bare screen, so that bundle and start-up figures compare side by side.
+// The benchmark's yardstick: the same libraries as the app (navigation, store, gradient and the three
+// icon families) on one bare screen, so that bundle and start-up figures compare side by side.
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Fontisto from '@expo/vector-icons/Fontisto';
@@ -9,7 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 const slice = createSlice({ name: 'reference', initialState: { shown: true }, reducers: {} });
@@ -46,7 +45,6 @@ export default function App() {
           <Stack.Screen name="Shell" component={Shell} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
     </Provider>
   );
 }

@@ -10,8 +10,8 @@ type Toast = { id: number; kind: ToastKind; title: string; subtitle?: string };
 const VISIBLE_MS = 4000;
 const ENTER_MS = 250;
 const EXIT_MS = 200;
-/** Above the bottom inset, clear of the tab bar's icons. */
-const BOTTOM_MARGIN = 40;
+/** Above the bottom inset and clear of the tab bar (55 px), so every tab takes its taps while a toast shows. */
+const BOTTOM_MARGIN = 64;
 /** How far below its place a toast starts as it slides in. */
 const SLIDE = 40;
 

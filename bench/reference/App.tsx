@@ -1,4 +1,4 @@
-// The benchmark's yardstick: the same libraries as the app (navigation, store with its query layer, toast,
+// The benchmark's yardstick: the same libraries as the app (navigation, store with its query layer,
 // gradient and the three icon families) on one bare screen, so that bundle and start-up figures compare
 // side by side.
 import Feather from '@expo/vector-icons/Feather';
@@ -11,7 +11,6 @@ import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { createApi, fakeBaseQuery } from '@reduxjs/toolkit/query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 const slice = createSlice({ name: 'reference', initialState: { shown: true }, reducers: {} });
@@ -56,7 +55,6 @@ export default function App() {
           <Stack.Screen name="Shell" component={Shell} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
     </Provider>
   );
 }

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
@@ -12,7 +12,7 @@ import { appFonts } from '../shell/fonts';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore } from '../shell/store';
-import { toastConfig } from '../shell/toast';
+import { ToastHost } from '../shell/toast';
 
 // Before the first render, so the first Marathi line already has its face.
 installDevanagariFallback();
@@ -24,16 +24,19 @@ export default function App() {
   useBackKey(navigationRef);
   return (
     <GestureRoot>
-      <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
-        >
-          <LoginScreenNavigator />
-        </NavigationContainer>
-        <Toast config={toastConfig} />
-        <OverlayHost />
-      </Provider>
+      {/* One measure of the screen's insets for the navigators and the toast host alike. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
+          >
+            <LoginScreenNavigator />
+          </NavigationContainer>
+          <ToastHost />
+          <OverlayHost />
+        </Provider>
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

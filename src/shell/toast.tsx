@@ -1,27 +1,153 @@
-import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type ToastKind = 'success' | 'error';
 
-/** Every toast of the app stands at the bottom of the screen. */
+type Toast = { id: number; kind: ToastKind; title: string; subtitle?: string };
+
+/** How long a toast stays up unless the member taps it away or a newer one takes its place. */
+const VISIBLE_MS = 4000;
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+/** Above the bottom inset and clear of the tab bar (55 px), so every tab takes its taps while a toast shows. */
+const BOTTOM_MARGIN = 64;
+/** How far below its place a toast starts as it slides in. */
+const SLIDE = 40;
+
+const listeners = new Set<(toast: Toast) => void>();
+let nextId = 1;
+
+/**
+ * Every toast of the app stands at the bottom of the screen, one at a time: a new one replaces the one
+ * showing. Toasts outlive the screen that asked for them; with no host mounted, nothing shows.
+ */
 export function showToast(kind: ToastKind, title: string, subtitle?: string): void {
-  Toast.show({ type: kind, text1: title, text2: subtitle, position: 'bottom' });
+  const toast = { id: nextId++, kind, title, subtitle: subtitle || undefined };
+  for (const listener of listeners) listener(toast);
+  // VoiceOver has no live regions; Android and the browser announce the card as it appears.
+  if (Platform.OS === 'ios') {
+    AccessibilityInfo.announceForAccessibility(toast.subtitle ? `${title}. ${toast.subtitle}` : title);
+  }
 }
 
-export const toastConfig: ToastConfig = {
-  success: (props) => (
-    <BaseToast
-      {...props}
-      style={{ borderLeftColor: 'green', backgroundColor: '#ccffcc', elevation: 6 }}
-      text1Style={{ fontSize: 20, fontWeight: '600' }}
-      text2Style={{ fontSize: 15 }}
-    />
-  ),
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={{ borderLeftColor: 'red', backgroundColor: '#ffe6e6', elevation: 6 }}
-      text1Style={{ fontSize: 20, fontWeight: '600' }}
-      text2Style={{ fontSize: 15 }}
-    />
-  ),
-};
+const useNativeDriver = Platform.OS !== 'web';
+
+type Shown = { toast: Toast | null; visible: boolean };
+
+/** Hides the given toast, and only that one. */
+function hidden(shown: Shown, toast: Toast): Shown {
+  return shown.toast === toast ? { toast, visible: false } : shown;
+}
+
+/**
+ * Draws the latest toast above every screen, sliding up at the bottom. It hides after four seconds or on a
+ * tap; the strip it stands in lets every tap beside the card through to the screen below.
+ */
+export function ToastHost() {
+  const insets = useSafeAreaInsets();
+  // One state for both, so that a hide meant for an earlier toast, or the end of its fade, can see that a
+  // newer toast has come in the meantime (even before it has been drawn) and leave that one alone.
+  const [{ toast, visible }, setShown] = useState<Shown>({ toast: null, visible: false });
+  const [motion] = useState(() => {
+    const progress = new Animated.Value(0);
+    return {
+      progress,
+      opacity: progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] }),
+      translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE, 0] }),
+    };
+  });
+
+  useEffect(() => {
+    const listener = (next: Toast) => setShown({ toast: next, visible: true });
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+
+  // Each new toast has the full time again.
+  useEffect(() => {
+    if (!toast || !visible) return;
+    const timer = setTimeout(() => setShown((shown) => hidden(shown, toast)), VISIBLE_MS);
+    return () => clearTimeout(timer);
+  }, [toast, visible]);
+
+  useEffect(() => {
+    const animation = Animated.timing(motion.progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? ENTER_MS : EXIT_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.quad),
+      useNativeDriver,
+    });
+    // Once it has gone, the card leaves the tree (and what screen readers can reach).
+    animation.start(({ finished }) => {
+      if (finished && !visible)
+        setShown((shown) => (shown.visible ? shown : { toast: null, visible: false }));
+    });
+    return () => animation.stop();
+  }, [motion, visible]);
+
+  if (!toast) return null;
+  const look = looks[toast.kind];
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[
+        styles.strip,
+        {
+          bottom: insets.bottom + BOTTOM_MARGIN,
+          paddingLeft: insets.left + 10,
+          paddingRight: insets.right + 10,
+          opacity: motion.opacity,
+          transform: [{ translateY: motion.translateY }],
+        },
+      ]}
+    >
+      <Pressable
+        key={toast.id}
+        role="alert"
+        accessibilityLiveRegion="polite"
+        accessibilityHint="Tap to dismiss"
+        // Not a stop of the Tab key: it goes by itself, and focus would go with it.
+        focusable={false}
+        onPress={() => setShown((shown) => hidden(shown, toast))}
+        style={[styles.card, look]}
+      >
+        <Text style={styles.title}>{toast.title}</Text>
+        {toast.subtitle ? <Text style={styles.subtitle}>{toast.subtitle}</Text> : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const looks = StyleSheet.create({
+  success: { borderLeftColor: 'green', backgroundColor: '#ccffcc' },
+  error: { borderLeftColor: 'red', backgroundColor: '#ffe6e6' },
+});
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', left: 0, right: 0, zIndex: 1000, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    minHeight: 60,
+    paddingHorizontal: 25,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderLeftWidth: 5,
+    ...Platform.select({
+      web: { boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.1)' },
+      default: {
+        shadowColor: '#000',
+        shadowOffset: { width: 0, height: 0 },
+        shadowOpacity: 0.1,
+        shadowRadius: 6,
+      },
+    }),
+    elevation: 6,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 2 },
+  subtitle: { fontSize: 15, color: '#979797' },
+});

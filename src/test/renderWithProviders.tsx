@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore, type RootState } from '../shell/store';
-import { toastConfig } from '../shell/toast';
+import { ToastHost } from '../shell/toast';
 import { OverlayHost } from '../components/OverlayHost';
 
 type Options = {
@@ -46,9 +45,19 @@ export function renderWithProviders(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast config={toastConfig} />
+      <ToastHost />
       <OverlayHost />
     </Provider>,
   );
   return { ...utils, store };
+}
+
+/** The lines of the toast on screen, its title first, or null while none shows. */
+export function shownToast(): string[] | null {
+  const card = screen.queryByRole('alert');
+  return card
+    ? within(card)
+        .queryAllByText(/./)
+        .map((line) => String(line.props.children))
+    : null;
 }

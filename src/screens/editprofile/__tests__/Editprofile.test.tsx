@@ -1,10 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer, type HeldRequest } from '../../../test/fakeServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { offlineLine } from '../save';
 import { pickerName } from '../../../test/pickers';
@@ -129,14 +128,9 @@ describe('Editprofile', () => {
     async (_, meet, offline, line) => {
       if (offline) jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as NetInfoState);
       await loaded();
-      const show = jest.spyOn(Toast, 'show');
       fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
       await act(async () => meet(server.last('editprofile/updateeduform4.php')));
-      expect(show.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2])).toEqual([
-        ['error', 'Profile update failed', line],
-      ]);
-      if (line) expect(screen.getByText(line)).toBeTruthy();
-      show.mockRestore();
+      expect(shownToast()).toEqual(line ? ['Profile update failed', line] : ['Profile update failed']);
     },
   );
 

@@ -4,13 +4,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { navigationRef, resetRoot } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { pickerName } from '../../../test/pickers';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { offlineLine } from '../save';
 
@@ -198,16 +197,13 @@ describe('leaving the edit hub', () => {
 
   it('still shows the toasts of saves answered after the member has left', async () => {
     await openHub();
-    const show = jest.spyOn(Toast, 'show');
     fireEvent.press(card('description').getByRole('button', { name: 'Save' }));
     fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
     leave('the back key');
     expect(where()).toBe('Test');
     await act(async () => server.last('editprofile/updatedescandexp.php').answer({ phpresult: 'success' }));
+    expect(shownToast()).toEqual(['Profile update success']);
     await act(async () => server.last('editprofile/updateeduform4.php').fail());
-    expect(show.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2])).toEqual([
-      ['success', 'Profile update success', undefined],
-      ['error', 'Profile update failed', offlineLine],
-    ]);
+    expect(shownToast()).toEqual(['Profile update failed', offlineLine]);
   });
 });

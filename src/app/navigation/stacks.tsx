@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { Editprofile } from '../../screens/editprofile/Editprofile';
 import { Aboutus } from '../../screens/help/Aboutus';
@@ -24,6 +25,37 @@ import type {
 
 const noBar = { headerShown: false } as const;
 
+// The routes that stand in several tab stacks, registered by one helper so that none can be missed in a
+// stack: a profile opened from a tab, its contact details, the plan and the payment's outcome are pushed on
+// the stack of the tab where the member is.
+const sharedComponents = {
+  Message: Userprofile,
+  Viewcontact,
+  Membership,
+  Paysuccess,
+} as const satisfies Record<string, ComponentType<never>>;
+type SharedRoute = keyof typeof sharedComponents;
+
+type InEveryTabStack = keyof HomeStackParams &
+  keyof ViewedStackParams &
+  keyof SearchStackParams &
+  keyof SavedStackParams;
+// Typed against the stacks' param lists, so a route listed here that a stack does not declare is an error.
+const profileRoutes: readonly (SharedRoute & InEveryTabStack)[] = [
+  'Message',
+  'Viewcontact',
+  'Membership',
+  'Paysuccess',
+];
+/** The menu's stack holds the plan and its payment's outcome only. */
+const planRoutes: readonly (SharedRoute & keyof MenuStackParams)[] = ['Membership', 'Paysuccess'];
+
+type AnyStack = { Screen: ComponentType<{ name: SharedRoute; component: ComponentType<never> }> };
+
+function sharedScreens(Stack: AnyStack, routes: readonly SharedRoute[]) {
+  return routes.map((name) => <Stack.Screen key={name} name={name} component={sharedComponents[name]} />);
+}
+
 const HomeStack = createNativeStackNavigator<HomeStackParams>();
 const ViewedStack = createNativeStackNavigator<ViewedStackParams>();
 const SearchStack = createNativeStackNavigator<SearchStackParams>();
@@ -34,10 +66,7 @@ export function Homepnavigator() {
   return (
     <HomeStack.Navigator screenOptions={noBar}>
       <HomeStack.Screen name="Homescreen" component={Homescreen} />
-      <HomeStack.Screen name="Message" component={Userprofile} />
-      <HomeStack.Screen name="Viewcontact" component={Viewcontact} />
-      <HomeStack.Screen name="Membership" component={Membership} />
-      <HomeStack.Screen name="Paysuccess" component={Paysuccess} />
+      {sharedScreens(HomeStack as unknown as AnyStack, profileRoutes)}
     </HomeStack.Navigator>
   );
 }
@@ -46,10 +75,7 @@ export function SavedNavigator() {
   return (
     <ViewedStack.Navigator screenOptions={noBar}>
       <ViewedStack.Screen name="Contacthistory" component={Contacthistory} />
-      <ViewedStack.Screen name="Message" component={Userprofile} />
-      <ViewedStack.Screen name="Viewcontact" component={Viewcontact} />
-      <ViewedStack.Screen name="Membership" component={Membership} />
-      <ViewedStack.Screen name="Paysuccess" component={Paysuccess} />
+      {sharedScreens(ViewedStack as unknown as AnyStack, profileRoutes)}
     </ViewedStack.Navigator>
   );
 }
@@ -59,10 +85,7 @@ export function SearchFormNavigator() {
     <SearchStack.Navigator screenOptions={noBar}>
       <SearchStack.Screen name="Searchprofiles" component={Searchprofiles} />
       <SearchStack.Screen name="Searchresult" component={Searchresult} />
-      <SearchStack.Screen name="Message" component={Userprofile} />
-      <SearchStack.Screen name="Viewcontact" component={Viewcontact} />
-      <SearchStack.Screen name="Membership" component={Membership} />
-      <SearchStack.Screen name="Paysuccess" component={Paysuccess} />
+      {sharedScreens(SearchStack as unknown as AnyStack, profileRoutes)}
     </SearchStack.Navigator>
   );
 }
@@ -71,10 +94,7 @@ export function FirstScreenNavigator() {
   return (
     <SavedStack.Navigator screenOptions={noBar}>
       <SavedStack.Screen name="Demo" component={Savedprofile} />
-      <SavedStack.Screen name="Message" component={Userprofile} />
-      <SavedStack.Screen name="Viewcontact" component={Viewcontact} />
-      <SavedStack.Screen name="Membership" component={Membership} />
-      <SavedStack.Screen name="Paysuccess" component={Paysuccess} />
+      {sharedScreens(SavedStack as unknown as AnyStack, profileRoutes)}
     </SavedStack.Navigator>
   );
 }
@@ -83,8 +103,7 @@ export function DrawerNavigator() {
   return (
     <MenuStack.Navigator screenOptions={noBar}>
       <MenuStack.Screen name="Drawermenu" component={Drawermenu} />
-      <MenuStack.Screen name="Membership" component={Membership} />
-      <MenuStack.Screen name="Paysuccess" component={Paysuccess} />
+      {sharedScreens(MenuStack as unknown as AnyStack, planRoutes)}
       <MenuStack.Screen name="Ownprofile" component={Ownprofile} />
       {/* The hub asks before unsaved changes are dropped; iOS's swipe back would take the screen away
           natively before the question could hold it, so the swipe is off for the hub alone. */}

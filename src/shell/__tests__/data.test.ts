@@ -8,8 +8,13 @@ const member = { un1: '9876500001', ps1: 'secret' };
 let server: FakeServer;
 let store: AppStore;
 
-// Lets the answered requests' promises and the owner's timers run.
-const settle = () => new Promise((done) => setTimeout(done, 5));
+// Two turns of the timers: the first lets every answered request finish (however long its promises take),
+// the second comes after the removal timers that those answers set.
+const turn = () => new Promise((done) => setTimeout(done, 0));
+const settle = async () => {
+  await turn();
+  await turn();
+};
 const entries = () => Object.values(store.getState().service.queries);
 
 describe('the data owner', () => {

@@ -51,6 +51,12 @@ describe('registration', () => {
     await choose(page, 'Education', 'B.Com');
     await page.getByPlaceholder('10 Digit Number Only').fill(`${mobile}99`);
     assert.equal(await page.getByPlaceholder('10 Digit Number Only').inputValue(), mobile, 'stops at 10');
+    // Typed key by key as families write it: the trunk zero, a blank and a dash give way to the ten digits.
+    await page.getByPlaceholder('10 Digit Number Only').fill('');
+    await page
+      .getByPlaceholder('10 Digit Number Only')
+      .pressSequentially(`0 ${mobile.slice(0, 5)}-${mobile.slice(5)}`);
+    assert.equal(await page.getByPlaceholder('10 Digit Number Only').inputValue(), mobile, 'as written');
     await page.getByPlaceholder('Email Address').fill('asha@example.com');
     await page.getByPlaceholder('Password', { exact: true }).last().fill(password);
 
@@ -74,6 +80,7 @@ describe('registration', () => {
       'regvia',
     ]);
     assert.equal(body.birthdate, 7);
+    assert.equal(body.mobile, mobile);
     assert.equal(body.birthyear, 1990);
 
     await page.getByText('Registration Successfull').waitFor(firstScreen);

@@ -36,6 +36,23 @@ describe('signing in and out', () => {
     await context.close();
   });
 
+  it('signs in with a number pasted as it is written, "+91 90000 00001"', async () => {
+    const { context, page } = await newPhone(browser);
+    const mobile = DEMO_MEMBERS.active.mobile;
+    await page.goto(appUrl());
+    const username = page.getByPlaceholder('Username ( Mobile )');
+    await username.click();
+    await page.keyboard.insertText(`+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    assert.equal(await username.inputValue(), mobile);
+    await page.getByPlaceholder('Password').fill(password);
+    const sent = page.waitForRequest((r) => r.url().endsWith('quilologincheck.php'));
+    await page.getByRole('button', { name: 'Login' }).click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    assert.equal(body.varelusername, mobile);
+    await waitForTabs(page);
+    await context.close();
+  });
+
   it('signs in, comes back after a reload, keeps no password in clear, and logs out', async () => {
     const { context, page } = await newPhone(browser);
     await signIn(page, DEMO_MEMBERS.active.mobile, password);

@@ -13,6 +13,7 @@ import {
 import { signIn } from '../api/calls';
 import { Gradienttext } from '../components/Gradienttext';
 import { loginFailureLine } from '../format/failure';
+import { asTypedNumber, MOBILE_DIGITS } from '../format/phone';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
 import { sendHomeAhead } from '../shell/data';
@@ -133,13 +134,13 @@ export function Loginscreen() {
           <TextInput
             style={styles.input}
             placeholder="Username ( Mobile )"
-            maxLength={10}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
             value={username}
-            onChangeText={setUsername}
+            // No native limit: it would cut a pasted "+91 90000 00001" before the prefix and blanks go.
+            onChangeText={(text) => setUsername(asTypedNumber(text).slice(0, MOBILE_DIGITS))}
           />
           <TextInput
             style={styles.input}

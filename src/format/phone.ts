@@ -20,3 +20,26 @@ export function phone343(digits: string): string {
 export function phone55(digits: string): string {
   return groups(digits, [5]);
 }
+
+// What members type or paste between the digits of a number: blanks of any kind (the non-breaking ones
+// come with numbers copied from messages and pages), hyphens and en dashes, and dots.
+const separators = /[\s\-‐–.]/g;
+
+// A mobile number written with the country code or the trunk zero in front of its ten digits.
+const prefixedMobile = /^(?:\+91|91|0)([0-9]{10})$/;
+
+/** The digits the mobile number fields hold, at most. */
+export const MOBILE_DIGITS = 10;
+
+/**
+ * A mobile number as written ("+91 90000 00001", "090000-00001") as the ten digits the service knows.
+ * Anything else loses only its separators, so the field's own checks still see what was typed.
+ */
+export function asTypedNumber(text: string): string {
+  return text.replace(separators, '').replace(prefixedMobile, '$1');
+}
+
+/** A profile ID as written ("100 397", "100-397") as its digits. */
+export function asTypedProfileId(text: string): string {
+  return text.replace(separators, '');
+}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
@@ -12,8 +12,10 @@ const Tabs = () => <Text>tab shell</Text>;
 
 let server: FakeServer;
 
+const USERNAME = 'Username ( Mobile )';
+
 function typeAndLogin(username: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), username);
+  fireEvent.changeText(screen.getByPlaceholderText(USERNAME), username);
   fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 }
@@ -58,6 +60,33 @@ describe('Loginscreen', () => {
         ['varelpassword', 'secret'],
       ],
     ]);
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'pasted as written',
+      () => fireEvent.changeText(screen.getByPlaceholderText(USERNAME), '+91 90000 00001'),
+    ],
+    ['typed key by key', () => userEvent.type(screen.getByPlaceholderText(USERNAME), '9000000001')],
+    [
+      'typed with its trunk zero',
+      () => userEvent.type(screen.getByPlaceholderText(USERNAME), '0 90000-00001'),
+    ],
+    [
+      'typed on past its ten digits',
+      () => userEvent.type(screen.getByPlaceholderText(USERNAME), '900000000123'),
+    ],
+  ])('signs in with the ten digits of a number %s', async (_how, enter) => {
+    const { store } = renderWithProviders(<Loginscreen />, { screens: { TabNavigator: Tabs } });
+    await enter();
+    expect(screen.getByPlaceholderText(USERNAME).props.value).toBe('9000000001');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(server.last('quilologincheck.php').body).toMatchObject({ varelusername: '9000000001' });
+    await answerLogin({ phpresult: ['ok'] });
+    expect(await screen.findByText('tab shell')).toBeTruthy();
+    expect(store.getState().credentials).toEqual({ un1: '9000000001', ps1: 'secret' });
   });
 
   it('warns about a short number but still asks, and a refusal shows the error line', async () => {

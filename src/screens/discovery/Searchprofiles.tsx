@@ -7,6 +7,7 @@ import { Customheader } from '../../components/Customheader';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
+import { asTypedProfileId } from '../../format/phone';
 
 const FIRST_FROM_YEAR = 1990;
 const FIRST_TO_YEAR = 1995;
@@ -73,7 +74,7 @@ export function Searchprofiles() {
         <View style={styles.box}>
           <TextInput
             value={profileid}
-            onChangeText={setProfileid}
+            onChangeText={(text) => setProfileid(asTypedProfileId(text))}
             placeholder=" Enter User ID"
             keyboardType="numeric"
             autoCapitalize="none"

@@ -5,6 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
+import { asTypedNumber } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { Button } from '../../components/Button';
 import { Picker } from '../../components/Picker';
@@ -75,12 +76,16 @@ export function FieldInput({
       />
     );
   }
+  // A number's limit is on its digits, so a written "+91 90000 00001" reaches the rule uncut.
+  const phoneNumber = field.phoneNumber === true;
   return (
     <TextInput
       value={typeof value === 'string' ? value : ''}
-      onChangeText={onChange}
+      onChangeText={
+        phoneNumber ? (text) => onChange(asTypedNumber(text).slice(0, field.maxLength)) : onChange
+      }
       placeholder={field.placeholder}
-      maxLength={field.maxLength}
+      maxLength={phoneNumber ? undefined : field.maxLength}
       keyboardType={field.keyboard ?? 'default'}
       autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}
       autoCorrect={false}

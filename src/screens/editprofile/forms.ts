@@ -48,6 +48,8 @@ export type TextField<Op extends EditFormOperation = EditFormOperation> = {
   readonly maxLength?: number;
   readonly keyboard?: Keyboard;
   readonly multiline?: boolean;
+  /** A phone number: typed or pasted as written, held as its digits, `maxLength` counting those. */
+  readonly phoneNumber?: boolean;
 };
 
 /** A selector over one of the fixed lists; its value is the picked label. */
@@ -96,7 +98,7 @@ function text<Op extends EditFormOperation>(
   requestKey: EditFormKey<Op>,
   placeholder: string,
   maxLength?: number,
-  more: Partial<Pick<TextField, 'keyboard' | 'multiline'>> = {},
+  more: Partial<Pick<TextField, 'keyboard' | 'multiline' | 'phoneNumber'>> = {},
 ): FormItem<Op> {
   return f({ control: 'text', label, recordKey, requestKey, placeholder, maxLength, ...more });
 }
@@ -152,6 +154,7 @@ export const Primaryform1: SectionFormDefinition<'updateform1'> = {
     f(shown('Mobile Number (User ID)', 'txtMobile')),
     text('Alternate Number', 'txtPhone', 'formsecmob', 'Alternate Contact Number', 10, {
       keyboard: 'numeric',
+      phoneNumber: true,
     }),
   ],
 };

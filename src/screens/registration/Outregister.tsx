@@ -18,7 +18,7 @@ import {
   maritalStatuses,
   subcastesOf,
 } from '../../data/vocabularies';
-import { phone55 } from '../../format/phone';
+import { asTypedNumber, MOBILE_DIGITS, phone55 } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
@@ -201,11 +201,11 @@ export function Outregister() {
         <Field label="Mobile (Username)">
           <TextInput
             value={form.mobile ?? ''}
-            onChangeText={set('mobile')}
+            // The limit applies to the number read from what was typed or pasted, not to the written form.
+            onChangeText={(text) => set('mobile')(asTypedNumber(text).slice(0, MOBILE_DIGITS))}
             placeholder="10 Digit Number Only"
             keyboardType="number-pad"
             autoCorrect={false}
-            maxLength={10}
             style={styles.input}
           />
         </Field>

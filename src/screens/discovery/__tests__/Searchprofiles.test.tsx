@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../../../shell/navigation/open';
@@ -31,7 +31,7 @@ describe('Searchprofiles', () => {
     renderWithProviders(Searchprofiles, { screens: { Searchresult: Results } });
   });
 
-  it('opens each search with the form values as they stand', () => {
+  it('opens each search with the form values as they stand', async () => {
     expect(press('Search All Profiles')).toEqual({ formnum: 1 });
     expect(press('Profile ID Search')).toEqual({ formnum: 2, profileid: '' });
     expect(press('Search By Age')).toEqual({ formnum: 3, fromyears: 1990, toyears: 1995 });
@@ -42,8 +42,12 @@ describe('Searchprofiles', () => {
       marstatus: 'Unmarried',
       district: 'Pune',
     });
-    fireEvent.changeText(screen.getByPlaceholderText(' Enter User ID'), ' 100 2');
-    expect(press('Profile ID Search')).toEqual({ formnum: 2, profileid: ' 100 2' });
+    // An ID as written searches for its digits, pasted or typed key by key.
+    fireEvent.changeText(screen.getByPlaceholderText(' Enter User ID'), ' 100 397');
+    expect(press('Profile ID Search')).toEqual({ formnum: 2, profileid: '100397' });
+    fireEvent.changeText(screen.getByPlaceholderText(' Enter User ID'), '');
+    await userEvent.type(screen.getByPlaceholderText(' Enter User ID'), '100-398');
+    expect(press('Profile ID Search')).toEqual({ formnum: 2, profileid: '100398' });
   });
 
   it('shares one year range between the twin pickers, each keeping what it shows', () => {

@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, userEvent } from '@testing-library/react-native';
 
 import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer, type HeldRequest } from '../../../test/fakeServer';
@@ -22,6 +22,8 @@ const record = {
   txtHeight1: '5ft 7in',
   txtWeight: '5 ft',
 };
+
+const ALTERNATE = 'Alternate Contact Number';
 
 let server: FakeServer;
 
@@ -89,6 +91,35 @@ describe('Editprofile', () => {
       mamanameform: 'Ram\nShyam',
       fatheraliveform: 'NotAlive',
     });
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a pasted "+91 91234 00001"',
+      () => fireEvent.changeText(screen.getByPlaceholderText(ALTERNATE), '+91 91234 00001'),
+      '9123400001',
+    ],
+    [
+      '"091234-00001" typed key by key',
+      () => userEvent.type(screen.getByPlaceholderText(ALTERNATE), '091234-00001'),
+      '9123400001',
+    ],
+    [
+      '"912340000123" typed on past ten digits',
+      () => userEvent.type(screen.getByPlaceholderText(ALTERNATE), '912340000123'),
+      '9123400001',
+    ],
+    [
+      'a pasted nine-digit "91234 0000"',
+      () => fireEvent.changeText(screen.getByPlaceholderText(ALTERNATE), '91234 0000'),
+      '912340000',
+    ],
+  ])('saves the alternate number %s as its digits', async (_how, enter, saved) => {
+    await loaded();
+    await enter();
+    expect(screen.getByPlaceholderText(ALTERNATE).props.value).toBe(saved);
+    fireEvent.press(card('Primaryform1').getByRole('button', { name: 'Save' }));
+    expect(server.last('editprofile/updateform1.php').body).toMatchObject({ formsecmob: saved });
   });
 
   it('keeps the saving flag until the answer, toasts the answer, and clears it on a failed request too', async () => {

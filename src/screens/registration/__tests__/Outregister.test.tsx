@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
@@ -40,6 +40,8 @@ function fillValidForm() {
   type('Email Address', 'asha.example.com');
   type('Password', 'abc123');
 }
+
+const MOBILE = '10 Digit Number Only';
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
@@ -102,6 +104,39 @@ describe('Outregister', () => {
     expect(screen.getByTestId('sending')).toBeTruthy();
     await act(async () => server.last(path).answer({ phpresult: 'success' }));
     expect(opened).toEqual([{ firstname: 'Asha', mobile: '9876543210' }]);
+  });
+
+  it.each<[string, () => unknown, string | null]>([
+    ['a pasted "70000 01235"', () => type(MOBILE, '70000 01235'), '7000001235'],
+    ['a pasted "+91 70000 01235"', () => type(MOBILE, '+91 70000 01235'), '7000001235'],
+    [
+      '"7000001235" typed key by key',
+      () => userEvent.type(screen.getByPlaceholderText(MOBILE), '7000001235'),
+      '7000001235',
+    ],
+    [
+      '"0 70000-01235" typed key by key',
+      () => userEvent.type(screen.getByPlaceholderText(MOBILE), '0 70000-01235'),
+      '7000001235',
+    ],
+    ['a pasted nine-digit "70000 0123"', () => type(MOBILE, '70000 0123'), null],
+    ['a pasted "70000 0123O" with a letter', () => type(MOBILE, '70000 0123O'), null],
+  ])('%s: the mobile sent, or its alert', async (_how, enter, sent) => {
+    fillValidForm();
+    type(MOBILE, '');
+    await enter();
+    submit();
+    if (sent === null) {
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Please Enter Mobile Number (Only 10 digit numbers are allowed)',
+        'फक्तं 10 अंकी मोबाईल नंबर',
+        [{ text: 'OK' }],
+      );
+      expect(server.requests).toHaveLength(0);
+    } else {
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(server.last(path).body).toMatchObject({ mobile: sent });
+    }
   });
 
   it.each([

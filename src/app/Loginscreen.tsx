@@ -13,7 +13,7 @@ import {
 import { signIn } from '../api/calls';
 import { Gradienttext } from '../components/Gradienttext';
 import { loginFailureLine } from '../format/failure';
-import { asTypedNumber, MOBILE_DIGITS } from '../format/phone';
+import { heldMobile } from '../format/phone';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
 import { sendHomeAhead } from '../shell/data';
@@ -140,7 +140,7 @@ export function Loginscreen() {
             autoComplete="username"
             value={username}
             // No native limit: it would cut a pasted "+91 90000 00001" before the prefix and blanks go.
-            onChangeText={(text) => setUsername(asTypedNumber(text).slice(0, MOBILE_DIGITS))}
+            onChangeText={(text) => setUsername(heldMobile(text))}
           />
           <TextInput
             style={styles.input}

@@ -43,3 +43,18 @@ export function asTypedNumber(text: string): string {
 export function asTypedProfileId(text: string): string {
   return text.replace(separators, '');
 }
+
+// A country code or trunk zero that may stand in front of a mobile number while it is being typed. A bare
+// "91" gets no room: ten digits that start with 91 are a number of their own.
+const typedPrefix = /^(?:\+91|0)/;
+
+/**
+ * What a mobile number field holds after a keystroke or a paste: the number as written (see
+ * `asTypedNumber`), cut to its digits, with room left for a "+91" or 0 typed in front of them, so
+ * that a number typed key by key with its country code still ends as its ten digits.
+ */
+export function heldMobile(text: string, digits: number = MOBILE_DIGITS): string {
+  const number = asTypedNumber(text);
+  const prefix = typedPrefix.exec(number)?.[0] ?? '';
+  return asTypedNumber(number.slice(0, digits + prefix.length));
+}

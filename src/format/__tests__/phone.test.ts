@@ -1,4 +1,4 @@
-import { asTypedNumber, asTypedProfileId, phone343, phone55 } from '../phone';
+import { asTypedNumber, asTypedProfileId, heldMobile, phone343, phone55 } from '../phone';
 
 test.each([
   ['9876543210', '987 6543 210', '98765 43210'],
@@ -49,4 +49,30 @@ test.each([
   ['', ''],
 ])('the profile ID %j is searched as %j', (typed, searched) => {
   expect(asTypedProfileId(typed)).toBe(searched);
+});
+
+describe('a mobile number field, key by key and pasted', () => {
+  /** What the field holds after each key of `typed`, the way a keyboard feeds it. */
+  const keyByKey = (typed: string) => [...typed].reduce((held, key) => heldMobile(held + key), '');
+
+  test.each([
+    ['+91 90000 00001', '9000000001'],
+    ['+919000000001', '9000000001'],
+    ['0 90000-00001', '9000000001'],
+    ['90000 00001', '9000000001'],
+    // Keys past the ten digits of a plain number are not taken.
+    ['900000000123', '9000000001'],
+    // A number that starts like a country code is still a number of its own.
+    ['9123456789', '9123456789'],
+    ['91234567890', '9123456789'],
+  ])('%s ends as %s', (typed, held) => {
+    expect(keyByKey(typed)).toBe(held);
+    expect(heldMobile(typed)).toBe(held);
+  });
+
+  it('keeps room for a country code still being typed, and only that room', () => {
+    expect(heldMobile('+9190000')).toBe('+9190000');
+    expect(heldMobile('+919000000001234')).toBe('9000000001');
+    expect(heldMobile('0900000000123')).toBe('9000000001');
+  });
 });

@@ -5,7 +5,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
-import { asTypedNumber } from '../../format/phone';
+import { heldMobile } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { Button } from '../../components/Button';
 import { Picker } from '../../components/Picker';
@@ -81,9 +81,7 @@ export function FieldInput({
   return (
     <TextInput
       value={typeof value === 'string' ? value : ''}
-      onChangeText={
-        phoneNumber ? (text) => onChange(asTypedNumber(text).slice(0, field.maxLength)) : onChange
-      }
+      onChangeText={phoneNumber ? (text) => onChange(heldMobile(text, field.maxLength)) : onChange}
       placeholder={field.placeholder}
       maxLength={phoneNumber ? undefined : field.maxLength}
       keyboardType={field.keyboard ?? 'default'}

@@ -18,7 +18,7 @@ import {
   maritalStatuses,
   subcastesOf,
 } from '../../data/vocabularies';
-import { asTypedNumber, MOBILE_DIGITS, phone55 } from '../../format/phone';
+import { heldMobile, phone55 } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
@@ -202,7 +202,7 @@ export function Outregister() {
           <TextInput
             value={form.mobile ?? ''}
             // The limit applies to the number read from what was typed or pasted, not to the written form.
-            onChangeText={(text) => set('mobile')(asTypedNumber(text).slice(0, MOBILE_DIGITS))}
+            onChangeText={(text) => set('mobile')(heldMobile(text))}
             placeholder="10 Digit Number Only"
             keyboardType="number-pad"
             autoCorrect={false}

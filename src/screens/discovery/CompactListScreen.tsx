@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useReloadSavedListMutation, useSavedListQuery, useViewedListQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';
-import { Customheader } from '../../components/Customheader';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
+import { Screen } from '../../components/Screen';
 import { Decoration } from '../../components/Decoration';
 
 type Props = {
@@ -67,27 +67,22 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
   );
 
   return (
-    <View style={styles.page}>
-      <Customheader />
-      <View role="main" style={styles.main}>
-        <ProfileList
-          records={profiles}
-          kind={kind}
-          header={header}
-          empty={failedFirst ? <LoadFailure onRetry={retry} /> : empty}
-          onRefresh={kind === 'saved' ? pull : undefined}
-          testID={testID}
-        />
-      </View>
-    </View>
+    <Screen>
+      <ProfileList
+        records={profiles}
+        kind={kind}
+        header={header}
+        empty={failedFirst ? <LoadFailure onRetry={retry} /> : empty}
+        onRefresh={kind === 'saved' ? pull : undefined}
+        testID={testID}
+      />
+    </Screen>
   );
 }
 
 const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  main: { flex: 1 },
   titleRow: { minHeight: 25, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
   empty: { height: 150, alignItems: 'center', justifyContent: 'center' },

@@ -6,10 +6,9 @@ import { newOpening, takeHomeAhead, useHomeQuery } from '../../shell/data';
 import { useCredentials } from '../../shell/hooks';
 import { readPushToken } from '../../shell/session';
 import { settings } from '../../config/settings';
-import { Customheader } from '../../components/Customheader';
 import { LoadFailure } from '../../components/LoadFailure';
-import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileList } from '../../components/ProfileList';
+import { Screen } from '../../components/Screen';
 import { homeFailureTitle } from '../../format/alertTitles';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
@@ -74,27 +73,21 @@ export function Homescreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <Logoutifholdordelete />
-      <Customheader />
-      <View role="main" style={styles.main}>
-        <ProfileList
-          records={answer?.userlist ?? noProfiles}
-          kind="home"
-          header={header}
-          initialNumToRender={HOME_FIRST_CARDS}
-          testID="home-list"
-        />
-      </View>
-    </View>
+    <Screen guard>
+      <ProfileList
+        records={answer?.userlist ?? noProfiles}
+        kind="home"
+        header={header}
+        initialNumToRender={HOME_FIRST_CARDS}
+        testID="home-list"
+      />
+    </Screen>
   );
 }
 
 const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  main: { flex: 1 },
   greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
   greetingText: { fontWeight: 'bold', fontSize: 16, color: '#222' },
   notice: {

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOpen } from '../../shell/navigation/open';
-import { Customheader } from '../../components/Customheader';
+import { Screen } from '../../components/Screen';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
@@ -58,79 +58,75 @@ export function Searchprofiles() {
   const [district, setDistrict] = useState<string>('Pune');
 
   return (
-    <ScrollView style={styles.page} stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
-      <Customheader />
-      <View role="main">
-        <View style={styles.titleStrip}>
-          <Text style={styles.title}>
-            <FontAwesome name="search" size={24} color="#222" /> Search Profiles
-          </Text>
-        </View>
-
-        <View style={styles.box}>
-          <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
-        </View>
-
-        <View style={styles.box}>
-          <TextInput
-            value={profileid}
-            onChangeText={(text) => setProfileid(asTypedProfileId(text))}
-            placeholder=" Enter User ID"
-            keyboardType="numeric"
-            autoCapitalize="none"
-            style={styles.input}
-          />
-          <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
-        </View>
-
-        <View style={styles.box}>
-          <Row label="From">
-            <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
-          </Row>
-          <Row label="To">
-            <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
-          </Row>
-          <Button
-            label="Search By Age"
-            onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
-          />
-        </View>
-
-        <View style={styles.box}>
-          <Row label="From">
-            <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
-          </Row>
-          <Row label="To">
-            <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
-          </Row>
-          <Row label="Status">
-            <Picker
-              items={searchMaritalStatuses}
-              value={marstatus}
-              onChange={setMarstatus}
-              accessibilityLabel="Status"
-            />
-          </Row>
-          <Row label="District">
-            <Picker
-              items={searchDistricts}
-              value={district}
-              onChange={setDistrict}
-              accessibilityLabel="District"
-            />
-          </Row>
-          <Button
-            label="Search Advance"
-            onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
-          />
-        </View>
+    <Screen scroll="sticky">
+      <View style={styles.titleStrip}>
+        <Text style={styles.title}>
+          <FontAwesome name="search" size={24} color="#222" /> Search Profiles
+        </Text>
       </View>
-    </ScrollView>
+
+      <View style={styles.box}>
+        <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
+      </View>
+
+      <View style={styles.box}>
+        <TextInput
+          value={profileid}
+          onChangeText={(text) => setProfileid(asTypedProfileId(text))}
+          placeholder=" Enter User ID"
+          keyboardType="numeric"
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
+      </View>
+
+      <View style={styles.box}>
+        <Row label="From">
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
+        </Row>
+        <Row label="To">
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
+        </Row>
+        <Button
+          label="Search By Age"
+          onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
+        />
+      </View>
+
+      <View style={styles.box}>
+        <Row label="From">
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
+        </Row>
+        <Row label="To">
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
+        </Row>
+        <Row label="Status">
+          <Picker
+            items={searchMaritalStatuses}
+            value={marstatus}
+            onChange={setMarstatus}
+            accessibilityLabel="Status"
+          />
+        </Row>
+        <Row label="District">
+          <Picker
+            items={searchDistricts}
+            value={district}
+            onChange={setDistrict}
+            accessibilityLabel="District"
+          />
+        </Row>
+        <Button
+          label="Search Advance"
+          onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   titleStrip: { paddingVertical: 12, alignItems: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: '#222' },
   box: {

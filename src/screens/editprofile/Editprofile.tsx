@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { saveDescAndExp } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
 import { useEditFetchQuery } from '../../shell/data';
 import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
-import { Customheader } from '../../components/Customheader';
+import { Screen } from '../../components/Screen';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Card, CardTitle, SaveButton } from './fields';
 import { sameValues, sectionForms } from './forms';
@@ -81,54 +81,48 @@ export function Editprofile() {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <Customheader />
-      <View role="main">
-        {loading && fetched.isFetching ? (
-          <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
-        ) : null}
-        {fetched.isError && !fetched.isFetching ? (
-          <LoadFailure onRetry={fetched.refetch} tone="light" />
-        ) : null}
-        <View style={styles.first}>
-          <Card testID="description">
-            <CardTitle>Profile Description</CardTitle>
-            <TextInput
-              value={description ?? ''}
-              onChangeText={setDescription}
-              placeholder="Enter Something about Yourself in Details"
-              maxLength={DESCRIPTION_LIMIT}
-              autoCorrect={false}
-              multiline
-              style={[formStyles.input, formStyles.multiline]}
-            />
-            <CardTitle>Partner Expectations</CardTitle>
-            <TextInput
-              value={expectations ?? ''}
-              onChangeText={setExpectations}
-              placeholder="Enter Your Expectations About Partner in details"
-              maxLength={DESCRIPTION_LIMIT}
-              autoCorrect={false}
-              multiline
-              style={[formStyles.input, formStyles.multiline]}
-            />
-            <SaveButton saving={saving} onPress={saveDescription} />
-          </Card>
-        </View>
-        {sectionForms.map((form) => (
-          <View key={form.name}>
-            <Text> </Text>
-            <SectionForm form={form} user={record} un1={un1} ps1={ps1} onDirtyChange={reportDirty} />
-          </View>
-        ))}
-        <Text>{'\n\n'}</Text>
+    <Screen scroll background="#7D1935">
+      {loading && fetched.isFetching ? (
+        <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
+      ) : null}
+      {fetched.isError && !fetched.isFetching ? <LoadFailure onRetry={fetched.refetch} tone="light" /> : null}
+      <View style={styles.first}>
+        <Card testID="description">
+          <CardTitle>Profile Description</CardTitle>
+          <TextInput
+            value={description ?? ''}
+            onChangeText={setDescription}
+            placeholder="Enter Something about Yourself in Details"
+            maxLength={DESCRIPTION_LIMIT}
+            autoCorrect={false}
+            multiline
+            style={[formStyles.input, formStyles.multiline]}
+          />
+          <CardTitle>Partner Expectations</CardTitle>
+          <TextInput
+            value={expectations ?? ''}
+            onChangeText={setExpectations}
+            placeholder="Enter Your Expectations About Partner in details"
+            maxLength={DESCRIPTION_LIMIT}
+            autoCorrect={false}
+            multiline
+            style={[formStyles.input, formStyles.multiline]}
+          />
+          <SaveButton saving={saving} onPress={saveDescription} />
+        </Card>
       </View>
-    </ScrollView>
+      {sectionForms.map((form) => (
+        <View key={form.name}>
+          <Text> </Text>
+          <SectionForm form={form} user={record} un1={un1} ps1={ps1} onDirtyChange={reportDirty} />
+        </View>
+      ))}
+      <Text>{'\n\n'}</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#7D1935' },
   loading: { marginVertical: 16 },
   first: { marginTop: 12 },
 });

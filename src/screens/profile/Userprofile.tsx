@@ -1,15 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import { useChangeSavedStateMutation, useProfileDetailsQuery, useSavedStateQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
-import { Customheader } from '../../components/Customheader';
 import { LoadFailure } from '../../components/LoadFailure';
-import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
+import { Screen } from '../../components/Screen';
 import { shareMessage, shareTitle } from '../../format/profileRows';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
@@ -70,33 +69,30 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   ];
 
   return (
-    <View style={styles.screen}>
-      <Logoutifholdordelete />
-      <StatusBar backgroundColor="#fff" barStyle="dark-content" />
-      <ScrollView>
-        <Customheader />
-        <View role="main">
-          {details.isFetching && details.data === undefined ? (
-            <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" />
-          ) : null}
-          {failed ? <LoadFailure onRetry={retry} /> : null}
-          {profiles.map((record, index) => (
-            <ProfileView
-              key={`${shownText(record.username)}-${index}`}
-              record={record}
-              variant="member"
-              actions={actionsFor(record)}
-            />
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <Screen
+      guard
+      scroll
+      background="#f1f1f1"
+      before={<StatusBar backgroundColor="#fff" barStyle="dark-content" />}
+    >
+      {details.isFetching && details.data === undefined ? (
+        <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" />
+      ) : null}
+      {failed ? <LoadFailure onRetry={retry} /> : null}
+      {profiles.map((record, index) => (
+        <ProfileView
+          key={`${shownText(record.username)}-${index}`}
+          record={record}
+          variant="member"
+          actions={actionsFor(record)}
+        />
+      ))}
+    </Screen>
   );
 }
 
 const noProfiles: readonly DetailRecord[] = [];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
   busy: { marginVertical: 24 },
 });

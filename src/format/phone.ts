@@ -20,3 +20,11 @@ export function phone343(digits: string): string {
 export function phone55(digits: string): string {
   return groups(digits, [5]);
 }
+
+/**
+ * A grouped number as one unbreakable run for a line that may wrap: its blanks become no-break spaces,
+ * so a narrow screen moves the whole number to the next line instead of splitting it between groups.
+ */
+export function unbroken(grouped: string): string {
+  return grouped.replace(/ /g, '\u00a0');
+}

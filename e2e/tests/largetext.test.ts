@@ -131,6 +131,23 @@ async function layoutFindings(page: Page, look: Look): Promise<string[]> {
         return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
       };
       type Box = { left: number; top: number; right: number; bottom: number };
+      // What stays on top as the page scrolls (a sticky title, a fixed bar) hides what passes under it.
+      const onTop = Array.from(document.querySelectorAll('*')).filter((element) => {
+        const position = getComputedStyle(element).position;
+        return (position === 'sticky' || position === 'fixed') && shown(element);
+      });
+      /** The part of a text's box that nothing staying on top hides, or null. */
+      const uncovered = (element: Element, box: Box): Box | null => {
+        let { top, bottom } = box;
+        for (const cover of onTop) {
+          if (cover.contains(element)) continue;
+          const r = cover.getBoundingClientRect();
+          if (r.right <= box.left || r.left >= box.right) continue;
+          if (r.top <= top && r.bottom > top) top = r.bottom;
+          if (r.bottom >= bottom && r.top < bottom) bottom = r.top;
+        }
+        return bottom - top > 1 ? { ...box, top, bottom } : null;
+      };
       const overlap = (a: Box, b: Box) => ({
         x: Math.min(a.right, b.right) - Math.max(a.left, b.left),
         y: Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
@@ -157,7 +174,8 @@ async function layoutFindings(page: Page, look: Look): Promise<string[]> {
             lines.push(...Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5));
           }
           for (const line of lines) {
-            const part = visiblePart(element, line);
+            const inView = visiblePart(element, line);
+            const part = inView && uncovered(element, inView);
             if (!part) continue;
             texts.push({ node, element, box: part });
             if (line.right > width + 1 || line.left < -1) {
@@ -263,6 +281,43 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
+/**
+ * Installed before the app's own code: every font size the page sets below the minimum, through a style
+ * sheet rule or an element's style, is raised to it as the page sets it, as Chromium's minimum font size
+ * does (the app's own measure of it included). The check raises what came in any other way.
+ */
+function raiseSmallFonts(minimum: number): void {
+  const raised = (value: string) =>
+    value.endsWith('px') && parseFloat(value) < minimum ? `${minimum}px` : value;
+  // A style's single properties (style.fontSize = ...) are no accessors that could be wrapped in
+  // Chromium; its whole text and setProperty are, and the check raises the rest.
+  const text = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'cssText');
+  if (text?.set) {
+    const { set } = text;
+    Object.defineProperty(CSSStyleDeclaration.prototype, 'cssText', {
+      ...text,
+      set(this: CSSStyleDeclaration, value: string) {
+        set.call(this, value);
+        const own = this.getPropertyValue('font-size');
+        if (own) this.setProperty('font-size', raised(own));
+      },
+    });
+  }
+  const setProperty = CSSStyleDeclaration.prototype.setProperty;
+  CSSStyleDeclaration.prototype.setProperty = function (name, value, priority) {
+    setProperty.call(this, name, name === 'font-size' && value ? raised(value) : value, priority);
+  };
+  const insertRule = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (rule, index) {
+    const at = insertRule.call(this, rule, index);
+    const inserted = this.cssRules[at];
+    if (inserted instanceof CSSStyleRule && inserted.style.fontSize) {
+      inserted.style.fontSize = raised(inserted.style.fontSize);
+    }
+    return at;
+  };
+}
+
 /** A window of the look, whose pages run the checks' code as written (no helper names injected). */
 async function newWindow(browser: Browser, look: Look): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -273,6 +328,7 @@ async function newWindow(browser: Browser, look: Look): Promise<{ context: Brows
   await context.addInitScript(() => {
     (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
   });
+  if (look.minimumFont > 0) await context.addInitScript(raiseSmallFonts, look.minimumFont);
   return { context, page: await context.newPage() };
 }
 

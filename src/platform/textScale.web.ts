@@ -10,15 +10,12 @@ function measureTextScale(_forWidth: number): number {
   if (typeof document === 'undefined' || !document.body) return 1;
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
-  probe.style.position = 'absolute';
-  probe.style.visibility = 'hidden';
-  probe.style.whiteSpace = 'nowrap';
-  probe.style.fontFamily = 'sans-serif';
   probe.textContent = 'MMMMMMMMMM';
-  probe.style.fontSize = '10px';
+  const look = 'position: absolute; visibility: hidden; white-space: nowrap; font-family: sans-serif;';
+  probe.style.cssText = `${look} font-size: 10px;`;
   document.body.appendChild(probe);
   const small = probe.getBoundingClientRect().width;
-  probe.style.fontSize = '40px';
+  probe.style.cssText = `${look} font-size: 40px;`;
   const large = probe.getBoundingClientRect().width;
   probe.remove();
   return small > 0 && large > 0 ? Math.max(1, (small * 4) / large) : 1;

@@ -9,7 +9,7 @@ export const styles = StyleSheet.create({
     backgroundColor: '#fff',
     gap: 6,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#7D1935', marginBottom: 4 },
+  title: { fontWeight: 'bold', color: '#7D1935', marginBottom: 4 },
   label: { fontSize: 15, fontWeight: '600', color: '#333', marginTop: 6, marginBottom: 4 },
   input: {
     minHeight: 44,

@@ -187,11 +187,18 @@ const styles = StyleSheet.create({
   benefit: { color: '#e7e4f0', fontSize: 16, textAlign: 'center', marginVertical: 5 },
   or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#444', marginVertical: 18 },
   manual: { marginHorizontal: 22 },
-  backdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 14,
-    marginHorizontal: 24,
+    // As wide as the window allows up to its largest: a scroll view inside has no width of its own.
+    width: '100%',
     maxWidth: 420,
     borderWidth: 1,
     borderColor: '#ddd',

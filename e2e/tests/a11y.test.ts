@@ -6,21 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS } from '../../server/demo';
-import {
-  appUrl,
-  demoPassword,
-  launchBrowser,
-  newPhone,
-  openTab,
-  ownMembers,
-  signIn,
-  waitForTabs,
-} from '../harness';
+import { launchBrowser, newPhone, ownMembers } from '../harness';
+import { walkPlanJourney, walkSignedIn, walkSignedOut } from '../walk';
 
-const password = demoPassword;
 const axeSource = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
-const firstScreen = { timeout: 20000 };
 
 /** One failed rule as axe-core reports it, cut down to what a reader of a failure needs. */
 type Violation = { rule: string; impact: string; help: string; targets: string[] };
@@ -53,23 +42,15 @@ async function blockingViolations(page: Page): Promise<Violation[]> {
 function checker(page: Page) {
   const findings: string[] = [];
   return {
-    async check(screen: string): Promise<void> {
+    check: async (screen: string): Promise<void> => {
       for (const v of await blockingViolations(page)) {
         findings.push(`${screen}: ${v.rule} (${v.impact}: ${v.help}) at ${v.targets.join(' | ')}`);
       }
     },
-    done(): void {
+    done: (): void => {
       assert.deepEqual(findings, [], 'critical or serious accessibility violations');
     },
   };
-}
-
-async function waitUntilIdle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="busy"]') === null,
-    null,
-    firstScreen,
-  );
 }
 
 const members = ownMembers(__filename);
@@ -103,24 +84,7 @@ describe('every screen is usable with a screen reader (axe-core: no critical or 
   it('the screens before sign-in: login, registration, public search and its results', async () => {
     const { context, page } = await newPhone(browser);
     const axe = checker(page);
-    await page.goto(appUrl());
-    await page.getByText('Hello Again !').waitFor(firstScreen);
-    await axe.check('login');
-    await signIn(page, DEMO_MEMBERS.active.mobile, 'not-the-password');
-    await page.getByText('Wrong Username or Password').waitFor(firstScreen);
-    await axe.check('login with its error line');
-
-    await page.getByRole('button', { name: 'Register', exact: true }).click(firstScreen);
-    await page.getByText('Create New Profile').waitFor(firstScreen);
-    await axe.check('registration');
-
-    await page.goto(appUrl());
-    await page.getByRole('button', { name: 'Search Profiles' }).click(firstScreen);
-    await page.getByText('To search', { exact: false }).waitFor(firstScreen);
-    await axe.check('public search');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByTestId('profile-card').first().waitFor(firstScreen);
-    await axe.check('public search results');
+    await walkSignedOut(page, axe.check);
     await context.close();
     axe.done();
   });
@@ -128,84 +92,16 @@ describe('every screen is usable with a screen reader (axe-core: no critical or 
   it('the tabs of a signed-in member: home, member profile, search form and results, viewed, saved, help, menu, own profile, edit hub', async () => {
     const { context, page } = await newPhone(browser);
     const axe = checker(page);
-    await signIn(page, DEMO_MEMBERS.active.mobile, password);
-    await waitForTabs(page);
-    await page.getByText('👋 Welcome back !').waitFor(firstScreen);
-    await page.getByTestId('profile-card').first().waitFor(firstScreen);
-    await axe.check('home');
-
-    await page.getByRole('button', { name: 'View Profile' }).first().click();
-    await page.getByRole('button', { name: 'Contact' }).waitFor(firstScreen);
-    await page.getByTestId('profile-section-about').first().waitFor(firstScreen);
-    await axe.check('member profile');
-
-    await openTab(page, 'Search');
-    await page.getByRole('button', { name: 'Search All Profiles' }).waitFor(firstScreen);
-    await axe.check('search form');
-    await page.getByRole('button', { name: 'Search All Profiles' }).click();
-    await waitUntilIdle(page);
-    await page.getByTestId('results-list').getByTestId('profile-card').first().waitFor(firstScreen);
-    await axe.check('search results');
-
-    await openTab(page, 'Viewed');
-    await page.getByText(' Viewed Contact History').waitFor(firstScreen);
-    await axe.check('viewed');
-
-    await openTab(page, 'Saved');
-    await page.getByText(' Saved Profiles').first().waitFor(firstScreen);
-    await axe.check('saved');
-
-    await openTab(page, 'Help');
-    await page.getByText('Help & Support').waitFor(firstScreen);
-    await axe.check('help');
-
-    await openTab(page, 'Menu');
-    await page.getByRole('button', { name: /My Profile/ }).waitFor(firstScreen);
-    await axe.check('menu');
-
-    await page.getByRole('button', { name: /My Profile/ }).click();
-    await page.getByRole('button', { name: 'Edit' }).waitFor(firstScreen);
-    await axe.check('own profile');
-
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await page.getByTestId('Primaryform1').getByText('Basic Information').waitFor(firstScreen);
-    await page.getByTestId('loading').waitFor({ state: 'detached', ...firstScreen });
-    await axe.check('edit hub');
+    await walkSignedIn(page, axe.check);
     await context.close();
     axe.done();
   });
 
-  it('the plan journey: a refused contact, the membership plans, payment success and a granted contact', async () => {
+  it('the plan journey: a refused contact, the membership plans, the UPI dialog, payment success, a granted contact, the saved and viewed lists', async () => {
     const member = await registerMember();
     const { context, page } = await newPhone(browser);
     const axe = checker(page);
-    await signIn(page, member.mobile, member.password);
-    await waitForTabs(page);
-    await page.getByRole('button', { name: 'View Profile' }).first().click(firstScreen);
-    await page.getByRole('button', { name: 'Contact' }).click(firstScreen);
-    await page.getByRole('button', { name: 'View Membership Plan' }).waitFor(firstScreen);
-    await axe.check('contact details (no plan)');
-
-    await page.getByRole('button', { name: 'View Membership Plan' }).click();
-    await page.getByText('Rs.1500').waitFor(firstScreen);
-    await axe.check('membership');
-
-    await page.getByRole('button', { name: 'Pay Online Now' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Checkout' });
-    await sheet.getByRole('button', { name: 'Pay' }).click(firstScreen);
-    await page.getByText('Payment Successfull').waitFor(firstScreen);
-    await axe.check('payment success');
-
-    await openTab(page, 'Search');
-    await page.getByRole('button', { name: 'Search All Profiles' }).click(firstScreen);
-    await page
-      .getByTestId('results-list')
-      .getByRole('button', { name: 'View Profile' })
-      .first()
-      .click(firstScreen);
-    await page.getByRole('button', { name: 'Contact' }).filter({ visible: true }).click(firstScreen);
-    await page.getByText('(Email Sent with All Details )').waitFor(firstScreen);
-    await axe.check('contact details (granted)');
+    await walkPlanJourney(page, member, axe.check);
     await context.close();
     axe.done();
   });

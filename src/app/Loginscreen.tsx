@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     fontSize: 16,
     marginBottom: 12,
   },
@@ -214,10 +215,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#c40202',
     borderRadius: 8,
     paddingVertical: 12,
+    minHeight: 44,
   },
   loginText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   trouble: { color: '#c40202', fontSize: 15, textAlign: 'center', marginTop: 12 },
   noAccount: { textAlign: 'center', marginTop: 16, color: '#555' },
-  secondary: { alignItems: 'center', paddingVertical: 10 },
+  // 44 px to hit; the margins give back what the text alone would not take.
+  secondary: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    minHeight: 44,
+    marginVertical: -2,
+  },
   secondaryText: { color: '#c40202', fontSize: 17, fontWeight: '600' },
 });

@@ -7,12 +7,20 @@ import { useOpen } from '../shell/navigation/open';
 import { whatsappAddress } from '../format/links';
 import { openUrl } from '../platform/linking';
 
+/** The bar keeps its height: its texts grow at most this much with the phone's text size. */
+const largestTextScale = 1.3;
+
 /** The top bar of the signed-in screens: menu, logo, and a Help badge that opens a WhatsApp chat. */
 export function Customheader() {
   const open = useOpen();
   return (
     <View role="banner" style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={() => open('DrawerNavigator')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => open('DrawerNavigator')}
+        style={styles.menu}
+      >
         <FontAwesome name="bars" size={30} color="black" />
       </Pressable>
       <Image
@@ -25,9 +33,13 @@ export function Customheader() {
         accessibilityRole="link"
         accessibilityLabel="Help on WhatsApp"
         onPress={() => openUrl(whatsappAddress(settings.supportPhone))}
-        style={styles.badge}
+        style={styles.badgeTarget}
       >
-        <Text style={styles.badgeText}> Help </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={largestTextScale}>
+            {' Help '}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -42,7 +54,19 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingVertical: 8,
   },
-  logo: { width: 135, height: 35 },
+  // The icon and the badge are drawn at their own size, centred in a 44 px target whose overhang the
+  // negative margins give back, so the bar looks and measures as it would without it.
+  menu: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -9,
+    marginVertical: -7,
+  },
+  // The logo gives way on a narrow screen (or a zoomed page), never the menu or the badge.
+  logo: { width: 135, height: 35, flexShrink: 1, marginHorizontal: 4 },
+  badgeTarget: { flexShrink: 0, minHeight: 44, justifyContent: 'center', marginVertical: -9 },
   badge: {
     // The green darkened just enough for its white text to read (4.5:1).
     backgroundColor: '#2A8808',

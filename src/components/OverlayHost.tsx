@@ -49,7 +49,11 @@ function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }>
     >
       <Text style={styles.title}>{overlay.title}</Text>
       {overlay.message ? <Text style={styles.message}>{overlay.message}</Text> : null}
-      <Pressable accessibilityRole="button" onPress={() => dismissOverlay(overlay.id)} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dismissOverlay(overlay.id)}
+        style={[styles.button, styles.ok]}
+      >
         <Text style={styles.buttonText}>OK</Text>
       </Pressable>
     </View>
@@ -133,7 +137,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#111' },
   message: { fontSize: 15, color: '#333', marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  // 44 px to hit; the margins give back the height the text alone takes, so the dialog keeps its size.
+  ok: { minWidth: 44, minHeight: 44, justifyContent: 'center', marginTop: 11, marginBottom: -6 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
   answer: { minHeight: 44, justifyContent: 'center' },
   destructive: { color: '#c5221f' },

@@ -14,6 +14,7 @@ import {
 
 import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
+import { renderListScroll } from '../platform/listScroll';
 import { ModalLayer } from '../platform/modal';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
@@ -130,9 +131,7 @@ export function Picker<T extends PickerItem>({
         testID={testID}
         style={[styles.button, style]}
       >
-        <Text numberOfLines={1} style={[styles.buttonText, chosen === null && styles.placeholderText]}>
-          {shown}
-        </Text>
+        <Text style={[styles.buttonText, chosen === null && styles.placeholderText]}>{shown}</Text>
         <Feather name="chevron-down" size={18} color="#555" />
       </Pressable>
       <ModalLayer visible={open} fade onRequestClose={close} returnFocusTo={buttonRef}>
@@ -154,6 +153,10 @@ export function Picker<T extends PickerItem>({
               initialScrollIndex={initialScrollIndex}
               maxToRenderPerBatch={visibleRows}
               windowSize={5}
+              // A jump (a fling, the scroll bar, Home/End) gets its rows within the next frame rather
+              // than after the list's default 50 ms, and on the web before the frame is painted.
+              updateCellsBatchingPeriod={10}
+              renderScrollComponent={renderListScroll}
               style={listStyle}
               keyboardShouldPersistTaps="handled"
               testID={testID ? `${testID}-list` : undefined}
@@ -202,14 +205,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 42,
+    minHeight: 44,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: '#b8b8b8',
     borderRadius: 6,
     backgroundColor: '#fff',
   },
-  buttonText: { flexShrink: 1, fontSize: 15, color: '#222' },
+  buttonText: { flexShrink: 1, fontSize: 15, color: '#222', paddingVertical: 4 },
   placeholderText: { color: '#767676' },
   overlay: {
     flex: 1,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
 import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
+import { useReadingWidth } from '../platform/textScale';
 
 // A full card has a fixed height, so a long list can place any row without measuring the ones before it;
 // its texts are clamped to the lines that fit. A compact card puts its texts in half the width, where a
@@ -16,6 +17,18 @@ const COMPACT_PHOTO_SIZE = 150;
 const ROW_MARGIN = 8;
 const FULL_CARD_HEIGHT = 540;
 const COMPACT_CARD_HEIGHT = 184;
+/**
+ * In windows at least this wide (in the member's text, see `useReadingWidth`) a compact card keeps its
+ * photo beside its texts, and a full card its photo at full height. Narrower (a small phone, a zoomed
+ * page, large text), the compact card's photo stands above its texts, and the full card's photo gives up
+ * height to its texts in proportion, so that they fit the card's fixed height unclamped.
+ */
+const SIDE_BY_SIDE_FROM = 360;
+const FULL_PHOTO_FROM = 300;
+/** The lines of the details a full card shows at the full photo height; below it they are not clamped. */
+const FULL_DETAILS_LINES = 4;
+/** The window width (in the member's text) at which the full card's photo has its full height. */
+const FULL_PHOTO_WIDTH = 390;
 
 /** Height of one list row of full cards, or the smallest row of compact cards, margins included. */
 export function cardRowHeight(kind: CardKind): number {
@@ -30,7 +43,15 @@ type ProfileCardProps = {
   readonly onOpen: (record: SummaryRecord) => void;
 };
 
-function CardPhoto({ image1, compact }: { readonly image1: unknown; readonly compact: boolean }) {
+function CardPhoto({
+  image1,
+  compact,
+  height,
+}: {
+  readonly image1: unknown;
+  readonly compact: boolean;
+  readonly height?: number;
+}) {
   // No placeholder picture: the box keeps its size and stays empty while loading or after a failure.
   return (
     <Image
@@ -38,7 +59,7 @@ function CardPhoto({ image1, compact }: { readonly image1: unknown; readonly com
       cachePolicy="memory-disk"
       contentFit="cover"
       transition={0}
-      style={compact ? styles.compactPhoto : styles.fullPhoto}
+      style={compact ? styles.compactPhoto : [styles.fullPhoto, height !== undefined && { height }]}
       accessibilityLabel="Profile photo"
       testID="profile-card-photo"
     />
@@ -61,16 +82,16 @@ function CardButton({
       accessibilityRole="button"
       accessibilityLabel={buttonLabel.trim()}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        compact ? styles.compactButton : isPublic ? styles.wideButton : styles.fullButton,
-        pressed && styles.buttonPressed,
-      ]}
+      style={compact ? styles.compactTarget : isPublic ? styles.wideTarget : styles.fullTarget}
     >
-      <Text style={styles.buttonText}>
-        {isPublic ? <FontAwesome name="lock" size={16} color="#fff" /> : null}
-        {buttonLabel}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.button, compact && styles.compactButton, pressed && styles.buttonPressed]}>
+          <Text style={styles.buttonText}>
+            {isPublic ? <FontAwesome name="lock" size={16} color="#fff" /> : null}
+            {buttonLabel}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -79,25 +100,31 @@ function ProfileCardInner({ record, kind, onOpen }: ProfileCardProps) {
   const { layout, detailsForm } = cardLayout(kind);
   const { lastname, userId } = nameParts(record);
   const compact = layout === 'compact';
+  const readingWidth = useReadingWidth();
+  const fullPhoto = readingWidth >= FULL_PHOTO_FROM;
   const name = (
-    <Text style={styles.name} numberOfLines={compact ? undefined : 2}>
+    <Text style={styles.name} numberOfLines={compact || !fullPhoto ? undefined : 2}>
       <Text style={styles.lastname}>{lastname}</Text> <Text style={styles.userId}>{userId}</Text>
     </Text>
   );
   const details = (
-    <Text style={compact ? styles.compactDetails : styles.details} numberOfLines={compact ? undefined : 4}>
+    <Text
+      style={compact ? styles.compactDetails : styles.details}
+      numberOfLines={compact || !fullPhoto ? undefined : FULL_DETAILS_LINES}
+    >
       {detailsLine(record, detailsForm)}
     </Text>
   );
   const button = <CardButton kind={kind} compact={compact} onPress={() => onOpen(record)} />;
 
   if (compact) {
+    const stacked = readingWidth < SIDE_BY_SIDE_FROM;
     return (
-      <View style={[styles.card, styles.compactCard]} testID="profile-card">
-        <View style={styles.half}>
+      <View style={[styles.card, styles.compactCard, stacked && styles.stackedCard]} testID="profile-card">
+        <View style={stacked ? styles.stackedPhoto : styles.half}>
           <CardPhoto image1={record.image1} compact />
         </View>
-        <View style={[styles.half, styles.compactText]}>
+        <View style={stacked ? styles.stackedText : [styles.half, styles.compactText]}>
           {name}
           {details}
           {button}
@@ -107,7 +134,11 @@ function ProfileCardInner({ record, kind, onOpen }: ProfileCardProps) {
   }
   return (
     <View style={[styles.card, styles.fullCard]} testID="profile-card">
-      <CardPhoto image1={record.image1} compact={false} />
+      <CardPhoto
+        image1={record.image1}
+        compact={false}
+        height={fullPhoto ? undefined : (FULL_PHOTO_HEIGHT * readingWidth) / FULL_PHOTO_WIDTH}
+      />
       <View style={styles.fullText}>
         {name}
         {details}
@@ -140,6 +171,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#f4eeee',
   },
   half: { flex: 1, justifyContent: 'center' },
+  stackedCard: { flexDirection: 'column' },
+  stackedPhoto: { alignItems: 'center' },
+  stackedText: { paddingTop: 8, gap: 4 },
   compactText: { justifyContent: 'flex-start', paddingLeft: 6, gap: 4 },
   fullText: { flex: 1, paddingTop: 8 },
   name: { color: '#222' },
@@ -147,16 +181,32 @@ const styles = StyleSheet.create({
   userId: { fontSize: 14, color: '#767676' },
   details: { fontSize: 15, lineHeight: 21, color: '#333', marginTop: 4 },
   compactDetails: { fontSize: 13, lineHeight: 18, color: '#333', marginTop: 4 },
+  // The red button is drawn at its own height inside a target of 44 px; the negative margins give the
+  // difference back, so the card is laid out as it would be around the drawn button alone.
+  fullTarget: {
+    width: '60%',
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginVertical: -2,
+  },
+  wideTarget: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', marginVertical: -2 },
+  compactTarget: {
+    width: '50%',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 'auto',
+    marginBottom: -5,
+  },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    height: 40,
+    minHeight: 40,
+    paddingHorizontal: 4,
     borderRadius: 20,
     backgroundColor: '#c40202',
   },
-  fullButton: { width: '60%', alignSelf: 'center' },
-  wideButton: { alignSelf: 'stretch' },
-  compactButton: { width: '50%', height: 34, marginTop: 'auto' },
+  compactButton: { minHeight: 34 },
   buttonPressed: { opacity: 0.8 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
 });

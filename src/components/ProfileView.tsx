@@ -14,6 +14,7 @@ import {
   type SectionIcon,
 } from '../format/profileRows';
 import { Decoration } from './Decoration';
+import { useReadingWidth } from '../platform/textScale';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
 export type ProfileAction = {
@@ -74,8 +75,16 @@ function ActionBar({ actions }: { readonly actions: readonly ProfileAction[] }) 
   );
 }
 
+/**
+ * A row's label and value stand side by side in windows at least this wide (in the member's text), where
+ * the longest words of both ("Complexion", "Maharashtra") fit their columns; narrower, the value stands
+ * under its label.
+ */
+const ROWS_BESIDE_FROM = 300;
+
 function Block({ block, variant }: { readonly block: ProfileBlock; readonly variant: ProfileVariant }) {
   const icon = block.icon ? sectionIcons[block.icon] : null;
+  const beside = useReadingWidth() >= ROWS_BESIDE_FROM;
   return (
     <View style={styles.block}>
       <View style={styles.headingLine}>
@@ -94,11 +103,15 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
         <Text style={styles.paragraph}>{block.paragraph}</Text>
       ) : (
         block.rows.map((row) => (
-          <View key={row.label} style={styles.row}>
-            <Text style={[styles.rowLabel, variant === 'own' ? styles.ownLabel : styles.halfColumn]}>
+          <View key={row.label} style={beside ? styles.row : styles.stackedRow}>
+            <Text
+              style={[styles.rowLabel, beside && (variant === 'own' ? styles.ownLabel : styles.halfColumn)]}
+            >
               {row.label}
             </Text>
-            <Text style={[styles.rowValue, variant === 'own' ? styles.ownValue : styles.halfColumn]}>
+            <Text
+              style={[styles.rowValue, beside && (variant === 'own' ? styles.ownValue : styles.halfColumn)]}
+            >
               {row.value}
             </Text>
           </View>
@@ -172,6 +185,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: '#222' },
   paragraph: { fontSize: 15, color: '#6D6D6D', lineHeight: 21 },
   row: { flexDirection: 'row', paddingVertical: 4 },
+  stackedRow: { paddingVertical: 4 },
   rowLabel: { fontSize: 15, color: '#6D6D6D' },
   rowValue: { fontSize: 15, color: '#000' },
   halfColumn: { width: '50%' },

@@ -58,3 +58,11 @@ export function heldMobile(text: string, digits: number = MOBILE_DIGITS): string
   const prefix = typedPrefix.exec(number)?.[0] ?? '';
   return asTypedNumber(number.slice(0, digits + prefix.length));
 }
+
+/**
+ * A grouped number as one unbreakable run for a line that may wrap: its blanks become no-break spaces,
+ * so a narrow screen moves the whole number to the next line instead of splitting it between groups.
+ */
+export function unbroken(grouped: string): string {
+  return grouped.replace(/ /g, '\u00a0');
+}

@@ -33,3 +33,16 @@ const basicEntities: Readonly<Record<string, string>> = {
 export function displayText(text: string): string {
   return text.replace(/&(?:amp|lt|gt|quot|#39);/g, (entity) => basicEntities[entity]);
 }
+
+/** How wide a letter of a bold sans-serif face is, at most, as a share of its size. */
+const BOLD_LETTER_WIDTH = 0.65;
+
+/**
+ * The font size, at most `largest`, at which the longest word of a text fits `room` (a word never
+ * breaks; the line may still wrap between words). `textScale` is how much the device enlarges the size
+ * asked for, so the drawn size fits.
+ */
+export function sizeToFitWords(text: string, room: number, largest: number, textScale = 1): number {
+  const longest = Math.max(1, ...text.split(/\s+/).map((word) => [...word].length));
+  return Math.min(largest, room / (longest * BOLD_LETTER_WIDTH * Math.max(textScale, 1)));
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,12 +10,40 @@ type Toast = { id: number; kind: ToastKind; title: string; subtitle?: string };
 const VISIBLE_MS = 4000;
 const ENTER_MS = 250;
 const EXIT_MS = 200;
-/** Above the bottom inset and clear of the tab bar (55 px), so every tab takes its taps while a toast shows. */
-const BOTTOM_MARGIN = 64;
+/**
+ * Above the bottom inset and clear of the tab bar (55 px, one row of tabs; more where the tabs wrap with
+ * large text), so every tab takes its taps while a toast shows.
+ */
+const TAB_ROW_HEIGHT = 55;
+const GAP_ABOVE_TABS = 9;
 /** How far below its place a toast starts as it slides in. */
 const SLIDE = 40;
 
 const listeners = new Set<(toast: Toast) => void>();
+
+let tabsHeight = TAB_ROW_HEIGHT;
+const tabsListeners = new Set<() => void>();
+
+/** The tab bar tells the height of its rows (above the bottom inset); undefined when it goes. */
+export function reportTabsHeight(height: number | undefined): void {
+  const next = Math.max(height ?? TAB_ROW_HEIGHT, TAB_ROW_HEIGHT);
+  if (next === tabsHeight) return;
+  tabsHeight = next;
+  for (const listener of tabsListeners) listener();
+}
+
+function subscribeTabsHeight(listener: () => void): () => void {
+  tabsListeners.add(listener);
+  return () => {
+    tabsListeners.delete(listener);
+  };
+}
+
+const currentTabsHeight = () => tabsHeight;
+
+function useTabsHeight(): number {
+  return useSyncExternalStore(subscribeTabsHeight, currentTabsHeight, currentTabsHeight);
+}
 let nextId = 1;
 
 /**
@@ -46,6 +74,7 @@ function hidden(shown: Shown, toast: Toast): Shown {
  */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
+  const clearance = useTabsHeight() + GAP_ABOVE_TABS;
   // One state for both, so that a hide meant for an earlier toast, or the end of its fade, can see that a
   // newer toast has come in the meantime (even before it has been drawn) and leave that one alone.
   const [{ toast, visible }, setShown] = useState<Shown>({ toast: null, visible: false });
@@ -96,7 +125,7 @@ export function ToastHost() {
       style={[
         styles.strip,
         {
-          bottom: insets.bottom + BOTTOM_MARGIN,
+          bottom: insets.bottom + clearance,
           paddingLeft: insets.left + 10,
           paddingRight: insets.right + 10,
           opacity: motion.opacity,

@@ -8,6 +8,7 @@ import { Loginscreen } from '../Loginscreen';
 import { Splashscreen } from '../Splashscreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParams } from '../../shell/navigation/types';
+import { stackHeaderOptions } from '../../platform/stackHeader';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
@@ -25,12 +26,20 @@ export function LoginScreenNavigator() {
       <Root.Screen
         name="Outsearchresult"
         component={Outsearchresult}
-        options={{ ...blackBar, title: 'Search Result' }}
+        options={({ navigation }) => ({
+          ...blackBar,
+          ...stackHeaderOptions(navigation.goBack),
+          title: 'Search Result',
+        })}
       />
       <Root.Screen
         name="Outsearch"
         component={Outsearch}
-        options={{ ...blackBar, title: 'Search Profiles' }}
+        options={({ navigation }) => ({
+          ...blackBar,
+          ...stackHeaderOptions(navigation.goBack),
+          title: 'Search Profiles',
+        })}
       />
     </Root.Navigator>
   );

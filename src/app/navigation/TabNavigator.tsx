@@ -1,12 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
-import { StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { reportTabsHeight } from '../../shell/toast';
 import { Help } from '../../screens/help/Help';
 import {
   DrawerNavigator,
@@ -32,35 +32,94 @@ const looks: Record<keyof TabParams, TabLook> = {
   DrawerNavigator: { icon: 'menu', label: 'Menu', size: 20, idleColour: '#B83B5E' },
 };
 
+/** The labels grow with the phone's text size up to this much; past it the bar would crowd its icons. */
+const largestTextScale = 1.5;
+
 function TabItem({ look, focused }: { look: TabLook; focused: boolean }) {
   const colour = focused ? selectedColour : look.idleColour;
   return (
     <View style={styles.item}>
       <Feather name={look.icon} size={look.size} color={colour} />
-      <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
+      <Text maxFontSizeMultiplier={largestTextScale} style={[styles.label, { color: colour }]}>
         {look.label}
       </Text>
     </View>
   );
 }
 
-function optionsFor(name: keyof TabParams) {
-  const look = looks[name];
-  return {
-    tabBarAccessibilityLabel: look.label,
-    tabBarIcon: ({ focused }: { focused: boolean }) => <TabItem look={look} focused={focused} />,
-  };
+/** Whether the keyboard is up, on the phones (the browser's keyboard never reports itself). */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
 }
 
-/** The bar itself, as the navigation landmark of the signed-in screens. */
-function TabBar(props: BottomTabBarProps) {
+/**
+ * The bar itself, as the navigation landmark of the signed-in screens. Its six tabs share one row while
+ * their labels fit; where they do not (a narrow or zoomed screen, large text), the tabs wrap onto a
+ * second row rather than draw their labels over each other. A press works as the library's own bar:
+ * another tab is selected, the selected one goes back to its first screen.
+ */
+function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  useEffect(() => () => reportTabsHeight(undefined), []);
   return (
     <View role="navigation">
       <OfflineBanner />
-      <BottomTabBar {...props} />
+      {keyboardShown ? null : (
+        <View
+          role="tablist"
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          // Toasts stand above the rows, however many the tabs take.
+          onLayout={(event) => reportTabsHeight(event.nativeEvent.layout.height - insets.bottom)}
+        >
+          {state.routes.map((route, index) => {
+            const focused = index === state.index;
+            const look = looks[route.name as keyof TabParams];
+            const onPress = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+                data: { behavior: { scrollToTop: focused, popToTop: focused } },
+              });
+              if (!focused && !event.defaultPrevented) {
+                navigation.dispatch({
+                  ...CommonActions.navigate(route.name, route.params),
+                  target: state.key,
+                });
+              }
+            };
+            return (
+              <Pressable
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityLabel={look.label}
+                aria-selected={focused}
+                onPress={onPress}
+                onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+                style={styles.tab}
+              >
+                <TabItem look={look} focused={focused} />
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
     </View>
   );
 }
+
+// The navigator calls this as a function; the bar's hooks need it drawn as a component.
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 /** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 export function TabNavigator() {
@@ -68,40 +127,39 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="Homepnavigator"
       backBehavior="firstRoute"
-      tabBar={TabBar}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarHideOnKeyboard: true,
-        tabBarStyle: styles.bar,
-        tabBarIconStyle: styles.iconSlot,
-      }}
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Homepnavigator" component={Homepnavigator} options={optionsFor('Homepnavigator')} />
-      <Tab.Screen name="SavedNavigator" component={SavedNavigator} options={optionsFor('SavedNavigator')} />
-      <Tab.Screen
-        name="SearchFormNavigator"
-        component={SearchFormNavigator}
-        options={optionsFor('SearchFormNavigator')}
-      />
-      <Tab.Screen
-        name="FirstScreenNavigator"
-        component={FirstScreenNavigator}
-        options={optionsFor('FirstScreenNavigator')}
-      />
-      <Tab.Screen name="Help" component={Help} options={optionsFor('Help')} />
-      <Tab.Screen
-        name="DrawerNavigator"
-        component={DrawerNavigator}
-        options={optionsFor('DrawerNavigator')}
-      />
+      <Tab.Screen name="Homepnavigator" component={Homepnavigator} />
+      <Tab.Screen name="SavedNavigator" component={SavedNavigator} />
+      <Tab.Screen name="SearchFormNavigator" component={SearchFormNavigator} />
+      <Tab.Screen name="FirstScreenNavigator" component={FirstScreenNavigator} />
+      <Tab.Screen name="Help" component={Help} />
+      <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 55 },
-  iconSlot: { width: '100%', height: 40 },
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50 },
-  label: { fontSize: 12, fontWeight: 'bold' },
+  // The top line and the white of the library's bar, which this one takes the place of.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgb(216, 216, 216)',
+    elevation: 8,
+  },
+  // Each tab takes its share of the row, and never less than its label needs: then it wraps. Its icon
+  // and label sit in a 40 px slot 5 px below the bar's line, as in the library's bar (55 px in all).
+  tab: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minHeight: 55 - StyleSheet.hairlineWidth,
+    paddingTop: 5,
+    paddingBottom: 2,
+    alignItems: 'center',
+  },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40, paddingHorizontal: 2 },
+  label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
 
@@ -115,6 +115,37 @@ describe('Picker', () => {
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(60);
     expect(screen.getByRole('menuitem', { name: 'zimbabwe' })).toBeOnTheScreen();
+  });
+
+  // A jump (a fling, the scroll bar, Home/End) from the stored choice near the end to either end of a
+  // long list: the rows there are built within the frame after the scroll report, not a later batch.
+  it.each([
+    ['the top', 0, 'India'],
+    ['the end', countries.length - 1, 'Others'],
+  ])('shows rows at once after a jump to %s', (_where, index, name) => {
+    jest.useFakeTimers();
+    try {
+      render(<Form items={countries} initial={countries[countries.length - 40]} />);
+      fireEvent.press(screen.getByTestId('picker'));
+      const list = screen.getByTestId('picker-list');
+      const viewport = { width: 340, height: 10 * 44 };
+      const content = { width: 340, height: countries.length * 44 };
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+      fireEvent(list, 'contentSizeChange', content.width, content.height);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, index * 44 - viewport.height + 44) },
+          contentSize: content,
+          layoutMeasurement: viewport,
+          zoomScale: 1,
+        },
+      });
+      // One frame later (16 ms), the rows at the new place are there.
+      act(() => jest.advanceTimersByTime(16));
+      expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps duplicate rows apart', () => {

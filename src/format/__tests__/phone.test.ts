@@ -1,4 +1,4 @@
-import { asTypedNumber, asTypedProfileId, heldMobile, phone343, phone55 } from '../phone';
+import { asTypedNumber, asTypedProfileId, heldMobile, phone343, phone55, unbroken } from '../phone';
 
 test.each([
   ['9876543210', '987 6543 210', '98765 43210'],
@@ -75,4 +75,13 @@ describe('a mobile number field, key by key and pasted', () => {
     expect(heldMobile('+919000000001234')).toBe('9000000001');
     expect(heldMobile('0900000000123')).toBe('9000000001');
   });
+});
+
+test.each([
+  ['987 6543 210', '987\u00a06543\u00a0210'],
+  ['98765 43210', '98765\u00a043210'],
+  ['12345', '12345'],
+  ['', ''],
+])('%j stays on one line as %j', (grouped, shown) => {
+  expect(unbroken(grouped)).toBe(shown);
 });

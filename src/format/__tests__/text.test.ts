@@ -1,5 +1,5 @@
 import { countries, occupations } from '../../data/vocabularies';
-import { displayText, shownText } from '../text';
+import { displayText, sizeToFitWords, shownText } from '../text';
 
 // [what, stored, shown]
 const cases: [string, string, string][] = [
@@ -50,4 +50,16 @@ test.each<[unknown, string]>([
   [{}, ''],
 ])('shownText(%j) is %j', (value, text) => {
   expect(shownText(value)).toBe(text);
+});
+
+// [what, text, room, largest, text scale, size]
+test.each<[string, string, number, number, number, number]>([
+  ['a short word keeps the largest size', 'Thank You', 342, 45, 1, 45],
+  ['the longest word decides', 'Sunanda !', 147, 45, 1, 147 / (7 * 0.65)],
+  ['letters, not UTF-16 units, are counted', '𝐀𝐁𝐂', 19.5, 45, 1, 10],
+  ['an enlarged device text asks a smaller size', 'Sunanda !', 342, 45, 2, 342 / (7 * 0.65 * 2)],
+  ['a device that shrinks text is taken at its size', 'Thank You', 342, 45, 0.8, 45],
+  ['an empty text keeps the largest size', '', 342, 45, 1, 45],
+])('sizeToFitWords: %s', (_what, text, room, largest, scale, size) => {
+  expect(sizeToFitWords(text, room, largest, scale)).toBeCloseTo(size, 5);
 });

@@ -6,15 +6,16 @@ import { settings } from '../../config/settings';
 import { useOpen } from '../../shell/navigation/open';
 import { Picker } from '../../components/Picker';
 import { castes, genders } from '../../data/vocabularies';
-import { phone55 } from '../../format/phone';
+import { phone55, unbroken } from '../../format/phone';
 import { Button } from '../../components/Button';
+import { LabelledRow } from '../../components/LabelledRow';
 
+// "Gender" fits its 30 % from this width up.
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowPicker}>{children}</View>
-    </View>
+    <LabelledRow label={label} labelWidth="30%" besideFrom={260} labelStyle={styles.rowLabel}>
+      {children}
+    </LabelledRow>
   );
 }
 
@@ -38,7 +39,9 @@ export function Outsearch() {
       <Text style={styles.note}>
         To search <FontAwesome name="search" size={14} color="#333" /> district / age wise please make login
       </Text>
-      <Text style={styles.note}>For mor help please connect with us {phone55(settings.supportPhone)}</Text>
+      <Text style={styles.note}>
+        For mor help please connect with us {unbroken(phone55(settings.supportPhone))}
+      </Text>
       <Text style={styles.site}>{settings.siteName} Dorar Udu</Text>
     </ScrollView>
   );
@@ -48,9 +51,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 14, gap: 14 },
   panel: { padding: 14, borderRadius: 10, backgroundColor: '#f3eded', gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { width: '30%', fontSize: 15, fontWeight: '600', color: '#333' },
-  rowPicker: { width: '70%' },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
   note: { fontSize: 15, color: '#333', lineHeight: 22 },
   site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#222' },
 });

@@ -8,6 +8,7 @@ import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
 import { asTypedProfileId } from '../../format/phone';
+import { LabelledRow } from '../../components/LabelledRow';
 
 const FIRST_FROM_YEAR = 1990;
 const FIRST_TO_YEAR = 1995;
@@ -39,12 +40,12 @@ function YearPicker({
   );
 }
 
+// "District" fits its 20 % from this width up.
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowPicker}>{children}</View>
-    </View>
+    <LabelledRow label={label} labelWidth="20%" besideFrom={370} labelStyle={styles.rowLabel}>
+      {children}
+    </LabelledRow>
   );
 }
 
@@ -137,9 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f3eded',
     gap: 10,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { width: '20%', fontSize: 15, fontWeight: '600', color: '#333' },
-  rowPicker: { width: '80%' },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
   input: {
     height: 44,
     borderWidth: 1,

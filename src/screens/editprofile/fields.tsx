@@ -1,12 +1,12 @@
 // The building blocks of the edit hub's cards: the card and its titles, the Save button, and the inputs a
 // field of a form is drawn with.
 import type { ReactNode } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
 import { heldMobile } from '../../format/phone';
-import { shownText } from '../../format/text';
+import { shownText, sizeToFitWords } from '../../format/text';
 import { Button } from '../../components/Button';
 import { Picker } from '../../components/Picker';
 import type { EditableField, ReadOnlyField } from './forms';
@@ -28,9 +28,16 @@ export function Card({ children, testID }: { readonly children: ReactNode; reado
   );
 }
 
+/** A card's inner width is the window's less the card's margins and padding (2 × 12 and 2 × 14). */
+const CARD_INSET = 52;
+const TITLE_SIZE = 20;
+
 export function CardTitle({ children }: { readonly children: string }) {
+  // A title keeps its size unless its longest word would not fit the card (a narrow or zoomed window).
+  const { width, fontScale } = useWindowDimensions();
+  const fontSize = sizeToFitWords(children, width - CARD_INSET, TITLE_SIZE, fontScale);
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={[styles.title, { fontSize }]} accessibilityRole="header">
       {children}
     </Text>
   );

@@ -9,10 +9,10 @@ export const styles = StyleSheet.create({
     backgroundColor: '#fff',
     gap: 6,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#7D1935', marginBottom: 4 },
+  title: { fontWeight: 'bold', color: '#7D1935', marginBottom: 4 },
   label: { fontSize: 15, fontWeight: '600', color: '#333', marginTop: 6, marginBottom: 4 },
   input: {
-    minHeight: 42,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: '#b8b8b8',
     borderRadius: 6,
@@ -23,7 +23,8 @@ export const styles = StyleSheet.create({
   },
   readOnly: { backgroundColor: '#e6e6e6', color: '#555' },
   multiline: { minHeight: 84, paddingVertical: 8, textAlignVertical: 'top' },
-  row: { flexDirection: 'row', gap: 8 },
-  rowCell: { flex: 1 },
+  // Cells share a row while each keeps room for its label's longest word; narrower, they wrap.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  rowCell: { flexGrow: 1, flexBasis: 80 },
   save: { marginTop: 14 },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlanRecord } from '../../api/records';
 import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
@@ -13,7 +13,7 @@ import { Gradienttext } from '../../components/Gradienttext';
 import { LoadFailure } from '../../components/LoadFailure';
 import { checkoutOptions, paymentFailedText } from '../../format/checkout';
 import { paymentStartFailed } from '../../format/failure';
-import { phone343 } from '../../format/phone';
+import { phone343, unbroken } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useCloseOnBackKey } from '../../platform/backKey';
@@ -27,6 +27,9 @@ const noPlan: PlanRecord = {};
 const manualPaymentNote =
   'You can pay us via GPay, PhonePe, Paytm / UPI / QR, Do not forgot to share screenshot after payment';
 
+/** The dialog stands at least this far from the window's top and bottom edges. */
+const DIALOG_MARGIN = 12;
+
 function ManualPaymentDialog({
   visible,
   onClose,
@@ -35,24 +38,33 @@ function ManualPaymentDialog({
   readonly onClose: () => void;
 }) {
   useCloseOnBackKey(visible, onClose);
+  const { height: windowHeight } = useWindowDimensions();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="Pay Via UPI / QR">
-          <Text style={styles.dialogText}>{manualPaymentNote}</Text>
-          <Text style={styles.dialogText}>
-            {`GPay, PhonePe, Paytm Number - ${phone343(settings.supportPhoneAlt)}`}
-          </Text>
-          <Text style={styles.dialogText}>Or QR Code</Text>
-          <Image
-            source={{ uri: paymentQrUrl() }}
-            style={styles.qr}
-            contentFit="contain"
-            accessibilityLabel="Payment QR code"
-          />
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+        <View
+          style={[styles.dialog, { maxHeight: windowHeight - 2 * DIALOG_MARGIN }]}
+          role="dialog"
+          aria-modal
+          accessibilityLabel="Pay Via UPI / QR"
+        >
+          {/* Taller than the window (landscape, large text), the dialog scrolls and Close stays in it. */}
+          <ScrollView contentContainerStyle={styles.dialogContent}>
+            <Text style={styles.dialogText}>{manualPaymentNote}</Text>
+            <Text style={styles.dialogText}>
+              {`GPay, PhonePe, Paytm Number - ${unbroken(phone343(settings.supportPhoneAlt))}`}
+            </Text>
+            <Text style={styles.dialogText}>Or QR Code</Text>
+            <Image
+              source={{ uri: paymentQrUrl() }}
+              style={styles.qr}
+              contentFit="contain"
+              accessibilityLabel="Payment QR code"
+            />
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -175,21 +187,34 @@ const styles = StyleSheet.create({
   benefit: { color: '#e7e4f0', fontSize: 16, textAlign: 'center', marginVertical: 5 },
   or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#444', marginVertical: 18 },
   manual: { marginHorizontal: 22 },
-  backdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   dialog: {
     backgroundColor: '#fff',
     borderRadius: 14,
-    padding: 20,
-    marginHorizontal: 24,
+    // As wide as the window allows up to its largest: a scroll view inside has no width of its own.
+    width: '100%',
     maxWidth: 420,
-    alignItems: 'center',
     borderWidth: 1,
     borderColor: '#ddd',
     boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.35)',
     elevation: 12,
   },
+  dialogContent: { padding: 20, alignItems: 'center' },
   dialogText: { fontSize: 15, color: '#222', textAlign: 'center', marginBottom: 10 },
   qr: { width: 200, height: 200, marginBottom: 14 },
-  close: { backgroundColor: '#85101e', borderRadius: 8, paddingVertical: 10, paddingHorizontal: 32 },
+  close: {
+    backgroundColor: '#85101e',
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   closeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

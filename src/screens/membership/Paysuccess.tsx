@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useActivatePlanMutation } from '../../shell/data';
 import { scriptFont } from '../../shell/fonts';
@@ -11,6 +11,7 @@ import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { LoadFailure } from '../../components/LoadFailure';
 import { activationPendingLine } from '../../format/checkout';
+import { sizeToFitWords } from '../../format/text';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 
@@ -33,13 +34,19 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   }, [activate, args]);
   const pending = activation.isError;
 
+  // The large lines keep their size unless a word of them (a long name) would run past the screen.
+  const { width, fontScale } = useWindowDimensions();
+  const fitted = (line: string) => sizeToFitWords(line, width - 2 * COLUMN_PADDING, THANKS_SIZE, fontScale);
+
   return (
     <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.brand}>Varelikunja</Text>
         <Text style={styles.success}>Payment Successfull</Text>
-        <Gradienttext style={styles.thanks}>Thank You</Gradienttext>
-        <Gradienttext style={styles.thanks}>{`${custname} !`}</Gradienttext>
+        <Gradienttext style={[styles.thanks, { fontSize: fitted('Thank You') }]}>Thank You</Gradienttext>
+        <Gradienttext style={[styles.thanks, { fontSize: fitted(`${custname} !`) }]}>
+          {`${custname} !`}
+        </Gradienttext>
         <Decoration source={bear} style={styles.bear} contentFit="contain" />
         <Text style={styles.id}>{`Order ID - ${razororderid}`}</Text>
         <Text style={styles.id}>{`Payment ID - ${razorpaymentid}`}</Text>
@@ -61,12 +68,15 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   );
 }
 
+const COLUMN_PADDING = 24;
+const THANKS_SIZE = 45;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: COLUMN_PADDING },
   brand: { fontFamily: scriptFont, fontSize: 44, color: '#fff', marginBottom: 6 },
   success: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
-  thanks: { fontSize: 45, fontWeight: 'bold', textAlign: 'center' },
+  thanks: { fontSize: THANKS_SIZE, fontWeight: 'bold', textAlign: 'center' },
   bear: { width: 150, height: 150, marginVertical: 14 },
   id: { color: '#e6e6e6', fontSize: 15, marginVertical: 3, textAlign: 'center' },
   pending: {

@@ -109,6 +109,7 @@ const styles = StyleSheet.create({
   smallNote: { fontSize: 10, color: '#000' },
   membershipButton: { marginTop: 16 },
   membershipFill: { paddingVertical: 12 },
-  picture: { width: 120, height: 120 },
+  // The lower fifth can be shorter than the picture (a short or zoomed window): it shrinks to fit there.
+  picture: { width: 120, height: 120, maxHeight: '100%' },
   busy: { marginTop: 16 },
 });

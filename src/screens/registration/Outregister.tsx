@@ -18,7 +18,7 @@ import {
   maritalStatuses,
   subcastesOf,
 } from '../../data/vocabularies';
-import { heldMobile, phone55 } from '../../format/phone';
+import { heldMobile, phone55, unbroken } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
@@ -93,7 +93,9 @@ export function Outregister() {
           Create New Profile
         </Text>
         <Text style={styles.note}>Note - Please fill form in English only</Text>
-        <Text style={styles.note}>{`Any Issue ? Call/WhatsApp - ${phone55(settings.supportPhone)}`}</Text>
+        <Text
+          style={styles.note}
+        >{`Any Issue ? Call/WhatsApp - ${unbroken(phone55(settings.supportPhone))}`}</Text>
 
         <Field label="First Name">
           <TextInput
@@ -269,9 +271,11 @@ const styles = StyleSheet.create({
     color: '#222',
     backgroundColor: '#fff',
   },
-  row: { flexDirection: 'row', gap: 6 },
-  rowCell: { flex: 1 },
-  rowCellWide: { flex: 1.4 },
+  // The three birth pickers share a row while each keeps room for its label's longest word ("Month");
+  // narrower, they wrap onto rows of their own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  rowCell: { flexGrow: 1, flexBasis: 80 },
+  rowCellWide: { flexGrow: 1.4, flexBasis: 112 },
   submit: { marginTop: 20, height: 46 },
   site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: '#555' },
 });

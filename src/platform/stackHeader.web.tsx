@@ -1,0 +1,36 @@
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+/**
+ * The browser's stack header: its back arrow drawn where it was, in a 44 px target (the library's is
+ * 30 px), and a title that wraps to a second line on a narrow or zoomed page instead of being cut.
+ */
+export function stackHeaderOptions(goBack: () => void): NativeStackNavigationOptions {
+  return {
+    headerLeft: ({ tintColor, canGoBack, label, href }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          tintColor={tintColor}
+          label={label}
+          href={href}
+          onPress={goBack}
+          style={styles.back}
+        />
+      ) : null,
+    // The header hands the title its style too (the stack's title style), kept by the spread.
+    headerTitle: (props) => <HeaderTitle {...props} numberOfLines={2} />,
+  };
+}
+
+// The library's button has a 3 px by 11 px margin around a 30 px box: the target takes the margin's room.
+const styles = StyleSheet.create({
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -4,
+    marginHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, ownMembers } from '../harness';
+import { launchBrowser, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
 
 type Look = {
@@ -397,6 +397,28 @@ describe(
           );
         });
       }
+    }
+
+    // The toast stands above the tab bar, however many rows its tabs take: a tab takes its tap while the
+    // toast shows (Playwright's click waits until the tab itself is what a tap there lands on).
+    for (const look of [looks[0], looks[3]]) {
+      it(`${look.name}: the Home tab takes a tap while a toast shows`, async () => {
+        const member = await registerMember();
+        const { context, page } = await newWindow(browser, look);
+        await signIn(page, member.mobile, member.password);
+        await waitForTabs(page);
+        await openTab(page, 'Menu');
+        await page.getByRole('button', { name: /My Profile/ }).click();
+        await page.getByRole('button', { name: 'Edit' }).click();
+        await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByPlaceholder('Enter Something about Yourself in Details').fill('I like the hills.');
+        await page.getByTestId('description').getByRole('button', { name: 'Save' }).click();
+        await page.getByRole('alert').filter({ hasText: 'Profile update success' }).waitFor();
+        // Well inside the toast's four seconds.
+        await page.getByRole('tab', { name: 'Home' }).click({ timeout: 2000 });
+        await page.getByText('👋 Welcome back !').waitFor({ timeout: 20000 });
+        await context.close();
+      });
     }
   },
 );

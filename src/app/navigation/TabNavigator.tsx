@@ -160,6 +160,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     alignItems: 'center',
   },
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40, paddingHorizontal: 2 },
+  // 50 px holds every label at the default size, so the six tabs then share the row equally.
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40 },
   label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -101,7 +101,7 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
         </Text>
       </View>
       {'paragraph' in block ? (
-        <Text style={styles.paragraph}>{block.paragraph}</Text>
+        <Text style={styles.paragraph}>{withLineBreakHints(block.paragraph)}</Text>
       ) : (
         block.rows.map((row) => (
           <View key={row.label} style={beside ? styles.row : styles.stackedRow}>

@@ -12,7 +12,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, ownMembers } from '../harness';
+import { DEMO_MEMBERS } from '../../server/demo';
+import { demoPassword, launchBrowser, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
 
 type Look = {
@@ -398,5 +399,58 @@ describe(
         });
       }
     }
+
+    // The toast stands above the tab bar, however many rows its tabs take: a tab takes its tap while the
+    // toast shows (Playwright's click waits until the tab itself is what a tap there lands on).
+    for (const look of [looks[0], looks[3]]) {
+      it(`${look.name}: the Home tab takes a tap while a toast shows`, async () => {
+        const member = await registerMember();
+        const { context, page } = await newWindow(browser, look);
+        await signIn(page, member.mobile, member.password);
+        await waitForTabs(page);
+        await openTab(page, 'Menu');
+        await page.getByRole('button', { name: /My Profile/ }).click();
+        await page.getByRole('button', { name: 'Edit' }).click();
+        await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByPlaceholder('Enter Something about Yourself in Details').fill('I like the hills.');
+        await page.getByTestId('description').getByRole('button', { name: 'Save' }).click();
+        await page.getByRole('alert').filter({ hasText: 'Profile update success' }).waitFor();
+        // Well inside the toast's four seconds.
+        await page.getByRole('tab', { name: 'Home' }).click({ timeout: 2000 });
+        await page.getByText('👋 Welcome back !').waitFor({ timeout: 20000 });
+        await context.close();
+      });
+    }
+
+    // A phone on its side: the UPI dialog is taller than the window, so it scrolls inside the window and
+    // its Close is reached there, clear of the tab bar.
+    it('844×390 (landscape): the UPI dialog stays inside the window and its Close is reached', async () => {
+      const landscape: Look = { ...looks[3], name: 'landscape', viewport: { width: 844, height: 390 } };
+      const { context, page } = await newWindow(browser, landscape);
+      await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);
+      await waitForTabs(page);
+      await openTab(page, 'Menu');
+      await page.getByRole('button', { name: /Membership/ }).click();
+      await page.getByRole('button', { name: 'Pay Via UPI / QR' }).click({ timeout: 20000 });
+      const dialog = page.getByRole('dialog', { name: 'Pay Via UPI / QR' });
+      await dialog.getByText('Or QR Code').waitFor();
+      await settled(page);
+      const box = await dialog.boundingBox();
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= 390,
+        `the dialog within the window: ${JSON.stringify(box)}`,
+      );
+      const close = dialog.getByRole('button', { name: 'Close' });
+      await close.scrollIntoViewIfNeeded();
+      const tabs = await page.getByRole('tablist').boundingBox();
+      const closeBox = await close.boundingBox();
+      assert.ok(
+        tabs && closeBox && closeBox.y + closeBox.height <= tabs.y,
+        `Close (${JSON.stringify(closeBox)}) above the tab bar (${JSON.stringify(tabs)})`,
+      );
+      await close.click();
+      await dialog.waitFor({ state: 'detached' });
+      await context.close();
+    });
   },
 );

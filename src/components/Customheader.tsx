@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: -9,
+    marginHorizontal: -9,
     marginVertical: -7,
   },
   // The logo gives way on a narrow screen (or a zoomed page), never the menu or the badge.

@@ -14,6 +14,7 @@ import {
   type SectionIcon,
 } from '../format/profileRows';
 import { Decoration } from './Decoration';
+import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
@@ -100,7 +101,7 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
         </Text>
       </View>
       {'paragraph' in block ? (
-        <Text style={styles.paragraph}>{block.paragraph}</Text>
+        <Text style={styles.paragraph}>{withLineBreakHints(block.paragraph)}</Text>
       ) : (
         block.rows.map((row) => (
           <View key={row.label} style={beside ? styles.row : styles.stackedRow}>
@@ -112,7 +113,7 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
             <Text
               style={[styles.rowValue, beside && (variant === 'own' ? styles.ownValue : styles.halfColumn)]}
             >
-              {row.value}
+              {withLineBreakHints(row.value)}
             </Text>
           </View>
         ))

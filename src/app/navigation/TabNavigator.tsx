@@ -1,7 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightCallbackContext,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,6 +74,8 @@ function useKeyboardShown(): boolean {
 function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  // Screens that stand clear of the bar read its height as the library's own bar tells it.
+  const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   useEffect(() => () => reportTabsHeight(undefined), []);
   return (
     <View role="navigation">
@@ -79,7 +85,11 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
           role="tablist"
           style={[styles.bar, { paddingBottom: insets.bottom }]}
           // Toasts stand above the rows, however many the tabs take.
-          onLayout={(event) => reportTabsHeight(event.nativeEvent.layout.height - insets.bottom)}
+          onLayout={(event) => {
+            const { height } = event.nativeEvent.layout;
+            reportTabsHeight(height - insets.bottom);
+            onHeightChange?.(height);
+          }}
         >
           {state.routes.map((route, index) => {
             const focused = index === state.index;
@@ -160,6 +170,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     alignItems: 'center',
   },
-  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40, paddingHorizontal: 2 },
+  // 50 px holds every label at the default size, so the six tabs then share the row equally.
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40 },
   label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

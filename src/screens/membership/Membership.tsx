@@ -1,6 +1,7 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlanRecord } from '../../api/records';
 import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
@@ -17,6 +18,7 @@ import { phone343, unbroken } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useCloseOnBackKey } from '../../platform/backKey';
+import { ModalLayer } from '../../platform/modal';
 import { openCheckout } from '../../platform/payment';
 import { Decoration } from '../../components/Decoration';
 
@@ -39,11 +41,13 @@ function ManualPaymentDialog({
 }) {
   useCloseOnBackKey(visible, onClose);
   const { height: windowHeight } = useWindowDimensions();
+  // The dialog stands above the tab bar (a phone on its side leaves little height for it).
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+    <ModalLayer visible={visible} fade onRequestClose={onClose}>
+      <View style={[styles.backdrop, { paddingBottom: tabBarHeight }]}>
         <View
-          style={[styles.dialog, { maxHeight: windowHeight - 2 * DIALOG_MARGIN }]}
+          style={[styles.dialog, { maxHeight: windowHeight - tabBarHeight - 2 * DIALOG_MARGIN }]}
           role="dialog"
           aria-modal
           accessibilityLabel="Pay Via UPI / QR"
@@ -67,7 +71,7 @@ function ManualPaymentDialog({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
+import { withLineBreakHints } from '../../platform/lineBreaks';
 
 const peach = '#edb47c';
 
@@ -33,7 +34,7 @@ function RevealedContact({ record }: { readonly record: ContactRecord }) {
       {contactDetails(record).map((item) => (
         <View key={item.label} style={styles.item}>
           <Text style={styles.label}>{item.label}</Text>
-          <Text style={styles.value}>{item.value}</Text>
+          <Text style={styles.value}>{withLineBreakHints(item.value)}</Text>
         </View>
       ))}
       <Text style={styles.label}>{noteDown}</Text>

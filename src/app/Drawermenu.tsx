@@ -5,6 +5,7 @@ import { useOpen } from '../shell/navigation/open';
 import { logout } from '../shell/session';
 import { settings } from '../config/settings';
 import { scriptFont } from '../shell/fonts';
+import { colours } from '../config/theme';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
 
@@ -21,20 +22,20 @@ export function Drawermenu() {
       <Text style={styles.title}>{settings.siteName}</Text>
       <Pressable accessibilityRole="button" onPress={() => open('Membership')} style={styles.membership}>
         <Text style={styles.whiteText}>
-          <Feather name="award" size={22} color="#fff" /> Membership
+          <Feather name="award" size={22} color={colours.white} /> Membership
         </Text>
       </Pressable>
       {links.map((entry) => (
         <Pressable key={entry.label} accessibilityRole="button" onPress={entry.onPress} style={styles.link}>
           <Text style={styles.linkText}>
-            <Feather name={entry.icon} size={22} color="#000" /> {entry.label}
+            <Feather name={entry.icon} size={22} color={colours.black} /> {entry.label}
           </Text>
         </Pressable>
       ))}
       <View style={styles.spacer} />
       <Pressable accessibilityRole="button" onPress={logout} style={styles.logout}>
         <Text style={styles.whiteText}>
-          <Feather name="power" size={22} color="#fff" /> Logout
+          <Feather name="power" size={22} color={colours.white} /> Logout
         </Text>
       </Pressable>
     </ScrollView>
@@ -42,23 +43,23 @@ export function Drawermenu() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   content: { alignItems: 'center', paddingVertical: 30 },
-  title: { fontFamily: scriptFont, color: '#c40202', fontSize: 35, marginBottom: 24 },
+  title: { fontFamily: scriptFont, color: colours.brand, fontSize: 35, marginBottom: 24 },
   membership: {
-    backgroundColor: '#E02401',
+    backgroundColor: colours.menuAccent,
     width: '70%',
     borderRadius: 10,
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 24,
   },
-  whiteText: { color: '#fff', fontSize: 25 },
+  whiteText: { color: colours.white, fontSize: 25 },
   link: { width: '70%', paddingVertical: 14 },
-  linkText: { color: '#000', fontSize: 22 },
+  linkText: { color: colours.black, fontSize: 22 },
   spacer: { height: 30 },
   logout: {
-    backgroundColor: '#D61C4E',
+    backgroundColor: colours.menuLogout,
     width: '50%',
     borderRadius: 10,
     paddingVertical: 10,

@@ -21,6 +21,7 @@ import { useAlive, useAppDispatch } from '../shell/hooks';
 import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
 import { openSignedIn, saveCredentials } from '../shell/session';
+import { colours, sizes } from '../config/theme';
 
 export const ERROR_LINE_MS = 10000;
 
@@ -161,7 +162,7 @@ export function Loginscreen() {
             style={styles.loginButton}
           >
             <Text style={styles.loginText}>Login </Text>
-            {busy ? <ActivityIndicator size="small" color="#fff" testID="login-busy" /> : null}
+            {busy ? <ActivityIndicator size="small" color={colours.white} testID="login-busy" /> : null}
           </Pressable>
           {trouble !== null ? (
             <Text role="alert" style={styles.trouble}>
@@ -182,29 +183,29 @@ export function Loginscreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff5f7' },
+  page: { flex: 1, backgroundColor: colours.loginPage },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   hello: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
-  tagline: { fontSize: 16, textAlign: 'center', color: '#555', marginTop: 6, marginBottom: 20 },
+  tagline: { fontSize: 16, textAlign: 'center', color: colours.textMuted, marginTop: 6, marginBottom: 20 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 14,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: '#222' },
-  error: { color: '#c40202', minHeight: 20, marginVertical: 6 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: colours.ink },
+  error: { color: colours.brand, minHeight: 20, marginVertical: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colours.borderSoft,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     fontSize: 16,
     marginBottom: 12,
   },
@@ -212,21 +213,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#c40202',
+    backgroundColor: colours.brand,
     borderRadius: 8,
     paddingVertical: 12,
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
   },
-  loginText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  trouble: { color: '#c40202', fontSize: 15, textAlign: 'center', marginTop: 12 },
-  noAccount: { textAlign: 'center', marginTop: 16, color: '#555' },
+  loginText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
+  trouble: { color: colours.brand, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  noAccount: { textAlign: 'center', marginTop: 16, color: colours.textMuted },
   // 44 px to hit; the margins give back what the text alone would not take.
   secondary: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     marginVertical: -2,
   },
-  secondaryText: { color: '#c40202', fontSize: 17, fontWeight: '600' },
+  secondaryText: { color: colours.brand, fontSize: 17, fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
 import { resetRoot } from '../shell/navigation/open';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
+import { colours } from '../config/theme';
 
 export const SPLASH_MS = 1000;
 
@@ -60,7 +61,7 @@ export function Splashscreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 250, height: 60 },
-  caption: { marginTop: 10, fontSize: 16, color: '#444' },
+  caption: { marginTop: 10, fontSize: 16, color: colours.textSoft },
 });

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colours, sizes } from '../config/theme';
 
 type ButtonProps = {
   readonly label: string;
@@ -23,7 +24,7 @@ export function Button({ label, onPress, busy = false, disabled = false, busyTes
     >
       <Text style={styles.label}>{label}</Text>
       {busy ? (
-        <ActivityIndicator size="small" color="#fff" style={styles.spinner} testID={busyTestID} />
+        <ActivityIndicator size="small" color={colours.white} style={styles.spinner} testID={busyTestID} />
       ) : null}
     </Pressable>
   );
@@ -35,11 +36,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 44,
+    height: sizes.touchTarget,
     borderRadius: 8,
-    backgroundColor: '#c40202',
+    backgroundColor: colours.brand,
   },
   dimmed: { opacity: 0.8 },
-  label: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  label: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
   spinner: { marginLeft: 8 },
 });

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { useOpen } from '../shell/navigation/open';
 import { whatsappAddress } from '../format/links';
 import { openUrl } from '../platform/linking';
+import { colours, sizes } from '../config/theme';
 
 /** The bar keeps its height: its texts grow at most this much with the phone's text size. */
 const largestTextScale = 1.3;
@@ -47,7 +48,7 @@ export function Customheader() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
   // The icon and the badge are drawn at their own size, centred in a 44 px target whose overhang the
   // negative margins give back, so the bar looks and measures as it would without it.
   menu: {
-    width: 44,
-    height: 44,
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: -9,
@@ -66,14 +67,14 @@ const styles = StyleSheet.create({
   },
   // The logo gives way on a narrow screen (or a zoomed page), never the menu or the badge.
   logo: { width: 135, height: 35, flexShrink: 1, marginHorizontal: 4 },
-  badgeTarget: { flexShrink: 0, minHeight: 44, justifyContent: 'center', marginVertical: -9 },
+  badgeTarget: { flexShrink: 0, minHeight: sizes.touchTarget, justifyContent: 'center', marginVertical: -9 },
   badge: {
     // The green darkened just enough for its white text to read (4.5:1).
-    backgroundColor: '#2A8808',
+    backgroundColor: colours.helpGreen,
     paddingVertical: 5,
     paddingHorizontal: 6,
     borderTopLeftRadius: 14,
     borderBottomLeftRadius: 14,
   },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  badgeText: { color: colours.white, fontWeight: 'bold', fontSize: 14 },
 });

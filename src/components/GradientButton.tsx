@@ -7,11 +7,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colours } from '../config/theme';
 
 /** Pay Online Now, Go to Home, Go to Login. */
-export const warmGradient = ['#f50c5a', '#eb3d34', '#bd0451'] as const;
+export const warmGradient = [colours.gradientPink, colours.warmRed, colours.warmPink] as const;
 /** Pay Via UPI / QR, View Membership Plan. */
-export const coolGradient = ['#0025a1', '#3600a1', '#5300a1'] as const;
+export const coolGradient = [colours.coolBlue, colours.coolViolet, colours.coolPurple] as const;
 
 type Props = {
   readonly label: string;
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 10, overflow: 'hidden', alignSelf: 'stretch' },
   disabled: { opacity: 0.55 },
   fill: { paddingVertical: 13, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  label: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { failureLine, tryAgainLabel } from '../format/failure';
 import { useOnline, useRetryOnReconnect } from '../shell/network';
+import { colours, sizes } from '../config/theme';
 
 type Props = {
   /** Sends the failed request again. */
@@ -40,17 +41,17 @@ export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 12 },
-  line: { fontSize: 16, color: '#333', textAlign: 'center' },
-  lightLine: { color: '#fff' },
+  line: { fontSize: 16, color: colours.text, textAlign: 'center' },
+  lightLine: { color: colours.white },
   button: {
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 8,
-    backgroundColor: '#c40202',
+    backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

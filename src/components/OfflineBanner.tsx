@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineBanner } from '../format/failure';
 import { useOnline } from '../shell/network';
+import { colours } from '../config/theme';
 
 /** A slim line that stands while the device has no connection, and is gone once it is back. */
 export function OfflineBanner() {
@@ -17,6 +18,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#333', paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  banner: { backgroundColor: colours.text, paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: colours.white, fontSize: 13, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { useCloseOnBackKey } from '../platform/backKey';
 import { copyText } from '../platform/clipboard';
 import { ModalLayer } from '../platform/modal';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
+import { colours, sizes } from '../config/theme';
 
 /**
  * Draws the in-app dialogs (alerts, questions, the share panel) above every screen, one at a time in the order they
@@ -127,15 +128,15 @@ function SharePanel({ overlay }: { overlay: Extract<Overlay, { kind: 'share' }> 
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     zIndex: 1000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: '#111' },
-  message: { fontSize: 15, color: '#333', marginTop: 10 },
+  box: { backgroundColor: colours.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '600', color: colours.dialogTitle },
+  message: { fontSize: 15, color: colours.text, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {
     alignSelf: 'flex-end',
@@ -144,8 +145,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   // 44 px to hit; the margins give back the height the text alone takes, so the dialog keeps its size.
-  ok: { minWidth: 44, minHeight: 44, justifyContent: 'center', marginTop: 11, marginBottom: -6 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
-  answer: { minHeight: 44, justifyContent: 'center' },
-  destructive: { color: '#c5221f' },
+  ok: {
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    marginTop: 11,
+    marginBottom: -6,
+  },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colours.dialogLink },
+  answer: { minHeight: sizes.touchTarget, justifyContent: 'center' },
+  destructive: { color: colours.dialogDanger },
 });

@@ -16,6 +16,7 @@ import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
 import { renderListScroll } from '../platform/listScroll';
 import { ModalLayer } from '../platform/modal';
+import { colours, sizes } from '../config/theme';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
 const PICKER_ROW_HEIGHT = 44;
@@ -132,7 +133,7 @@ export function Picker<T extends PickerItem>({
         style={[styles.button, style]}
       >
         <Text style={[styles.buttonText, chosen === null && styles.placeholderText]}>{shown}</Text>
-        <Feather name="chevron-down" size={18} color="#555" />
+        <Feather name="chevron-down" size={18} color={colours.textMuted} />
       </Pressable>
       <ModalLayer visible={open} fade onRequestClose={close} returnFocusTo={buttonRef}>
         <View style={styles.overlay}>
@@ -205,27 +206,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#b8b8b8',
+    borderColor: colours.border,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
-  buttonText: { flexShrink: 1, fontSize: 15, color: '#222', paddingVertical: 4 },
-  placeholderText: { color: '#767676' },
+  buttonText: { flexShrink: 1, fontSize: 15, color: colours.ink, paddingVertical: 4 },
+  placeholderText: { color: colours.textFaint },
   overlay: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.scrim,
   },
   panel: {
     width: '100%',
     maxWidth: 420,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     overflow: 'hidden',
   },
   row: {
@@ -233,10 +234,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.borderLight,
   },
-  rowSelected: { backgroundColor: '#fdeef1' },
-  rowPressed: { backgroundColor: '#eee' },
-  rowText: { fontSize: 15, color: '#222' },
-  rowTextSelected: { fontWeight: '700', color: '#7D1935' },
+  rowSelected: { backgroundColor: colours.pickerSelected },
+  rowPressed: { backgroundColor: colours.divider },
+  rowText: { fontSize: 15, color: colours.ink },
+  rowTextSelected: { fontWeight: '700', color: colours.maroon },
 });

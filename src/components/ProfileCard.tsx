@@ -7,6 +7,7 @@ import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
 import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
 import { useReadingWidth } from '../platform/textScale';
+import { colours, sizes } from '../config/theme';
 
 // A full card has a fixed height, so a long list can place any row without measuring the ones before it;
 // its texts are clamped to the lines that fit. A compact card puts its texts in half the width, where a
@@ -87,7 +88,7 @@ function CardButton({
       {({ pressed }) => (
         <View style={[styles.button, compact && styles.compactButton, pressed && styles.buttonPressed]}>
           <Text style={styles.buttonText}>
-            {isPublic ? <FontAwesome name="lock" size={16} color="#fff" /> : null}
+            {isPublic ? <FontAwesome name="lock" size={16} color={colours.white} /> : null}
             {buttonLabel}
           </Text>
         </View>
@@ -157,18 +158,23 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e3d6d6',
-    backgroundColor: '#fff',
+    borderColor: colours.cardBorder,
+    backgroundColor: colours.white,
     overflow: 'hidden',
   },
   fullCard: { height: FULL_CARD_HEIGHT, padding: 8 },
   compactCard: { minHeight: COMPACT_CARD_HEIGHT, flexDirection: 'row', padding: 8 },
-  fullPhoto: { width: '100%', height: FULL_PHOTO_HEIGHT, borderRadius: 10, backgroundColor: '#f4eeee' },
+  fullPhoto: {
+    width: '100%',
+    height: FULL_PHOTO_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: colours.cardFill,
+  },
   compactPhoto: {
     width: COMPACT_PHOTO_SIZE,
     height: COMPACT_PHOTO_SIZE,
     borderRadius: 10,
-    backgroundColor: '#f4eeee',
+    backgroundColor: colours.cardFill,
   },
   half: { flex: 1, justifyContent: 'center' },
   stackedCard: { flexDirection: 'column' },
@@ -176,24 +182,29 @@ const styles = StyleSheet.create({
   stackedText: { paddingTop: 8, gap: 4 },
   compactText: { justifyContent: 'flex-start', paddingLeft: 6, gap: 4 },
   fullText: { flex: 1, paddingTop: 8 },
-  name: { color: '#222' },
-  lastname: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  userId: { fontSize: 14, color: '#767676' },
-  details: { fontSize: 15, lineHeight: 21, color: '#333', marginTop: 4 },
-  compactDetails: { fontSize: 13, lineHeight: 18, color: '#333', marginTop: 4 },
+  name: { color: colours.ink },
+  lastname: { fontSize: 20, fontWeight: 'bold', color: colours.ink },
+  userId: { fontSize: 14, color: colours.textFaint },
+  details: { fontSize: 15, lineHeight: 21, color: colours.text, marginTop: 4 },
+  compactDetails: { fontSize: 13, lineHeight: 18, color: colours.text, marginTop: 4 },
   // The red button is drawn at its own height inside a target of 44 px; the negative margins give the
   // difference back, so the card is laid out as it would be around the drawn button alone.
   fullTarget: {
     width: '60%',
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     marginVertical: -2,
   },
-  wideTarget: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center', marginVertical: -2 },
+  wideTarget: {
+    alignSelf: 'stretch',
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    marginVertical: -2,
+  },
   compactTarget: {
     width: '50%',
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
     marginTop: 'auto',
     marginBottom: -5,
@@ -204,9 +215,9 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 4,
     borderRadius: 20,
-    backgroundColor: '#c40202',
+    backgroundColor: colours.brand,
   },
   compactButton: { minHeight: 34 },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
 });

@@ -14,6 +14,7 @@ import { cardLayout, profileKey, type CardKind } from '../format/cardText';
 import { renderListScroll } from '../platform/listScroll';
 import { pullRefreshControl } from '../platform/pullRefresh';
 import { cardRowHeight, ProfileCard } from './ProfileCard';
+import { colours } from '../config/theme';
 
 export type ProfileListProps = {
   readonly records: readonly SummaryRecord[];
@@ -122,5 +123,5 @@ export function ProfileList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colours.white },
 });

@@ -16,6 +16,7 @@ import {
 import { Decoration } from './Decoration';
 import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
+import { colours } from '../config/theme';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
 export type ProfileAction = {
@@ -159,38 +160,38 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
 }
 
 /** The dark red of the own view's photo block, which the own profile screen also gives its status bar. */
-export const ownProfileColour = '#7D1935';
+export const ownProfileColour = colours.maroon;
 
 const styles = StyleSheet.create({
   view: { paddingHorizontal: 10, paddingBottom: 16 },
   photoBlock: { borderRadius: 14, padding: 8, marginTop: 10 },
-  memberPhotoBlock: { backgroundColor: '#fff' },
+  memberPhotoBlock: { backgroundColor: colours.white },
   ownPhotoBlock: { backgroundColor: ownProfileColour },
-  photo: { width: '100%', height: 350, borderRadius: 12, backgroundColor: '#eee' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#222', marginTop: 8, textAlign: 'center' },
+  photo: { width: '100%', height: 350, borderRadius: 12, backgroundColor: colours.divider },
+  title: { fontSize: 24, fontWeight: 'bold', color: colours.ink, marginTop: 8, textAlign: 'center' },
   titleUserId: { fontSize: 16, fontWeight: 'normal' },
   subtitle: { fontSize: 15, textAlign: 'center', marginTop: 2 },
-  ownText: { color: '#fff' },
+  ownText: { color: colours.white },
   actionBar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 14,
     marginTop: 8,
     paddingVertical: 10,
   },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionLabel: { fontWeight: 'bold', fontSize: 14, color: '#333' },
-  card: { backgroundColor: '#fff', borderRadius: 14, marginTop: 10, padding: 12 },
+  actionLabel: { fontWeight: 'bold', fontSize: 14, color: colours.text },
+  card: { backgroundColor: colours.white, borderRadius: 14, marginTop: 10, padding: 12 },
   block: { marginBottom: 4 },
   headingLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  paragraph: { fontSize: 15, color: '#6D6D6D', lineHeight: 21 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colours.ink },
+  paragraph: { fontSize: 15, color: colours.grey, lineHeight: 21 },
   row: { flexDirection: 'row', paddingVertical: 4 },
   stackedRow: { paddingVertical: 4 },
-  rowLabel: { fontSize: 15, color: '#6D6D6D' },
-  rowValue: { fontSize: 15, color: '#000' },
+  rowLabel: { fontSize: 15, color: colours.grey },
+  rowValue: { fontSize: 15, color: colours.black },
   halfColumn: { width: '50%' },
   ownLabel: { width: '40%' },
   ownValue: { width: '60%', textAlign: 'right' },
-  footer: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, fontSize: 15, color: '#333' },
+  footer: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, fontSize: 15, color: colours.text },
 });

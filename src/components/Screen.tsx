@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Customheader } from './Customheader';
 import { Logoutifholdordelete } from './Logoutifholdordelete';
+import { colours } from '../config/theme';
 
 type Props = {
   readonly children: ReactNode;
@@ -20,7 +21,13 @@ type Props = {
 };
 
 /** The frame of the signed-in screens under the common header: the page, the header and the main area. */
-export function Screen({ children, background = '#fff', guard = false, scroll = false, before }: Props) {
+export function Screen({
+  children,
+  background = colours.white,
+  guard = false,
+  scroll = false,
+  before,
+}: Props) {
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       {guard ? <Logoutifholdordelete /> : null}

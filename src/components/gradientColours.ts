@@ -1,1 +1,2 @@
-export const gradientColours = ['#f50c5a', '#3AB0FF'] as const;
+import { colours } from '../config/theme';
+export const gradientColours = [colours.gradientPink, colours.gradientBlue] as const;

@@ -2,6 +2,7 @@
 import type { OrderAnswer, PlanRecord } from '../api/records';
 import { phone55 } from './phone';
 import { shownText } from './text';
+import { colours } from '../config/theme';
 
 /** The options of the checkout sheet, in the order the sheet is given them. */
 export type CheckoutOptions = {
@@ -57,7 +58,7 @@ export function checkoutOptions(
       contact: shownText(answer.customer.txtMobile),
       name: shownText(answer.customer.firstname),
     },
-    theme: { color: '#85101e' },
+    theme: { color: colours.wine },
   };
   return options;
 }

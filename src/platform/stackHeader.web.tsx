@@ -1,6 +1,7 @@
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
+import { sizes } from '../config/theme';
 
 /**
  * The browser's stack header: its back arrow drawn where it was, in a 44 px target (the library's is
@@ -26,8 +27,8 @@ export function stackHeaderOptions(goBack: () => void): NativeStackNavigationOpt
 // The library's button has a 3 px by 11 px margin around a 30 px box: the target takes the margin's room.
 const styles = StyleSheet.create({
   back: {
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: sizes.touchTarget,
+    minHeight: sizes.touchTarget,
     marginVertical: -4,
     marginHorizontal: 4,
     justifyContent: 'center',

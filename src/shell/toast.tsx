@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colours } from '../config/theme';
 
 type ToastKind = 'success' | 'error';
 
@@ -151,8 +152,8 @@ export function ToastHost() {
 }
 
 const looks = StyleSheet.create({
-  success: { borderLeftColor: 'green', backgroundColor: '#ccffcc' },
-  error: { borderLeftColor: 'red', backgroundColor: '#ffe6e6' },
+  success: { borderLeftColor: 'green', backgroundColor: colours.successFill },
+  error: { borderLeftColor: 'red', backgroundColor: colours.errorFill },
 });
 
 const styles = StyleSheet.create({
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: { boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.1)' },
       default: {
-        shadowColor: '#000',
+        shadowColor: colours.black,
         shadowOffset: { width: 0, height: 0 },
         shadowOpacity: 0.1,
         shadowRadius: 6,
@@ -177,6 +178,6 @@ const styles = StyleSheet.create({
     }),
     elevation: 6,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#000', marginBottom: 2 },
-  subtitle: { fontSize: 15, color: '#979797' },
+  title: { fontSize: 20, fontWeight: '600', color: colours.black, marginBottom: 2 },
+  subtitle: { fontSize: 15, color: colours.toastSubtitle },
 });

@@ -9,10 +9,15 @@ import { Splashscreen } from '../Splashscreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParams } from '../../shell/navigation/types';
 import { stackHeaderOptions } from '../../platform/stackHeader';
+import { colours } from '../../config/theme';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
-const blackBar = { headerShown: true, headerTintColor: '#000', headerTitleStyle: { color: '#000' } } as const;
+const blackBar = {
+  headerShown: true,
+  headerTintColor: colours.black,
+  headerTitleStyle: { color: colours.black },
+} as const;
 
 /** The root stack. */
 export function LoginScreenNavigator() {

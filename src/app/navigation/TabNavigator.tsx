@@ -20,20 +20,21 @@ import {
   SearchFormNavigator,
 } from './stacks';
 import type { TabParams } from '../../shell/navigation/types';
+import { colours } from '../../config/theme';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
-const selectedColour = '#c40202';
+const selectedColour = colours.brand;
 
 type TabLook = { icon: keyof typeof Feather.glyphMap; label: string; size: number; idleColour: string };
 
 const looks: Record<keyof TabParams, TabLook> = {
-  Homepnavigator: { icon: 'home', label: 'Home', size: 22, idleColour: '#000' },
-  SavedNavigator: { icon: 'eye', label: 'Viewed', size: 22, idleColour: '#000' },
-  SearchFormNavigator: { icon: 'search', label: 'Search', size: 22, idleColour: '#000' },
-  FirstScreenNavigator: { icon: 'heart', label: 'Saved', size: 22, idleColour: '#000' },
-  Help: { icon: 'help-circle', label: 'Help', size: 22, idleColour: '#000' },
-  DrawerNavigator: { icon: 'menu', label: 'Menu', size: 20, idleColour: '#B83B5E' },
+  Homepnavigator: { icon: 'home', label: 'Home', size: 22, idleColour: colours.black },
+  SavedNavigator: { icon: 'eye', label: 'Viewed', size: 22, idleColour: colours.black },
+  SearchFormNavigator: { icon: 'search', label: 'Search', size: 22, idleColour: colours.black },
+  FirstScreenNavigator: { icon: 'heart', label: 'Saved', size: 22, idleColour: colours.black },
+  Help: { icon: 'help-circle', label: 'Help', size: 22, idleColour: colours.black },
+  DrawerNavigator: { icon: 'menu', label: 'Menu', size: 20, idleColour: colours.menuTab },
 };
 
 /** The labels grow with the phone's text size up to this much; past it the bar would crowd its icons. */
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgb(216, 216, 216)',
     elevation: 8,

@@ -8,6 +8,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
 import { Decoration } from '../../components/Decoration';
+import { colours } from '../../config/theme';
 
 type Props = {
   readonly kind: 'saved' | 'viewed';
@@ -84,9 +85,9 @@ const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   titleRow: { minHeight: 25, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colours.ink },
   empty: { height: 150, alignItems: 'center', justifyContent: 'center' },
   sadFace: { width: 60, height: 60 },
-  emptyFirst: { fontSize: 16, fontWeight: 'bold', color: '#333', marginTop: 6, textAlign: 'center' },
-  emptySecond: { fontSize: 14, color: '#555', marginTop: 4, textAlign: 'center' },
+  emptyFirst: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginTop: 6, textAlign: 'center' },
+  emptySecond: { fontSize: 14, color: colours.textMuted, marginTop: 4, textAlign: 'center' },
 });

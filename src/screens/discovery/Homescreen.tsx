@@ -12,6 +12,7 @@ import { Screen } from '../../components/Screen';
 import { homeFailureTitle } from '../../format/alertTitles';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
+import { colours } from '../../config/theme';
 
 /** The cards the home feed lays out before any scrolling. */
 export const HOME_FIRST_CARDS = 5;
@@ -89,14 +90,14 @@ const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  greetingText: { fontWeight: 'bold', fontSize: 16, color: '#222' },
+  greetingText: { fontWeight: 'bold', fontSize: 16, color: colours.ink },
   notice: {
     marginHorizontal: 12,
     marginBottom: 6,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: '#8B0000',
+    backgroundColor: colours.noticeRed,
   },
-  noticeText: { color: '#fff', textAlign: 'center', fontSize: 14 },
+  noticeText: { color: colours.white, textAlign: 'center', fontSize: 14 },
 });

@@ -8,14 +8,15 @@ import { Picker } from '../../components/Picker';
 import { castes, genders } from '../../data/vocabularies';
 import { phone55, unbroken } from '../../format/phone';
 import { Button } from '../../components/Button';
-import { LabelledRow } from '../../components/LabelledRow';
+import { LabelledField } from '../../components/LabelledField';
+import { colours } from '../../config/theme';
 
 // "Gender" fits its 30 % from this width up.
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <LabelledRow label={label} labelWidth="30%" besideFrom={260} labelStyle={styles.rowLabel}>
+    <LabelledField label={label} beside={{ labelWidth: '30%', from: 260 }} labelStyle={styles.rowLabel}>
       {children}
-    </LabelledRow>
+    </LabelledField>
   );
 }
 
@@ -37,7 +38,8 @@ export function Outsearch() {
         <Button label="Search" onPress={() => open('Outsearchresult', { caste, gender })} />
       </View>
       <Text style={styles.note}>
-        To search <FontAwesome name="search" size={14} color="#333" /> district / age wise please make login
+        To search <FontAwesome name="search" size={14} color={colours.text} /> district / age wise please make
+        login
       </Text>
       <Text style={styles.note}>
         For mor help please connect with us {unbroken(phone55(settings.supportPhone))}
@@ -48,10 +50,10 @@ export function Outsearch() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   content: { padding: 14, gap: 14 },
-  panel: { padding: 14, borderRadius: 10, backgroundColor: '#f3eded', gap: 12 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
-  note: { fontSize: 15, color: '#333', lineHeight: 22 },
-  site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  panel: { padding: 14, borderRadius: 10, backgroundColor: colours.fieldFill, gap: 12 },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: colours.text },
+  note: { fontSize: 15, color: colours.text, lineHeight: 22 },
+  site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colours.ink },
 });

@@ -5,6 +5,7 @@ import { useOpening } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
+import { colours } from '../../config/theme';
 
 function LimitedNote() {
   return (
@@ -28,7 +29,7 @@ export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
   return (
     <View role="main" style={styles.page}>
       {search.isFetching ? (
-        <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" />
+        <ActivityIndicator size="large" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
       {search.isError && !search.isFetching ? <LoadFailure onRetry={search.refetch} /> : null}
       <ProfileList records={search.data ?? noProfiles} kind="public" footer={note} testID="public-list" />
@@ -37,7 +38,7 @@ export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   busy: { marginVertical: 12 },
-  note: { textAlign: 'center', fontSize: 14, color: '#444', padding: 14 },
+  note: { textAlign: 'center', fontSize: 14, color: colours.textSoft, padding: 14 },
 });

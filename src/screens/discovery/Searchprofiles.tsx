@@ -8,7 +8,8 @@ import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
 import { asTypedProfileId } from '../../format/phone';
-import { LabelledRow } from '../../components/LabelledRow';
+import { LabelledField } from '../../components/LabelledField';
+import { colours, sizes } from '../../config/theme';
 
 const FIRST_FROM_YEAR = 1990;
 const FIRST_TO_YEAR = 1995;
@@ -43,9 +44,9 @@ function YearPicker({
 // "District" fits its 20 % from this width up.
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <LabelledRow label={label} labelWidth="20%" besideFrom={370} labelStyle={styles.rowLabel}>
+    <LabelledField label={label} beside={{ labelWidth: '20%', from: 370 }} labelStyle={styles.rowLabel}>
       {children}
-    </LabelledRow>
+    </LabelledField>
   );
 }
 
@@ -62,7 +63,7 @@ export function Searchprofiles() {
     <Screen scroll="sticky">
       <View style={styles.titleStrip}>
         <Text style={styles.title}>
-          <FontAwesome name="search" size={24} color="#222" /> Search Profiles
+          <FontAwesome name="search" size={24} color={colours.ink} /> Search Profiles
         </Text>
       </View>
 
@@ -129,23 +130,23 @@ export function Searchprofiles() {
 
 const styles = StyleSheet.create({
   titleStrip: { paddingVertical: 12, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colours.ink },
   box: {
     marginHorizontal: 12,
     marginBottom: 14,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#f3eded',
+    backgroundColor: colours.fieldFill,
     gap: 10,
   },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: '#333' },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: colours.text },
   input: {
-    height: 44,
+    height: sizes.touchTarget,
     borderWidth: 1,
-    borderColor: '#b8b8b8',
+    borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
 });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
+import { colours } from '../../config/theme';
 
 const noProfiles: never[] = [];
 
@@ -17,7 +18,7 @@ export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
   return (
     <Screen>
       {search.isFetching ? (
-        <ActivityIndicator size="small" color="#c40202" style={styles.busy} testID="busy" />
+        <ActivityIndicator size="small" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
       {search.isError && !search.isFetching ? <LoadFailure onRetry={search.refetch} /> : null}
       <ProfileList records={search.data ?? noProfiles} kind="results" testID="results-list" />

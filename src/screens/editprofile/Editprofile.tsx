@@ -13,6 +13,7 @@ import { useAskBeforeLeaving } from './leave';
 import { saveAndToast } from './save';
 import { SectionForm } from './SectionForm';
 import { styles as formStyles } from './styles';
+import { colours } from '../../config/theme';
 
 const DESCRIPTION_LIMIT = 250;
 const emptyRecord: DetailRecord = {};
@@ -81,9 +82,9 @@ export function Editprofile() {
   };
 
   return (
-    <Screen scroll background="#7D1935">
+    <Screen scroll background={colours.maroon}>
       {loading && fetched.isFetching ? (
-        <ActivityIndicator size="large" color="#fff" style={styles.loading} testID="loading" />
+        <ActivityIndicator size="large" color={colours.white} style={styles.loading} testID="loading" />
       ) : null}
       {fetched.isError && !fetched.isFetching ? <LoadFailure onRetry={fetched.refetch} tone="light" /> : null}
       <View style={styles.first}>

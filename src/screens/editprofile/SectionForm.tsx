@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { saveEditForm } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
 import { useAlive } from '../../shell/hooks';
+import { LabelledField } from '../../components/LabelledField';
 import { Card, CardTitle, FieldInput, ReadOnlyInput, SaveButton } from './fields';
 import {
   sameValues,
@@ -84,19 +85,22 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
           return (
             <View key={index} style={styles.row}>
               {item.fields.map((field) => (
-                <View key={field.recordKey} style={styles.rowCell}>
-                  <Text style={styles.label}>{field.label}</Text>
+                <LabelledField
+                  key={field.recordKey}
+                  label={field.label}
+                  labelStyle={styles.label}
+                  style={styles.rowCell}
+                >
                   <ReadOnlyInput field={field} record={user} />
-                </View>
+                </LabelledField>
               ))}
             </View>
           );
         }
         return (
-          <View key={index}>
-            <Text style={styles.label}>{item.field.label}</Text>
+          <LabelledField key={index} label={item.field.label} labelStyle={styles.label}>
             {control(item.field)}
-          </View>
+          </LabelledField>
         );
       })}
       <SaveButton saving={saving} onPress={save} />

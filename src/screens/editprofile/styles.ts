@@ -1,27 +1,28 @@
 // The edit hub's one stylesheet: its cards, their titles, labels and fields, and the Save button's place.
 import { StyleSheet } from 'react-native';
+import { colours, sizes } from '../../config/theme';
 
 export const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
     padding: 14,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     gap: 6,
   },
-  title: { fontWeight: 'bold', color: '#7D1935', marginBottom: 4 },
-  label: { fontSize: 15, fontWeight: '600', color: '#333', marginTop: 6, marginBottom: 4 },
+  title: { fontWeight: 'bold', color: colours.maroon, marginBottom: 4 },
+  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 6, marginBottom: 4 },
   input: {
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     borderWidth: 1,
-    borderColor: '#b8b8b8',
+    borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#222',
-    backgroundColor: '#fff',
+    color: colours.ink,
+    backgroundColor: colours.white,
   },
-  readOnly: { backgroundColor: '#e6e6e6', color: '#555' },
+  readOnly: { backgroundColor: colours.line, color: colours.textMuted },
   multiline: { minHeight: 84, paddingVertical: 8, textAlignVertical: 'top' },
   // Cells share a row while each keeps room for its label's longest word; narrower, they wrap.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { whatsappAddress } from '../../format/links';
 import { openUrl } from '../../platform/linking';
+import { colours } from '../../config/theme';
 
 type Contact = {
   icon: 'phone' | 'whatsapp' | 'email';
@@ -18,22 +19,22 @@ const contacts: Contact[] = [
   {
     icon: 'phone',
     label: 'Call Us',
-    colour: '#1565c0',
-    background: '#d6e9ff',
+    colour: colours.helpBlue,
+    background: colours.helpBlueFill,
     address: `tel:${settings.supportPhone}`,
   },
   {
     icon: 'whatsapp',
     label: 'WhatsA',
-    colour: '#1b8f3a',
-    background: '#d9f7e0',
+    colour: colours.helpGreenDark,
+    background: colours.helpGreenFill,
     address: whatsappAddress(settings.supportPhone),
   },
   {
     icon: 'email',
     label: 'Email',
-    colour: '#c2185b',
-    background: '#fde0ec',
+    colour: colours.helpPink,
+    background: colours.helpPinkFill,
     address: `mailto:${settings.supportEmail}`,
   },
 ];
@@ -89,9 +90,9 @@ export function Help() {
 }
 
 const raised = {
-  backgroundColor: '#fff8e7',
+  backgroundColor: colours.helpCream,
   borderRadius: 12,
-  shadowColor: '#000',
+  shadowColor: colours.black,
   shadowOpacity: 0.15,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 3 },
@@ -99,11 +100,11 @@ const raised = {
 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#edb47c' },
+  page: { flex: 1, backgroundColor: colours.peach },
   heading: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#3b2410',
+    color: colours.helpInk,
     marginTop: 24,
     marginBottom: 12,
     marginLeft: 16,
@@ -111,12 +112,12 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { ...raised, width: '25%', alignItems: 'center', paddingVertical: 14 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#3b2410' },
+  buttonLabel: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colours.helpInk },
   card: { ...raised, marginHorizontal: 16, padding: 16 },
   office: { marginBottom: 12 },
-  city: { fontSize: 20, fontWeight: '600', color: '#3b2410' },
-  street: { fontSize: 15, color: '#4a3520' },
-  note: { fontSize: 10, color: '#4a3520' },
+  city: { fontSize: 20, fontWeight: '600', color: colours.helpInk },
+  street: { fontSize: 15, color: colours.helpInkSoft },
+  note: { fontSize: 10, color: colours.helpInkSoft },
   decoration: { marginTop: 24, height: 250 },
   landscape: { width: '100%', height: 250 },
   bird: { position: 'absolute', width: 80, height: 80, top: 30, left: '40%' },

@@ -21,6 +21,7 @@ import { useCloseOnBackKey } from '../../platform/backKey';
 import { ModalLayer } from '../../platform/modal';
 import { openCheckout } from '../../platform/payment';
 import { Decoration } from '../../components/Decoration';
+import { colours, sizes } from '../../config/theme';
 
 const emblem = require('../../../assets/images/membership.png') as number;
 
@@ -173,10 +174,10 @@ export function Membership() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.white },
   content: { padding: 24, paddingTop: 70, alignItems: 'stretch' },
   card: {
-    backgroundColor: '#1d1b26',
+    backgroundColor: colours.planCard,
     borderRadius: 18,
     paddingTop: 70,
     paddingHorizontal: 22,
@@ -186,10 +187,10 @@ const styles = StyleSheet.create({
   },
   emblem: { position: 'absolute', top: -50, width: 110, height: 110, alignSelf: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  price: { color: '#fff', fontSize: 34, fontWeight: 'bold', marginVertical: 14 },
+  price: { color: colours.white, fontSize: 34, fontWeight: 'bold', marginVertical: 14 },
   benefits: { alignSelf: 'stretch', marginBottom: 22 },
-  benefit: { color: '#e7e4f0', fontSize: 16, textAlign: 'center', marginVertical: 5 },
-  or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#444', marginVertical: 18 },
+  benefit: { color: colours.planBenefit, fontSize: 16, textAlign: 'center', marginVertical: 5 },
+  or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colours.textSoft, marginVertical: 18 },
   manual: { marginHorizontal: 22 },
   backdrop: {
     flex: 1,
@@ -199,26 +200,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 14,
     // As wide as the window allows up to its largest: a scroll view inside has no width of its own.
     width: '100%',
     maxWidth: 420,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colours.borderLight,
     boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.35)',
     elevation: 12,
   },
   dialogContent: { padding: 20, alignItems: 'center' },
-  dialogText: { fontSize: 15, color: '#222', textAlign: 'center', marginBottom: 10 },
+  dialogText: { fontSize: 15, color: colours.ink, textAlign: 'center', marginBottom: 10 },
   qr: { width: 200, height: 200, marginBottom: 14 },
   close: {
-    backgroundColor: '#85101e',
+    backgroundColor: colours.wine,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 32,
-    minHeight: 44,
+    minHeight: sizes.touchTarget,
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  closeText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

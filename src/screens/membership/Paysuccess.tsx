@@ -14,6 +14,7 @@ import { activationPendingLine } from '../../format/checkout';
 import { sizeToFitWords } from '../../format/text';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
+import { colours } from '../../config/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 
@@ -72,15 +73,15 @@ const COLUMN_PADDING = 24;
 const THANKS_SIZE = 45;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colours.black },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: COLUMN_PADDING },
-  brand: { fontFamily: scriptFont, fontSize: 44, color: '#fff', marginBottom: 6 },
-  success: { color: '#fff', fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
+  brand: { fontFamily: scriptFont, fontSize: 44, color: colours.white, marginBottom: 6 },
+  success: { color: colours.white, fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
   thanks: { fontSize: THANKS_SIZE, fontWeight: 'bold', textAlign: 'center' },
   bear: { width: 150, height: 150, marginVertical: 14 },
-  id: { color: '#e6e6e6', fontSize: 15, marginVertical: 3, textAlign: 'center' },
+  id: { color: colours.line, fontSize: 15, marginVertical: 3, textAlign: 'center' },
   pending: {
-    color: '#ffb4a8',
+    color: colours.pendingLine,
     fontSize: 15,
     textAlign: 'center',
     marginTop: 12,

@@ -11,9 +11,10 @@ import { ownProfileColour, ProfileView, type ProfileAction } from '../../compone
 import { planBadge } from '../../format/planBadge';
 import { shareMessage, shareTitle } from '../../format/profileRows';
 import { shareText } from '../../platform/share';
+import { colours } from '../../config/theme';
 
-const grey = '#6D6D6D';
-const editColour = '#eb3b5a';
+const grey = colours.grey;
+const editColour = colours.heart;
 
 type Loaded = { readonly record: DetailRecord; readonly memplan: FieldValue | undefined };
 
@@ -75,8 +76,8 @@ export function Ownprofile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.pageSoft },
   loadingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   loading: { alignItems: 'center', gap: 8 },
-  loadingText: { fontSize: 18, color: '#333' },
+  loadingText: { fontSize: 18, color: colours.text },
 });

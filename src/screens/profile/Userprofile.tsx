@@ -12,10 +12,11 @@ import { Screen } from '../../components/Screen';
 import { shareMessage, shareTitle } from '../../format/profileRows';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
+import { colours } from '../../config/theme';
 
-const savedColour = '#eb3b5a';
-const unsavedColour = '#73777B';
-const iconColour = '#333';
+const savedColour = colours.heart;
+const unsavedColour = colours.slate;
+const iconColour = colours.text;
 
 /** Route "Message": another member's full profile, with the saved mark, the contact request and sharing. */
 export function Userprofile({ route }: ScreenProps<'Message'>) {
@@ -72,11 +73,11 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
     <Screen
       guard
       scroll
-      background="#f1f1f1"
-      before={<StatusBar backgroundColor="#fff" barStyle="dark-content" />}
+      background={colours.pageSoft}
+      before={<StatusBar backgroundColor={colours.white} barStyle="dark-content" />}
     >
       {details.isFetching && details.data === undefined ? (
-        <ActivityIndicator size="large" color="#c40202" style={styles.busy} testID="busy" />
+        <ActivityIndicator size="large" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
       {failed ? <LoadFailure onRetry={retry} /> : null}
       {profiles.map((record, index) => (

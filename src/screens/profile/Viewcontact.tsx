@@ -10,8 +10,9 @@ import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { withLineBreakHints } from '../../platform/lineBreaks';
+import { colours } from '../../config/theme';
 
-const peach = '#edb47c';
+const peach = colours.peach;
 
 const pictures = {
   'happy-girl.gif': require('../../../assets/images/happy-girl.gif') as number,
@@ -91,7 +92,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   );
 }
 
-const brown = '#8B4513';
+const brown = colours.brown;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: peach },
@@ -100,14 +101,14 @@ const styles = StyleSheet.create({
   upper: { flexGrow: 4, flexShrink: 1, flexBasis: 0 },
   upperContent: { padding: 16, paddingTop: 24 },
   lower: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 26, fontWeight: 'bold', color: '#4a2511', marginBottom: 14 },
-  card: { backgroundColor: '#fdf1e4', borderRadius: 16, padding: 16, minHeight: 80 },
+  heading: { fontSize: 26, fontWeight: 'bold', color: colours.brownDark, marginBottom: 14 },
+  card: { backgroundColor: colours.peachCard, borderRadius: 16, padding: 16, minHeight: 80 },
   // A shade darker than the service's red-orange, so that it reads on the card's cream (4.5:1).
-  emailSent: { fontWeight: 'bold', color: '#D72600', fontSize: 15, marginBottom: 8 },
+  emailSent: { fontWeight: 'bold', color: colours.emailSent, fontSize: 15, marginBottom: 8 },
   item: { marginBottom: 8 },
   label: { fontSize: 13, color: brown },
-  value: { fontSize: 20, color: '#000' },
-  smallNote: { fontSize: 10, color: '#000' },
+  value: { fontSize: 20, color: colours.black },
+  smallNote: { fontSize: 10, color: colours.black },
   membershipButton: { marginTop: 16 },
   membershipFill: { paddingVertical: 12 },
   // The lower fifth can be shorter than the picture (a short or zoomed window): it shrinks to fit there.

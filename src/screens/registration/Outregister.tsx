@@ -22,6 +22,8 @@ import { heldMobile, phone55, unbroken } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
+import { LabelledField } from '../../components/LabelledField';
+import { colours, sizes } from '../../config/theme';
 
 const logo = require('../../../assets/images/new-thick-logo.png') as number;
 
@@ -29,10 +31,9 @@ type Fields = RegistrationFields;
 
 function Field({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <LabelledField label={label} labelStyle={styles.label} style={styles.field}>
       {children}
-    </View>
+    </LabelledField>
   );
 }
 
@@ -253,23 +254,23 @@ export function Outregister() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3eded' },
+  page: { flex: 1, backgroundColor: colours.fieldFill },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
+  card: { backgroundColor: colours.white, borderRadius: 12, padding: 16 },
   logo: { width: 130, height: 35, alignSelf: 'center', marginBottom: 8 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#7D1935', textAlign: 'center', marginBottom: 6 },
-  note: { fontSize: 14, color: '#444', textAlign: 'center', marginBottom: 2 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colours.maroon, textAlign: 'center', marginBottom: 6 },
+  note: { fontSize: 14, color: colours.textSoft, textAlign: 'center', marginBottom: 2 },
   field: { marginTop: 10 },
-  label: { fontSize: 15, fontWeight: '600', color: '#333', marginBottom: 4 },
+  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginBottom: 4 },
   input: {
-    height: 44,
+    height: sizes.touchTarget,
     borderWidth: 1,
-    borderColor: '#b8b8b8',
+    borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#222',
-    backgroundColor: '#fff',
+    color: colours.ink,
+    backgroundColor: colours.white,
   },
   // The three birth pickers share a row while each keeps room for its label's longest word ("Month");
   // narrower, they wrap onto rows of their own.
@@ -277,5 +278,5 @@ const styles = StyleSheet.create({
   rowCell: { flexGrow: 1, flexBasis: 80 },
   rowCellWide: { flexGrow: 1.4, flexBasis: 112 },
   submit: { marginTop: 20, height: 46 },
-  site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: '#555' },
+  site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: colours.textMuted },
 });

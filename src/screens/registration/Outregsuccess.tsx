@@ -10,6 +10,7 @@ import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
+import { colours } from '../../config/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 
@@ -53,14 +54,14 @@ export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colours.black },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  brand: { fontFamily: scriptFont, fontSize: 44, color: '#fff', marginBottom: 6 },
-  line: { color: '#fff', fontSize: 18, marginVertical: 3, textAlign: 'center' },
-  thanks: { color: '#fff', fontSize: 40, fontWeight: 'bold', marginTop: 8 },
+  brand: { fontFamily: scriptFont, fontSize: 44, color: colours.white, marginBottom: 6 },
+  line: { color: colours.white, fontSize: 18, marginVertical: 3, textAlign: 'center' },
+  thanks: { color: colours.white, fontSize: 40, fontWeight: 'bold', marginTop: 8 },
   name: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
   bear: { width: 130, height: 130, marginVertical: 12 },
-  note: { color: '#e6e6e6', fontSize: 15, textAlign: 'center', maxWidth: 340 },
+  note: { color: colours.line, fontSize: 15, textAlign: 'center', maxWidth: 340 },
   whatsapp: {
     alignSelf: 'stretch',
     maxWidth: 340,
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 13,
     borderRadius: 10,
-    backgroundColor: '#075E54',
+    backgroundColor: colours.whatsappGreen,
   },
   login: { marginTop: 14, maxWidth: 340, width: '100%' },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
 });

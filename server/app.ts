@@ -15,7 +15,15 @@ import {
   type FaultOptions,
   type FaultSettings,
 } from './faults';
-import { GuessGuard, addressKey, requestGuard, systemClock, type Clock, type GuessLimits } from './guessing';
+import {
+  GuessGuard,
+  addressKey,
+  clientAddress,
+  requestGuard,
+  systemClock,
+  type Clock,
+  type GuessLimits,
+} from './guessing';
 import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
 import { routes as allRoutes, schemaParts, seeders } from './routes';
 import { isEmpty, seedDatabase } from './seed';
@@ -279,7 +287,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (fault?.kind === 'delay') await sleep(faults.settings().delayMs);
 
     const body = route.method === 'POST' ? parseJsonObject(await readBody(req, config.maxBodyBytes)) : {};
-    const guard = requestGuard(guessGuard, addressKey(req.socket.remoteAddress));
+    const guard = requestGuard(guessGuard, addressKey(clientAddress(req, config.trustedProxies)));
     let result: unknown;
     try {
       result = await route.handle({ db, config, body, path, rest, url, req, origin, guard });
@@ -304,7 +312,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
           return;
         }
         if (error instanceof HttpError) {
-          send(req, res, jsonReply({ error: error.message }, error.status));
+          send(req, res, jsonReply({ error: error.message }, error.status, error.headers));
           return;
         }
         const message = error instanceof Error ? error.message : String(error);

@@ -3,7 +3,7 @@ import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 
 import { memberByMobile, type Database, type MemberRow } from './db';
 import type { RequestGuard } from './guessing';
-import { textField, type Body } from './http';
+import { HttpError, textField, type Body } from './http';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
@@ -52,16 +52,29 @@ function passwordMatches(member: MemberRow, password: string): boolean {
 }
 
 /**
+ * "Too many tries", with the seconds until the lock ends. Never an answer that reads as a wrong password
+ * or a closed account: the app keeps a signed-in member's saved credentials through it.
+ */
+function tooManyTries(lockLeftMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(lockLeftMs / 1000));
+  return new HttpError(429, 'too many failed password checks; try again later', {
+    'Retry-After': String(seconds),
+  });
+}
+
+/**
  * The member named by `varelusername` (the mobile number) when `varelpassword` is right, whatever the
- * account's status; null for missing fields, an unknown number or a wrong password, and while the guard
- * has locked the number or the client's address (then the password is not checked at all). A field of the
- * wrong type is a 400.
+ * account's status; null for missing fields, an unknown number or a wrong password. While the guard has
+ * locked the number it throws a 429 without checking the password; from an address past its limit a right
+ * password is still taken and a wrong one is a 429. A field of the wrong type is a 400.
  */
 export function authenticate(db: Database, body: Body, guard: RequestGuard): MemberRow | null {
   const mobile = textField(body, 'varelusername');
   const password = textField(body, 'varelpassword');
   if (mobile === undefined || password === undefined || mobile === '') return null;
-  if (!guard.mayCheck(mobile)) return null;
+  const numberLock = guard.numberLockLeft(mobile);
+  if (numberLock > 0) throw tooManyTries(numberLock);
+  const addressLock = guard.addressLockLeft();
   const member = memberByMobile(db, mobile);
   if (!member) {
     // Same work as a real check, so the answer time does not tell which numbers are registered; an
@@ -69,10 +82,12 @@ export function authenticate(db: Database, body: Body, guard: RequestGuard): Mem
     dummyHash ??= hashPassword('not a member');
     verifyPassword(password, dummyHash);
     guard.failed(mobile);
+    if (addressLock > 0) throw tooManyTries(addressLock);
     return null;
   }
   if (!passwordMatches(member, password)) {
     guard.failed(mobile);
+    if (addressLock > 0) throw tooManyTries(addressLock);
     return null;
   }
   guard.succeeded(mobile);

@@ -1,7 +1,9 @@
 // Settings of the stand-in service: defaults that suit local use, and their reading from environment
 // variables (only the command-line entry and `npm start` read the environment; tests pass settings).
+import { isIP } from 'node:net';
+
 import { defaultSettings } from '../src/config/settingsRules';
-import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessing';
+import { DEFAULT_GUESS_LIMITS, plainAddress, type GuessLimits } from './guessing';
 
 export type ServiceConfig = {
   /** Origins besides the service's own that may call the API from a browser (the Expo dev servers). */
@@ -14,6 +16,11 @@ export type ServiceConfig = {
   allowedHosts: string[];
   /** Limits on password guessing (failures per mobile number and per client address). */
   guessing: GuessLimits;
+  /**
+   * Addresses of proxies in front of the service whose `X-Forwarded-For` names the client; from any other
+   * peer the header is ignored, since a client can write it as it likes.
+   */
+  trustedProxies: string[];
   /** Password of every demo member, and of the generated profiles. */
   demoPassword: string;
   /** Access code that the public search must send. */
@@ -48,6 +55,7 @@ export const defaultConfig: ServiceConfig = {
   allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
   allowedHosts: [],
   guessing: DEFAULT_GUESS_LIMITS,
+  trustedProxies: [],
   demoPassword: DEFAULT_DEMO_PASSWORD,
   publicSearchCode: DEFAULT_PUBLIC_SEARCH_CODE,
   publicSearchLimit: 10,
@@ -79,6 +87,11 @@ function wholeNumber(name: string, value: string, min: number, max: number): num
   return n;
 }
 
+function proxyAddress(value: string): string {
+  if (isIP(value) === 0) throw new Error(`STANDIN_TRUSTED_PROXY must list IP addresses: ${value}`);
+  return plainAddress(value);
+}
+
 /** Reads the settings from the given environment; a malformed value stops start-up with its reason. */
 export function loadConfig(env: Readonly<Record<string, string | undefined>>): ServiceConfig {
   const read = (name: string): string | undefined => {
@@ -92,10 +105,12 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>): S
   const origins = read('STANDIN_ALLOWED_ORIGINS');
   const holdPaths = read('STANDIN_HOLD_PATHS');
   const hosts = read('STANDIN_ALLOWED_HOSTS');
+  const proxies = read('STANDIN_TRUSTED_PROXY');
   return {
     allowedOrigins: origins === undefined ? defaultConfig.allowedOrigins : list(origins),
     allowedHosts: hosts === undefined ? defaultConfig.allowedHosts : list(hosts).map((h) => h.toLowerCase()),
     guessing: defaultConfig.guessing,
+    trustedProxies: proxies === undefined ? defaultConfig.trustedProxies : list(proxies).map(proxyAddress),
     demoPassword: read('STANDIN_DEMO_PASSWORD') ?? defaultConfig.demoPassword,
     publicSearchCode: read('STANDIN_PUBLIC_SEARCH_CODE') ?? defaultConfig.publicSearchCode,
     publicSearchLimit: num('STANDIN_PUBLIC_SEARCH_LIMIT', defaultConfig.publicSearchLimit, 0, 1000),

@@ -1,15 +1,19 @@
 // Limits on password guessing. Failed password checks are counted per mobile number and per client address;
-// each failure beyond the first is answered after a delay that doubles, and a number or an address that
-// reaches its limit within the window is locked for a while: every password check for it then fails
-// without the password being looked at, so a right guess cannot be told from a wrong one.
+// each failure beyond the first is answered after a delay that doubles. A number that reaches its limit
+// within the window is locked for a while: its requests are then answered "too many tries" without the
+// password being looked at, so a right guess cannot be told from a wrong one. An address past its limit
+// is only slowed: many members can share it, so a right password from it is still taken, and only its
+// failures are answered "too many tries".
+import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 
 export type GuessLimits = {
   /** Failures for one mobile number, within the window, that lock the number. */
   numberLimit: number;
   /**
-   * Failures from one client address, within the window, that lock the address. Far above the number's
-   * limit, since many members can share one address (an office, a carrier's gateway, a test run).
+   * Failures from one client address, within the window, past which its failures are refused as too many
+   * tries (its right passwords are not). Far above the number's limit, since many members can share one
+   * address (an office, a carrier's gateway, a test run).
    */
   addressLimit: number;
   /** How long failures are counted from the first one. */
@@ -104,17 +108,20 @@ export class GuessGuard {
     }
   }
 
-  private isLocked(tallies: Map<string, Tally>, key: string, now: number): boolean {
+  private lockLeft(tallies: Map<string, Tally>, key: string): number {
+    const now = this.clock.now();
     const tally = this.live(tallies, key, now);
-    return tally !== undefined && tally.lockedUntil > 0;
+    return tally === undefined || tally.lockedUntil === 0 ? 0 : tally.lockedUntil - now;
   }
 
-  /** Whether a password may be checked for this number from this address now. */
-  mayCheck(mobile: string, address: string): boolean {
-    const now = this.clock.now();
-    return (
-      !this.isLocked(this.numbers, numberKey(mobile), now) && !this.isLocked(this.addresses, address, now)
-    );
+  /** How long the number stays locked, in ms (0: its password may be checked). */
+  numberLockLeft(mobile: string): number {
+    return this.lockLeft(this.numbers, numberKey(mobile));
+  }
+
+  /** How long the address stays past its limit, in ms (0: not past it). */
+  addressLockLeft(address: string): number {
+    return this.lockLeft(this.addresses, address);
   }
 
   /** Counts a failed check; answers how long its answer waits. */
@@ -146,7 +153,10 @@ function numberKey(mobile: string): string {
 
 /** The guard as one request sees it: bound to the client's address, and holding its answer's delay. */
 export type RequestGuard = {
-  mayCheck(mobile: string): boolean;
+  /** How long the number stays locked, in ms (0 when it is not). */
+  numberLockLeft(mobile: string): number;
+  /** How long this request's address stays past its limit, in ms (0 when it is not). */
+  addressLockLeft(): number;
   failed(mobile: string): void;
   succeeded(mobile: string): void;
   /** How long the answer waits before it is sent (0 unless a password check failed). */
@@ -156,7 +166,8 @@ export type RequestGuard = {
 export function requestGuard(guard: GuessGuard, address: string): RequestGuard {
   let delayMs = 0;
   return {
-    mayCheck: (mobile) => guard.mayCheck(mobile, address),
+    numberLockLeft: (mobile) => guard.numberLockLeft(mobile),
+    addressLockLeft: () => guard.addressLockLeft(address),
     failed(mobile) {
       delayMs = Math.max(delayMs, guard.failed(mobile, address));
     },
@@ -165,4 +176,31 @@ export function requestGuard(guard: GuessGuard, address: string): RequestGuard {
       return delayMs;
     },
   };
+}
+
+/** An address as the socket or a header gives it, lower case, an IPv6-mapped IPv4 address as the IPv4 one. */
+export function plainAddress(address: string): string {
+  return address
+    .trim()
+    .replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '')
+    .toLowerCase();
+}
+
+/**
+ * The client's address: the peer's, unless the peer is a trusted proxy; then `X-Forwarded-For` is read
+ * from its end (the entry the proxy itself wrote) back past every other trusted proxy. An entry that is no
+ * address stops the walk, as any entry left of a proxy the service does not trust may be made up.
+ */
+export function clientAddress(req: IncomingMessage, trustedProxies: readonly string[]): string | undefined {
+  const peer = req.socket.remoteAddress;
+  if (peer === undefined || trustedProxies.length === 0) return peer;
+  const trusted = new Set(trustedProxies);
+  const header = req.headers['x-forwarded-for'];
+  const hops = (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',').map(plainAddress);
+  let client = plainAddress(peer);
+  for (const hop of hops.reverse()) {
+    if (!trusted.has(client) || isIP(hop) === 0) break;
+    client = hop;
+  }
+  return client;
 }

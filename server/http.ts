@@ -54,8 +54,12 @@ export function asciiJson(value: unknown): string {
   return text.replace(/[\u0080-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
-export function jsonReply(value: unknown, status = 200): Reply {
-  return new Reply(status, 'application/json; charset=utf-8', asciiJson(value));
+export function jsonReply(
+  value: unknown,
+  status = 200,
+  headers: Readonly<Record<string, string>> = {},
+): Reply {
+  return new Reply(status, 'application/json; charset=utf-8', asciiJson(value), headers);
 }
 
 export function htmlReply(html: string, status = 200): Reply {
@@ -67,6 +71,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers sent with the answer (a 429's Retry-After). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }

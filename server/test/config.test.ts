@@ -22,6 +22,11 @@ describe('loadConfig', () => {
         'Standin.Example,lan.example',
         { allowedHosts: ['standin.example', 'lan.example'] },
       ],
+      [
+        'STANDIN_TRUSTED_PROXY',
+        '10.0.0.5, ::FFFF:10.0.0.6,2001:DB8::1',
+        { trustedProxies: ['10.0.0.5', '10.0.0.6', '2001:db8::1'] },
+      ],
       ['STANDIN_DEMO_PASSWORD', 'other-pass', { demoPassword: 'other-pass' }],
       ['STANDIN_PUBLIC_SEARCH_CODE', 'abcdefghijkl', { publicSearchCode: 'abcdefghijkl' }],
       ['STANDIN_PUBLIC_SEARCH_LIMIT', '3', { publicSearchLimit: 3 }],
@@ -54,7 +59,7 @@ describe('loadConfig', () => {
     );
   });
 
-  it('stops on a malformed number, naming the variable', () => {
+  it('stops on a malformed number or address, naming the variable', () => {
     const cases: [string, string][] = [
       ['STANDIN_NOTICE', '2'],
       ['STANDIN_SEED_COUNT', '-1'],
@@ -69,6 +74,10 @@ describe('loadConfig', () => {
         name,
       );
     }
+    assert.throws(
+      () => loadConfig({ STANDIN_TRUSTED_PROXY: '10.0.0.5,proxy.example' }),
+      /^Error: STANDIN_TRUSTED_PROXY must list IP addresses: proxy\.example/,
+    );
   });
 });
 

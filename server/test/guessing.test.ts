@@ -1,5 +1,6 @@
-// Password guessing: failures are counted per mobile number and per client address, answered ever later,
-// and a number or an address at its limit is locked for a while, whatever password it then sends.
+// Password guessing: failures are counted per mobile number and per client address, answered ever later;
+// a number at its limit is locked for a while (429, whatever password it then sends, and never an answer
+// that signs a member out), and an address past its limit has only its failures refused.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it, mock } from 'node:test';
@@ -26,6 +27,14 @@ function fakeClock(): { clock: Clock; waits: number[]; advance(ms: number): void
   };
 }
 
+/** A 429 as "wait N s" (N from Retry-After); fails the test for any other answer. */
+function tooMany(answer: { status: number; headers: Record<string, unknown> }): string {
+  assert.equal(answer.status, 429);
+  const retry = answer.headers['retry-after'];
+  assert.match(String(retry), /^[1-9]\d*$/);
+  return `wait ${String(retry)} s`;
+}
+
 function caller(server: RunningServer) {
   const call = (path: string, body: Record<string, unknown>, from?: string) =>
     rawRequest(server, {
@@ -35,13 +44,21 @@ function caller(server: RunningServer) {
       body: JSON.stringify(body),
       from,
     });
-  /** The first element of the login answer's phpresult: "ok" or "failed". */
-  const login = async (mobile: string, password: string, from?: string): Promise<unknown> => {
-    const answer = await call(
-      'quilologincheck.php',
-      { varelusername: mobile, varelpassword: password },
+  /** The first element of the login answer's phpresult ("ok" or "failed"), or "wait N s" for a 429. */
+  const login = async (
+    mobile: string,
+    password: string,
+    from?: string,
+    headers: Record<string, string> = {},
+  ): Promise<unknown> => {
+    const answer = await rawRequest(server, {
+      method: 'POST',
+      path: '/api/quilologincheck.php',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ varelusername: mobile, varelpassword: password }),
       from,
-    );
+    });
+    if (answer.status === 429) return tooMany(answer);
     assert.equal(answer.status, 200);
     return (answer.json as { phpresult: unknown[] }).phpresult[0];
   };
@@ -53,39 +70,46 @@ describe('guessing the password of one number', async () => {
   const server = await testServer({ clock, config: { seedCount: 5 } });
   const { call, login } = caller(server);
 
-  it('locks the number after five failures for fifteen minutes, sign-in and signed-in endpoints alike', async () => {
+  it('locks the number after five failures for fifteen minutes, and a member signed in elsewhere stays signed in', async () => {
     const member = DEMO_MEMBERS.active;
+    const right = { varelusername: member.mobile, varelpassword: DEFAULT_DEMO_PASSWORD };
+    // The member's own app, signed in before anyone guesses.
+    const status = async (): Promise<unknown> => {
+      const answer = await call('reusable/logoutifholdordelete.php', right);
+      return answer.status === 200 ? answer.json : tooMany(answer);
+    };
+    assert.deepEqual(await status(), { phpresult: { status: 'Active' } });
+
     waits.length = 0;
     for (let i = 0; i < numberLimit; i += 1) assert.equal(await login(member.mobile, WRONG), 'failed');
     assert.deepEqual(waits, [250, 500, 1000, 2000], 'each failure after the first waits twice as long');
 
-    const right = { varelusername: member.mobile, varelpassword: DEFAULT_DEMO_PASSWORD };
-    const refusals: [string, number, unknown][] = [
-      ['owndetailshomepage.php', 200, { userlist: [], mydetails: {}, notice: 0, noticetext: '' }],
-      ['reusable/logoutifholdordelete.php', 200, { phpresult: { status: 'Invalid' } }],
-      ['ownprofiledetails.php', 200, { phpresult: {}, memplan: 0 }],
-      ['editprofile/updateform1.php', 200, { phpresult: 'failed' }],
-      ['pay/createorder-v2.php', 401, { error: 'credentials do not match an account' }],
+    const signedIn = [
+      'owndetailshomepage.php',
+      'ownprofiledetails.php',
+      'editprofile/updateform1.php',
+      'pay/createorder-v2.php',
     ];
-    const whileLocked = async (): Promise<void> => {
-      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), 'failed', 'the right password');
-      for (const [path, status, refusal] of refusals) {
-        const answer = await call(path, right);
-        assert.equal(answer.status, status, path);
-        assert.deepEqual(answer.json, refusal, path);
-      }
+    // Every answer while locked is a 429 that names the seconds left, never one that reads as signed out.
+    const whileLocked = async (seconds: number): Promise<void> => {
+      const wait = `wait ${seconds} s`;
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), wait, 'the right password');
+      assert.equal(await login(member.mobile, WRONG), wait, 'a wrong one');
+      assert.equal(await status(), wait, 'the account-status check');
+      for (const path of signedIn) assert.equal(tooMany(await call(path, right)), wait, path);
     };
     waits.length = 0;
-    await whileLocked();
+    await whileLocked(lockMs / 1000);
     assert.deepEqual(waits, [], 'a locked number is refused at once, its password not looked at');
     advance(lockMs - 1);
-    await whileLocked();
+    await whileLocked(1);
     assert.equal(await login(DEMO_MEMBERS.premium.mobile, DEFAULT_DEMO_PASSWORD), 'ok', 'another number');
 
     advance(1);
-    assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), 'ok', 'the lock has ended');
+    assert.deepEqual(await status(), { phpresult: { status: 'Active' } }, 'served again, still signed in');
     const home = await call('owndetailshomepage.php', right);
     assert.equal((home.json as { mydetails: { username?: string } }).mydetails.username, member.username);
+    assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), 'ok', 'the lock has ended');
   });
 
   it('counts failures at every endpoint that checks a password, within the window, until a right one', async () => {
@@ -97,12 +121,13 @@ describe('guessing the password of one number', async () => {
       status: ['reusable/logoutifholdordelete.php', {}],
       token: ['notifica/createorupdatefcmtoken.php', { fcmtoken: 'x' }],
     };
-    const scenarios: { name: string; mobile: string; steps: Step[]; then: 'ok' | 'failed' }[] = [
+    const locked = `wait ${lockMs / 1000} s`;
+    const scenarios: { name: string; mobile: string; steps: Step[]; then: string }[] = [
       {
         name: 'wrong passwords at five signed-in endpoints lock the sign-in',
         mobile: DEMO_MEMBERS.pending.mobile,
         steps: ['editfetch', 'saved', 'contact', 'status', 'token'],
-        then: 'failed',
+        then: locked,
       },
       {
         name: 'failures older than the window are forgotten',
@@ -137,9 +162,15 @@ describe('guessing the password of one number', async () => {
       const answers = await Promise.all(
         Array.from({ length: 40 }, (_, i) => login(member.mobile, `guess-${i}`)),
       );
-      assert.deepEqual(new Set(answers), new Set(['failed']));
+      const locked = `wait ${lockMs / 1000} s`;
+      assert.deepEqual(
+        answers.filter((a) => a === 'failed').length,
+        numberLimit,
+        'the first five are answered as wrong',
+      );
+      assert.deepEqual(new Set(answers), new Set(['failed', locked]), 'the others as too many tries');
       assert.equal(scrypt.mock.callCount(), numberLimit, 'password checks');
-      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), 'failed');
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), locked);
       assert.equal(scrypt.mock.callCount(), numberLimit, 'the right password was not looked at');
     } finally {
       scrypt.mock.restore();
@@ -167,7 +198,7 @@ describe('guessing from one client address', async () => {
   const guesser = '127.0.0.2';
   const neighbour = '127.0.0.3';
 
-  it('locks an address that tries one password on many numbers, and only that address', async () => {
+  it('slows and then refuses the failures of an address that tries many numbers, never a right password', async () => {
     for (let i = 0; i < addressLimit; i += 1) {
       assert.equal(await login(`98765${String(i).padStart(5, '0')}`, WRONG, guesser), 'failed');
     }
@@ -176,11 +207,22 @@ describe('guessing from one client address', async () => {
       waits,
       [0, 0, 250, 250, 500, 500, 1000, 1000, 2000, 2000].filter((w) => w > 0),
     );
-    const { mobile } = DEMO_MEMBERS.active;
-    assert.equal(await login(mobile, DEFAULT_DEMO_PASSWORD, guesser), 'failed', 'the locked address');
-    assert.equal(await login(mobile, DEFAULT_DEMO_PASSWORD, neighbour), 'ok', 'another address');
+    const locked = `wait ${lockMs / 1000} s`;
+    const { active, premium, pending } = DEMO_MEMBERS;
+    // A member behind the same address (a carrier's gateway, an office) still signs in.
+    assert.equal(await login(active.mobile, DEFAULT_DEMO_PASSWORD, guesser), 'ok', 'a right password');
+    waits.length = 0;
+    assert.equal(await login(premium.mobile, WRONG, guesser), locked, 'a wrong one, past the limit');
+    assert.deepEqual(waits, [4000], 'answered after the longest wait');
+    assert.equal(await login(premium.mobile, WRONG, neighbour), 'failed', 'another address');
+
+    // The lock of a number still holds for a member behind that address.
+    for (let i = 0; i < numberLimit; i += 1) await login(pending.mobile, WRONG, neighbour);
+    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, guesser), locked, 'a locked number');
+
     advance(lockMs);
-    assert.equal(await login(mobile, DEFAULT_DEMO_PASSWORD, guesser), 'ok', 'the lock has ended');
+    assert.equal(await login(premium.mobile, WRONG, guesser), 'failed', 'the address is no longer past it');
+    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, guesser), 'ok');
   });
 
   it('counts an IPv4 address as itself and an IPv6 address by its /64 network', () => {
@@ -196,4 +238,35 @@ describe('guessing from one client address', async () => {
     ];
     for (const [address, key] of cases) assert.equal(addressKey(address), key, address);
   });
+});
+
+describe('the client address behind a proxy', () => {
+  const proxy = '127.0.0.4';
+  const cases: { name: string; trusted: string[]; from: string; counted: 'together' | 'apart' }[] = [
+    { name: 'X-Forwarded-For is ignored without the setting', trusted: [], from: proxy, counted: 'together' },
+    {
+      name: 'and from a peer the setting does not name',
+      trusted: [proxy],
+      from: '127.0.0.5',
+      counted: 'together',
+    },
+    { name: 'and honoured from a trusted proxy', trusted: [proxy], from: proxy, counted: 'apart' },
+  ];
+  for (const { name, trusted, from, counted } of cases) {
+    it(name, async () => {
+      const { clock, waits } = fakeClock();
+      const server = await testServer({
+        clock,
+        config: { seedCount: 0, trustedProxies: trusted, guessing: { addressLimit: 10 } },
+      });
+      const { login } = caller(server);
+      // Ten clients behind the proxy, each with one wrong password for its own number.
+      for (let i = 0; i < 10; i += 1) {
+        const client = { 'X-Forwarded-For': `203.0.113.99, 198.51.100.${i + 1}` };
+        assert.equal(await login(`98764${String(i).padStart(5, '0')}`, WRONG, from, client), 'failed');
+      }
+      // Counted as one address, the failures are slowed; as ten, none is.
+      assert.deepEqual(waits.length > 0, counted === 'together', `waits: ${waits.join(', ')}`);
+    });
+  }
 });

@@ -165,7 +165,11 @@ describe('the stand-in under load', async () => {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ varelusername: guessed, varelpassword: `guess${i}` }),
         });
-        answers.push(((await answer.json()) as { phpresult: unknown[] }).phpresult[0]);
+        // A locked number is answered 429, with the seconds until its lock ends (at most the lock's length).
+        if (answer.status === 429) {
+          const seconds = Number(answer.headers.get('retry-after'));
+          answers.push(seconds > 0 && seconds <= DEFAULT_GUESS_LIMITS.lockMs / 1000 ? 'locked' : seconds);
+        } else answers.push(((await answer.json()) as { phpresult: unknown[] }).phpresult[0]);
       }
       return answers;
     };
@@ -183,12 +187,16 @@ describe('the stand-in under load', async () => {
         `max ${sorted[sorted.length - 1].toFixed(1)} ms, failures ${failures.length}`,
     );
     assert.deepEqual(failures.slice(0, 20), []);
-    assert.deepEqual(new Set(guesses), new Set(['failed']));
-    const rightOfGuessed = await request('quilologincheck.php', {
-      varelusername: guessed,
-      varelpassword: PASSWORD,
+    assert.deepEqual(guesses, [
+      ...Array<string>(DEFAULT_GUESS_LIMITS.numberLimit).fill('failed'),
+      ...Array<string>(DEFAULT_GUESS_LIMITS.numberLimit).fill('locked'),
+    ]);
+    const rightOfGuessed = await fetch(`${server.url}/api/quilologincheck.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ varelusername: guessed, varelpassword: PASSWORD }),
     });
-    assert.deepEqual(rightOfGuessed, { phpresult: ['failed'] }, 'the guessed number is locked');
+    assert.equal(rightOfGuessed.status, 429, 'the guessed number is locked');
 
     const reveals = server.db.prepare<[number], { n: number; different: number }>(
       'SELECT COUNT(*) AS n, COUNT(DISTINCT revealed_username) AS different FROM contact_reveals WHERE member = ?',

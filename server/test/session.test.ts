@@ -5,6 +5,7 @@ import { describe, it, mock } from 'node:test';
 import { hashPassword, verifyPassword } from '../auth';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { DEMO_MEMBERS } from '../demo';
+import { DEFAULT_GUESS_LIMITS } from '../guessing';
 import { credentials, post, testServer } from './helpers';
 
 describe('sign-in and account status', async () => {
@@ -98,14 +99,25 @@ describe('sign-in and account status', async () => {
         server.db.prepare('SELECT * FROM pay_orders').all(),
       ]);
     const before = snapshot();
+    let locked = 0;
     for (const [path, fields, refusal, status = 200] of endpoints) {
       for (const [caller, creds] of Object.entries(callers)) {
         const answer = await post(server, path, { ...creds, ...fields });
+        // The wrong passwords sent here lock their number at its limit: then "too many tries" (429).
+        if (caller === 'a wrong password' && answer.status === 429) {
+          locked += 1;
+          continue;
+        }
         assert.equal(answer.status, status, `${path}, ${caller}`);
         if (refusal !== undefined) assert.deepEqual(answer.json, refusal, `${path}, ${caller}`);
       }
     }
     assert.equal(snapshot(), before);
+    assert.equal(
+      locked,
+      endpoints.length - DEFAULT_GUESS_LIMITS.numberLimit,
+      'each wrong password after the fifth meets the lock',
+    );
   });
 
   it('makes every wrong password pay a full scrypt run, also after a right one was remembered', async () => {

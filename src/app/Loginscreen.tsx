@@ -27,6 +27,9 @@ export const ERROR_LINE_MS = 10000;
 
 export const SAVE_FAILED_LINE = 'Could not keep your sign-in on this device. Please try again.';
 
+/** The line for a 429: the service has locked this number for a while after failed passwords. */
+export const TOO_MANY_TRIES_LINE = 'Too many tries. Please wait and try again.';
+
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 
 /** The development build's one log line of a failed login. */
@@ -56,7 +59,7 @@ export function Loginscreen() {
   const [wrong, setWrong] = useState(false);
   const [busy, setBusy] = useState(false);
   // What went wrong with the last press, shown under the form until the next one.
-  const [trouble, setTrouble] = useState<'call' | 'save' | null>(null);
+  const [trouble, setTrouble] = useState<'call' | 'tooMany' | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -94,7 +97,8 @@ export function Loginscreen() {
     if (!result.ok) {
       debugError(result.failure.message, typedPassword);
       setBusy(false);
-      setTrouble('call');
+      const { failure } = result;
+      setTrouble(failure.kind === 'status' && failure.status === 429 ? 'tooMany' : 'call');
       return;
     }
     const verdict = result.answer;
@@ -166,7 +170,11 @@ export function Loginscreen() {
           </Pressable>
           {trouble !== null ? (
             <Text role="alert" style={styles.trouble}>
-              {trouble === 'call' ? loginFailureLine(online) : SAVE_FAILED_LINE}
+              {trouble === 'call'
+                ? loginFailureLine(online)
+                : trouble === 'tooMany'
+                  ? TOO_MANY_TRIES_LINE
+                  : SAVE_FAILED_LINE}
             </Text>
           ) : null}
           <Text style={styles.noAccount}>Don&apos;t have an account?</Text>

@@ -64,10 +64,19 @@ describe('Logoutifholdordelete', () => {
   it.each([
     ['a failed call', (s: FakeServer) => s.last(guardPath).fail()],
     ['an answer without phpresult', (s: FakeServer) => s.last(guardPath).answer({})],
+    // The service's answer while the number is locked after failed passwords (by anyone, anywhere).
+    [
+      'a 429 (too many tries)',
+      (s: FakeServer) => s.last(guardPath).answer({ phpresult: { status: 'Invalid' } }, 429),
+    ],
   ])('does nothing after %s', async (_case, finish) => {
     renderHolder();
     await act(async () => finish(server));
     expect(screen.getByText('back')).toBeTruthy();
+    expect(screen.queryByText('Account Error')).toBeNull();
+    expect(screen.queryByText('login screen')).toBeNull();
+    expect(await AsyncStorage.getItem('Username')).toBe('9876500001');
+    expect(await SecureStore.getItemAsync('Password')).toBe('secret');
   });
 
   it.each([

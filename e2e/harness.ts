@@ -170,6 +170,19 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: await resolveChromium(), args: chromiumFlags, headless: true });
 }
 
+/**
+ * A browser whose profile lives on disk in `userDataDir` (the tests then read the profile's files), with a
+ * phone-sized window.
+ */
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: await resolveChromium(),
+    args: chromiumFlags,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+  });
+}
+
 /** A fresh browser profile (empty storage) with a phone-sized window. */
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -203,7 +216,8 @@ type StorageEntry = { readonly where: string; readonly text?: string; readonly b
 
 /**
  * Every value in every storage the page can reach: localStorage, sessionStorage, each IndexedDB database and
- * store (keys and records, walked down to their texts, byte buffers and blobs), Cache Storage (each cached
+ * store (keys and records, walked down to their texts, byte buffers and blobs), the origin's private file
+ * system (each file's name and bytes), Cache Storage (each cached
  * request and its response) and the context's cookies (HttpOnly ones included).
  */
 export async function collectStorage(context: BrowserContext, page: Page): Promise<StorageEntry[]> {
@@ -243,6 +257,29 @@ export async function collectStorage(context: BrowserContext, page: Page): Promi
         });
       }
       db.close();
+    }
+    if (typeof navigator.storage?.getDirectory === 'function') {
+      // The origin's private file system: every file's name and bytes, folders walked with the work list.
+      const folders: { where: string; handle: FileSystemDirectoryHandle }[] = [
+        { where: 'opfs ', handle: await navigator.storage.getDirectory() },
+      ];
+      while (folders.length > 0) {
+        const { where, handle } = folders.pop() as (typeof folders)[number];
+        for await (const [name, entry] of (
+          handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          out.push({ where: `${where}name`, text: name });
+          if (entry.kind === 'directory') {
+            folders.push({ where: `${where}${name}/`, handle: entry as FileSystemDirectoryHandle });
+          } else {
+            const file = await (entry as FileSystemFileHandle).getFile();
+            out.push({
+              where: `${where}${name}`,
+              bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+            });
+          }
+        }
+      }
     }
     if (typeof caches !== 'undefined') {
       for (const cacheName of await caches.keys()) {

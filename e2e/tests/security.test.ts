@@ -1,4 +1,4 @@
-// What the member's browser keeps after a sign-out (no database of the app, no username, a new key at the
+// What the member's browser keeps after a sign-out (no file or database of the app, no username, a new key at the
 // next sign-in), and what a framed site page can reach (neither the app's page nor its storage).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -21,6 +21,7 @@ import {
 const password = demoPassword;
 const firstScreen = { timeout: 20000 };
 const DB_NAME = 'varelikunja-protected';
+const FILE_NAME = 'varelikunja-protected';
 
 /** The names of the page's IndexedDB databases. */
 async function databaseNames(page: Page): Promise<string[]> {
@@ -43,44 +44,40 @@ async function waitForEmptyStorage(context: BrowserContext, page: Page, mobile: 
     await new Promise((resolve) => setTimeout(resolve, 50));
   } while (Date.now() < deadline);
   assert.deepEqual(left.databases, [], 'the databases left after the sign-out');
+  assert.equal(await readProtectedFile(page), null, 'the file of the sealed password after the sign-out');
   const stored = await collectStorage(context, page);
   assert.deepEqual(findSecret(stored, mobile), [], 'storage that holds the username');
   assert.deepEqual(stored, [], 'what is left in storage');
 }
 
-/** The sealed password as the page keeps it (its nonce and bytes). */
-function readSealed(page: Page): Promise<{ iv: number[]; data: number[] }> {
+/** The file of the sealed password as the page keeps it: key (32 bytes) | nonce (12) | sealed bytes. */
+function readProtectedFile(page: Page): Promise<number[] | null> {
   return page.evaluate(async (name) => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      const req = indexedDB.open(name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const sealed: { iv: Uint8Array; data: ArrayBuffer } = await new Promise((resolve, reject) => {
-      const req = db.transaction('entries').objectStore('entries').get('Password');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return { iv: Array.from(sealed.iv), data: Array.from(new Uint8Array(sealed.data)) };
-  }, DB_NAME);
+    const folder = await navigator.storage.getDirectory();
+    try {
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, FILE_NAME);
+}
+
+/** The sealed password as the page keeps it (its nonce and bytes). */
+async function readSealed(page: Page): Promise<{ iv: number[]; data: number[] }> {
+  const bytes = await readProtectedFile(page);
+  assert.ok(bytes, 'the file of the sealed password');
+  return { iv: bytes.slice(32, 44), data: bytes.slice(44) };
 }
 
 /** Whether the key the page keeps now opens a password sealed earlier. */
 function opensWithCurrentKey(page: Page, sealed: { iv: number[]; data: number[] }): Promise<boolean> {
   return page.evaluate(
     async ({ name, iv, data }) => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const key: CryptoKey = await new Promise((resolve, reject) => {
-        const req = db.transaction('entries').objectStore('entries').get('password-key');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      db.close();
+      const folder = await navigator.storage.getDirectory();
+      const file = await (await folder.getFileHandle(name)).getFile();
+      const raw = new Uint8Array(await file.arrayBuffer()).slice(0, 32);
+      const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['decrypt']);
       return crypto.subtle
         .decrypt({ name: 'AES-GCM', iv: new Uint8Array(iv) }, key, new Uint8Array(data))
         .then(
@@ -88,7 +85,7 @@ function opensWithCurrentKey(page: Page, sealed: { iv: number[]; data: number[] 
           () => false,
         );
     },
-    { name: DB_NAME, ...sealed },
+    { name: FILE_NAME, ...sealed },
   );
 }
 
@@ -119,12 +116,12 @@ describe('security of what the browser keeps and frames', () => {
     await browser.close();
   });
 
-  it('Logout deletes the database and every stored value; the next sign-in seals under a new key', async () => {
+  it('Logout deletes the file of the sealed password and every stored value; the next sign-in seals under a new key', async () => {
     const { context, page } = await newPhone(browser);
     const mobile = DEMO_MEMBERS.active.mobile;
     await signIn(page, mobile, password);
     await waitForTabs(page);
-    assert.ok((await databaseNames(page)).includes(DB_NAME), 'the database of the sealed password');
+    assert.deepEqual(await databaseNames(page), [], 'IndexedDB holds nothing of the sign-in');
     const before = await readSealed(page);
     assert.equal(await opensWithCurrentKey(page, before), true, 'the kept key opens the kept password');
 

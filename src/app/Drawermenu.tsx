@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpen } from '../shell/navigation/open';
+import { useAppDispatch } from '../shell/hooks';
 import { logout } from '../shell/session';
 import { settings } from '../config/settings';
 import { scriptFont } from '../shell/fonts';
@@ -12,6 +13,7 @@ type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () =
 /** The first screen of the Menu tab. */
 export function Drawermenu() {
   const open = useOpen();
+  const dispatch = useAppDispatch();
   const links: Entry[] = [
     { icon: 'user', label: 'My Profile', onPress: () => open('Ownprofile') },
     { icon: 'trending-up', label: 'Upcoming Features', onPress: () => open('Upcomfet') },
@@ -33,7 +35,7 @@ export function Drawermenu() {
         </Pressable>
       ))}
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="button" onPress={logout} style={styles.logout}>
+      <Pressable accessibilityRole="button" onPress={() => logout(dispatch)} style={styles.logout}>
         <Text style={styles.whiteText}>
           <Feather name="power" size={22} color={colours.white} /> Logout
         </Text>

@@ -1,82 +1,81 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// In the browser the password is encrypted with AES-GCM under a key that cannot be exported; the key
-// and the sealed password are kept in IndexedDB, so no browser storage holds the password in clear.
-// A sign-out deletes the whole database, not only its entries: a browser keeps cleared entries in the
-// database's files until it compacts them, and the key's bytes sit in the same files.
-const DB_NAME = 'varelikunja-protected';
-const STORE = 'entries';
-const KEY_ENTRY = 'password-key';
-const SECRET_ENTRY = 'Password';
+// In the browser the password is sealed with AES-GCM, and the sealed bytes and the key's raw bytes lie
+// together in one file of the origin's private file system (OPFS), laid out as key (32 bytes) | nonce
+// (12 bytes) | sealed password.
+//
+// Why a file, and why the key beside the seal: IndexedDB in Chromium is a LevelDB whose older table files
+// keep deleted records, the sealed password and a non-extractable key's bytes alike, long after the
+// database is deleted; a removed OPFS file is gone from the profile's folder. A non-extractable CryptoKey
+// cannot be written to a file, so the key is an extractable one whose raw bytes the file carries. The seal
+// then keeps the password from reading as itself in storage, the developer tools or a search of the
+// profile; it does not protect it from someone who has the file, which opens with the key beside it.
+//
+// The earlier form (one IndexedDB database holding the key and the sealed password) is not read: a browser
+// that still has it is treated as signed out of its password, and the database is deleted.
+const FILE_NAME = 'varelikunja-protected';
+const KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+const LEGACY_DB_NAME = 'varelikunja-protected';
 
-type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+type PasswordKey = { raw: Uint8Array<ArrayBuffer>; key: CryptoKey };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
+/** The origin's private folder, or null in a browser without one (the password is then not kept). */
+async function privateFolder(): Promise<FileSystemDirectoryHandle | null> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
+  return navigator.storage.getDirectory();
 }
 
-/**
- * Opens the database, or gives null when it does not exist and `create` is false (a read then leaves no
- * empty database behind, such as one a sign-out has just deleted). Every connection closes itself when a
- * deletion asks for the database, so a sign-out in this tab or another is never blocked by it.
- */
-async function openDb(create: boolean): Promise<IDBDatabase | null> {
-  const req = indexedDB.open(DB_NAME, 1);
-  let missing = false;
-  req.onupgradeneeded = () => {
-    if (!create) {
-      missing = true;
-      req.transaction?.abort();
-      return;
-    }
-    if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-  };
+function isNotFound(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NotFoundError';
+}
+
+/** The file's bytes, or null when there is no file. */
+async function readFileBytes(): Promise<Uint8Array<ArrayBuffer> | null> {
+  const folder = await privateFolder();
+  if (!folder) return null;
   try {
-    const db = await request(req);
-    db.onversionchange = () => db.close();
-    return db;
+    const handle = await folder.getFileHandle(FILE_NAME);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
   } catch (error) {
-    if (missing) return null;
+    if (isNotFound(error)) return null;
     throw error;
   }
 }
 
-// Only a write makes the database.
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T | undefined> {
-  const db = await openDb(mode === 'readwrite');
-  if (!db) return undefined;
+async function writeFileBytes(bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  const folder = await privateFolder();
+  if (!folder) return;
+  const handle = await folder.getFileHandle(FILE_NAME, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(bytes);
+  await writable.close();
+}
+
+async function removeFile(): Promise<void> {
+  const folder = await privateFolder();
+  if (!folder) return;
   try {
-    const tx = db.transaction(STORE, mode);
-    const result = await request(run(tx.objectStore(STORE)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    return result;
-  } finally {
-    db.close();
+    await folder.removeEntry(FILE_NAME);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
   }
 }
 
-function deleteDb(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.deleteDatabase(DB_NAME);
+/** Deletes the earlier form's database where the browser lists it (and asks nothing of IndexedDB else). */
+async function removeLegacyDatabase(): Promise<void> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return;
+  const names = (await indexedDB.databases()).map((info) => info.name);
+  if (!names.includes(LEGACY_DB_NAME)) return;
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(LEGACY_DB_NAME);
     req.onsuccess = () => resolve();
     req.onerror = () => reject(req.error ?? new Error('IndexedDB deletion failed'));
-    // `blocked` only reports a connection still open elsewhere: the deletion goes on once it closes, and
-    // every connection this module opens closes on that request.
   });
 }
 
-// The protected operations run one after another: a save waits for a deletion asked before it (its new
-// database and key then survive), and a deletion waits for a save started before it (which it then erases).
+// The protected operations run one after another: a save waits for a removal asked before it (its new
+// file and key then survive), and a removal waits for a save started before it (which it then erases).
 let queue: Promise<unknown> = Promise.resolve();
 
 function inTurn<T>(run: () => Promise<T>): Promise<T> {
@@ -85,23 +84,28 @@ function inTurn<T>(run: () => Promise<T>): Promise<T> {
   return next;
 }
 
-// The key of this sign-in, once read or made; forgotten with the database.
-let knownKey: CryptoKey | null = null;
+// The key of this sign-in, once read or made; forgotten with the file.
+let knownKey: PasswordKey | null = null;
 
-async function passwordKey(): Promise<CryptoKey> {
+function importKey(raw: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+}
+
+async function passwordKey(): Promise<PasswordKey> {
   if (knownKey) return knownKey;
-  const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ENTRY));
-  if (existing) {
-    knownKey = existing;
-    return existing;
+  const kept = await readFileBytes();
+  if (kept && kept.length > KEY_BYTES + NONCE_BYTES) {
+    const raw = kept.slice(0, KEY_BYTES);
+    knownKey = { raw, key: await importKey(raw) };
+    return knownKey;
   }
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, [
     'encrypt',
     'decrypt',
   ]);
-  await withStore('readwrite', (s) => s.put(key, KEY_ENTRY));
-  knownKey = key;
-  return key;
+  const raw = new Uint8Array(await crypto.subtle.exportKey('raw', made));
+  knownKey = { raw, key: await importKey(raw) };
+  return knownKey;
 }
 
 export function readItem(key: string): Promise<string | null> {
@@ -114,29 +118,46 @@ export function writeItem(key: string, value: string): Promise<void> {
 
 export function readProtectedPassword(): Promise<string | null> {
   return inTurn(async () => {
-    const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(SECRET_ENTRY));
-    if (!sealed) return null;
-    const key = knownKey ?? (await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ENTRY)));
-    if (!key) return null;
-    knownKey = key;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    const kept = await readFileBytes();
+    if (!kept || kept.length <= KEY_BYTES + NONCE_BYTES) {
+      await removeLegacyDatabase();
+      return null;
+    }
+    const raw = kept.slice(0, KEY_BYTES);
+    const key = knownKey && sameBytes(knownKey.raw, raw) ? knownKey.key : await importKey(raw);
+    knownKey = { raw, key };
+    const iv = kept.slice(KEY_BYTES, KEY_BYTES + NONCE_BYTES);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      kept.slice(KEY_BYTES + NONCE_BYTES),
+    );
     return new TextDecoder().decode(plain);
   });
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
 export function writeProtectedPassword(value: string): Promise<void> {
   return inTurn(async () => {
-    const key = await passwordKey();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-    const sealed: Sealed = { iv, data };
-    await withStore('readwrite', (s) => s.put(sealed, SECRET_ENTRY));
+    const { raw, key } = await passwordKey();
+    const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+    );
+    const file = new Uint8Array(KEY_BYTES + NONCE_BYTES + sealed.length);
+    file.set(raw, 0);
+    file.set(iv, KEY_BYTES);
+    file.set(sealed, KEY_BYTES + NONCE_BYTES);
+    await writeFileBytes(file);
   });
 }
 
 /**
- * Removes everything the app keeps in the browser: the ordinary keys, the session's keys, and the whole
- * database of the sealed password and its key. The next save makes a new database and a new key.
+ * Removes everything the app keeps in the browser: the ordinary keys, the session's keys, the file of the
+ * sealed password and its key, and the earlier form's database if one is left. The next save makes a new key.
  */
 export function removeEverything(): Promise<void> {
   return inTurn(async () => {
@@ -144,7 +165,8 @@ export function removeEverything(): Promise<void> {
     await Promise.all([
       AsyncStorage.clear(),
       Promise.resolve().then(() => sessionStorage.clear()),
-      deleteDb(),
+      removeFile(),
+      removeLegacyDatabase(),
     ]);
   });
 }

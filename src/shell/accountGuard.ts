@@ -21,7 +21,7 @@ export function useAccountGuard(): void {
     void checkAccount(dispatch, credentials).then((reading) => {
       if (reading === 'signOut') {
         showToast('error', 'Account Error', 'Logging out');
-        logout();
+        logout(dispatch);
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the check of the moment the holder was created

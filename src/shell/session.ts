@@ -69,14 +69,17 @@ export function readPushToken(): Promise<string | null> {
 }
 
 /**
- * Signs the member out: forgets a home request sent ahead, starts removing every persisted key and resets
- * the root stack to the login screen without waiting for the removal. The in-memory credentials stay until the next login.
+ * Signs the member out: forgets a home request sent ahead, starts removing every persisted key, resets
+ * the root stack to the login screen without waiting for the removal, and clears the password from the
+ * store. Screens still mounted until the reset removes them send nothing with the cleared password: each
+ * load keeps the credentials its screen opened with.
  */
-export function logout(): void {
+export function logout(dispatch: AppDispatch): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
   dropHomeAhead();
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
   resetRoot('Loginscreen');
+  dispatch(nowsetpassword(undefined));
 }
 
 /** Resolves once the last logout's removal has finished (tests and the login use it). */

@@ -189,10 +189,10 @@ describe('the home feed on a launch with saved credentials', () => {
   });
 
   it('drops a failure that comes after a logout: no alert on the login screen', async () => {
-    await launch({ username: '9876500001', password: 'secret' });
+    const { store } = await launch({ username: '9876500001', password: 'secret' });
     splashEnds();
     await flush();
-    act(() => logout());
+    act(() => logout(store.dispatch));
     await act(async () => server.to(home)[0].fail());
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Username ( Mobile )')).toBeTruthy();

@@ -2,104 +2,76 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readProtectedPassword, removeEverything, writeProtectedPassword } from '../storage.web';
 
-type Handler = ((event?: unknown) => void) | null;
-type FakeRequest = {
-  result: unknown;
-  error: unknown;
-  transaction?: { abort: () => void };
-  onsuccess: Handler;
-  onerror: Handler;
-  onblocked?: Handler;
-  onupgradeneeded?: Handler;
-};
-type Connection = { closed: boolean; onversionchange: Handler };
+const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function notFound(): Error {
+  return Object.assign(new Error('no such entry'), { name: 'NotFoundError' });
+}
 
 /**
- * A small in-memory IndexedDB whose requests finish on later turns, as a browser's do: an open waits for a
- * deletion asked before it, an aborted upgrade leaves no database, and a deletion asks open connections to
- * close and waits for them.
+ * A small in-memory origin private file system whose calls finish on later turns, as a browser's do: a
+ * writable stream replaces the file's bytes only when it closes, and a missing entry is a NotFoundError.
  */
-function installFakeIndexedDB() {
-  const databases = new Map<string, Map<string, unknown>>();
-  const connections = new Set<Connection>();
-  let deletion: Promise<void> = Promise.resolve();
-  const later = (run: () => void) => setTimeout(run, 0);
-  const request = (): FakeRequest => ({ result: undefined, error: null, onsuccess: null, onerror: null });
-  const connect = (data: Map<string, unknown>) => {
-    const connection: Connection = { closed: false, onversionchange: null };
-    connections.add(connection);
-    const transaction = () => {
-      if (connection.closed) throw new Error('InvalidStateError: the connection is closed');
-      const tx = {
-        oncomplete: null as Handler,
-        onerror: null as Handler,
-        onabort: null as Handler,
-        error: null,
-      };
-      const finish = (run: () => unknown) => {
-        const req = request();
-        later(() => {
-          req.result = run();
-          req.onsuccess?.();
-          later(() => tx.oncomplete?.());
-        });
-        return req;
-      };
-      const store = {
-        get: (key: string) => finish(() => data.get(key)),
-        put: (value: unknown, key: string) => finish(() => data.set(key, value) && key),
-        clear: () => finish(() => data.clear()),
-      };
-      return Object.assign(tx, { objectStore: () => store });
-    };
-    return Object.assign(connection, {
-      objectStoreNames: { contains: () => true },
-      createObjectStore: () => undefined,
-      close: () => {
-        connection.closed = true;
-        connections.delete(connection);
-      },
-      transaction,
-    });
-  };
-  (globalThis as { indexedDB?: unknown }).indexedDB = {
-    open: (name: string) => {
-      const req = request();
-      deletion.then(() =>
-        later(() => {
-          let data = databases.get(name);
-          if (!data) {
-            let aborted = false;
-            data = new Map();
-            req.result = connect(data);
-            req.transaction = { abort: () => (aborted = true) };
-            req.onupgradeneeded?.();
-            if (aborted) {
-              (req.result as { close: () => void }).close();
-              req.error = new Error('AbortError');
-              return req.onerror?.();
-            }
-            databases.set(name, data);
-          } else req.result = connect(data);
-          req.onsuccess?.();
-        }),
-      );
-      return req;
+function installFakeFileSystem() {
+  const files = new Map<string, Uint8Array>();
+  const fileHandle = (name: string) => ({
+    getFile: async () => {
+      await later();
+      const bytes = files.get(name);
+      if (!bytes) throw notFound();
+      return { arrayBuffer: async () => new Uint8Array(bytes).buffer };
     },
+    createWritable: async () => {
+      await later();
+      const parts: Uint8Array[] = [];
+      return {
+        write: async (chunk: Uint8Array) => {
+          await later();
+          parts.push(chunk.slice());
+        },
+        close: async () => {
+          await later();
+          files.set(name, new Uint8Array(Buffer.concat(parts)));
+        },
+      };
+    },
+  });
+  const folder = {
+    getFileHandle: async (name: string, options?: { create?: boolean }) => {
+      await later();
+      if (!files.has(name)) {
+        if (!options?.create) throw notFound();
+        files.set(name, new Uint8Array());
+      }
+      return fileHandle(name);
+    },
+    removeEntry: async (name: string) => {
+      await later();
+      if (!files.delete(name)) throw notFound();
+    },
+  };
+  Object.defineProperty(navigator, 'storage', {
+    configurable: true,
+    value: { getDirectory: async () => folder },
+  });
+  return files;
+}
+
+/** IndexedDB as far as the earlier form of the protected store needs it: its list and its deletion. */
+function installFakeIndexedDB(names: string[]) {
+  const databases = new Set(names);
+  (globalThis as { indexedDB?: unknown }).indexedDB = {
+    databases: async () => [...databases].map((name) => ({ name, version: 1 })),
     deleteDatabase: (name: string) => {
-      const req = request();
-      deletion = deletion.then(async () => {
-        await new Promise<void>(later);
-        for (const connection of connections) connection.onversionchange?.({});
-        if (connections.size > 0) req.onblocked?.();
-        while (connections.size > 0) await new Promise<void>(later);
+      const req = { onsuccess: null as (() => void) | null, onerror: null, error: null };
+      setTimeout(() => {
         databases.delete(name);
         req.onsuccess?.();
-      });
+      }, 0);
       return req;
     },
   };
-  return { databases, connections };
+  return databases;
 }
 
 // The web preset's page (jsdom) lacks WebCrypto and the text codecs that a browser has; Node's are the same APIs.
@@ -113,25 +85,29 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
 
-const DB_NAME = 'varelikunja-protected';
+const FILE_NAME = 'varelikunja-protected';
 
 describe('protected password in the browser', () => {
-  let fake: ReturnType<typeof installFakeIndexedDB>;
-  const entries = () => fake.databases.get(DB_NAME) ?? new Map<string, unknown>();
+  let files: ReturnType<typeof installFakeFileSystem>;
+  let databases: ReturnType<typeof installFakeIndexedDB>;
+  const kept = () => files.get(FILE_NAME);
+  const keyOf = (bytes: Uint8Array | undefined) => Buffer.from(bytes?.slice(0, 32) ?? []).toString('hex');
   beforeEach(() => {
-    fake = installFakeIndexedDB();
+    files = installFakeFileSystem();
+    databases = installFakeIndexedDB([]);
   });
   afterEach(async () => {
     await removeEverything();
     jest.restoreAllMocks();
   });
 
-  it('keeps the password sealed, never in clear, and reads it back', async () => {
+  it('keeps the password sealed in one file, never in clear, and reads it back', async () => {
     await writeProtectedPassword('secret-1');
-    const asText = (_key: string, value: unknown) =>
-      value instanceof ArrayBuffer ? new TextDecoder().decode(value) : value;
-    expect(entries().size).toBe(2);
-    expect(JSON.stringify([...entries().values()], asText)).not.toContain('secret-1');
+    expect([...files.keys()]).toEqual([FILE_NAME]);
+    const bytes = Buffer.from(kept() ?? []);
+    expect(bytes.length).toBeGreaterThan(32 + 12);
+    for (const form of ['utf8', 'utf16le'] as const)
+      expect(bytes.includes(Buffer.from('secret-1', form))).toBe(false);
     expect(await readProtectedPassword()).toBe('secret-1');
   });
 
@@ -142,22 +118,29 @@ describe('protected password in the browser', () => {
     expect(await readProtectedPassword()).toBe('secret-1');
   });
 
-  it('a removal deletes the whole database and every web storage, and the next save makes a new key', async () => {
+  it('a file that has been tampered with does not open', async () => {
+    await writeProtectedPassword('secret-1');
+    const bytes = kept() as Uint8Array;
+    bytes[bytes.length - 1] ^= 1;
+    await expect(readProtectedPassword()).rejects.toThrow();
+  });
+
+  it('a removal deletes the file and every web storage, and the next save makes a new key', async () => {
     await AsyncStorage.setItem('Username', '9876500001');
     sessionStorage.setItem('scratch', '9876500001');
     await writeProtectedPassword('secret-1');
-    const firstKey = entries().get('password-key');
+    const firstKey = keyOf(kept());
     await removeEverything();
-    expect(fake.databases.size).toBe(0);
+    expect(files.size).toBe(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(sessionStorage.length).toBe(0);
-    // Reading with nothing saved makes no empty database either.
+    // Reading with nothing saved makes no empty file either.
     expect(await readProtectedPassword()).toBeNull();
-    expect(fake.databases.size).toBe(0);
+    expect(files.size).toBe(0);
 
     await writeProtectedPassword('secret-2');
-    expect(entries().get('password-key')).toBeDefined();
-    expect(entries().get('password-key')).not.toBe(firstKey);
+    expect(keyOf(kept())).toHaveLength(64);
+    expect(keyOf(kept())).not.toBe(firstKey);
     expect(await readProtectedPassword()).toBe('secret-2');
   });
 
@@ -166,7 +149,7 @@ describe('protected password in the browser', () => {
     ['a removal, then a save asked before it ends', ['remove', 'save a'], 'a'],
     ['a save, a removal and a second save', ['save a', 'remove', 'save b'], 'b'],
     ['a read, a removal and a save', ['read', 'remove', 'save b'], 'b'],
-  ] as const)('%s: each waits for the one asked before it', async (_case, steps, kept) => {
+  ] as const)('%s: each waits for the one asked before it', async (_case, steps, left) => {
     await writeProtectedPassword('old');
     await Promise.all(
       steps.map((step) =>
@@ -177,20 +160,22 @@ describe('protected password in the browser', () => {
             : writeProtectedPassword(step.slice(5)),
       ),
     );
-    expect(fake.databases.has(DB_NAME)).toBe(kept !== null);
-    expect(await readProtectedPassword()).toBe(kept);
+    expect(files.has(FILE_NAME)).toBe(left !== null);
+    expect(await readProtectedPassword()).toBe(left);
   });
 
-  it('a connection open elsewhere (another tab) is asked to close, and the deletion then finishes', async () => {
-    await writeProtectedPassword('secret-1');
-    const other = indexedDB.open(DB_NAME, 1);
-    const otherDb = await new Promise<IDBDatabase>((resolve) => {
-      other.onsuccess = () => resolve(other.result);
-    });
-    const asked = jest.fn(() => otherDb.close());
-    otherDb.onversionchange = asked;
+  it('the earlier database of the sealed password reads as signed out and is deleted, at a read or a removal', async () => {
+    databases = installFakeIndexedDB(['varelikunja-protected', 'other']);
+    expect(await readProtectedPassword()).toBeNull();
+    expect([...databases]).toEqual(['other']);
+    databases = installFakeIndexedDB(['varelikunja-protected']);
     await removeEverything();
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(fake.databases.size).toBe(0);
+    expect(databases.size).toBe(0);
+  });
+
+  it('a browser without a private file system keeps no password and reads none', async () => {
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: undefined });
+    await writeProtectedPassword('secret-1');
+    expect(await readProtectedPassword()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { logout, readSavedCredentials, removalSettled, saveCredentials } from '../session';
+import { makeStore, signedInState } from '../store';
 
 describe('saved sign-in across logouts', () => {
   beforeEach(async () => {
@@ -22,11 +23,20 @@ describe('saved sign-in across logouts', () => {
       { username: '9876500002', password: 'pw-2' },
     ],
   ] as const)('%s', async (_case, steps, kept) => {
+    const { dispatch } = makeStore();
     // Every step is asked before the one ahead of it has finished.
     const done = steps.map((step, i) =>
-      step === 'logout' ? (logout(), removalSettled()) : saveCredentials(`987650000${i}`, `pw-${i}`),
+      step === 'logout' ? (logout(dispatch), removalSettled()) : saveCredentials(`987650000${i}`, `pw-${i}`),
     );
     await Promise.all(done);
     expect(await readSavedCredentials()).toEqual(kept);
+  });
+
+  it('a logout clears the password from the store at once, before its removal ends', async () => {
+    const store = makeStore(signedInState('9876500001', 'pw-1'));
+    logout(store.dispatch);
+    expect(store.getState().credentials.ps1).toBeUndefined();
+    await removalSettled();
+    expect(await readSavedCredentials()).toEqual({ username: null, password: null });
   });
 });

@@ -304,7 +304,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
           return;
         }
         if (error instanceof HttpError) {
-          send(req, res, jsonReply({ error: error.message }, error.status));
+          const reply = jsonReply({ error: error.message }, error.status);
+          send(req, res, new Reply(reply.status, reply.contentType, reply.body, error.headers));
           return;
         }
         const message = error instanceof Error ? error.message : String(error);

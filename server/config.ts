@@ -33,6 +33,9 @@ export type ServiceConfig = {
   holdPaths: string[];
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /** Registrations one client address may send within an hour (beyond it: 429), and a loopback one. */
+  registrationsPerHour: number;
+  loopbackRegistrationsPerHour: number;
   /** Number of generated profiles in a new database, and the seed of the generator. */
   seedCount: number;
   seed: number;
@@ -59,6 +62,9 @@ export const defaultConfig: ServiceConfig = {
   holdMs: 0,
   holdPaths: [],
   maxBodyBytes: 64 * 1024,
+  registrationsPerHour: 20,
+  // The machine's own clients: a browser test run registers a few dozen members from 127.0.0.1.
+  loopbackRegistrationsPerHour: 1000,
   seedCount: 300,
   seed: 20240611,
   env: {},
@@ -107,6 +113,18 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>): S
     holdMs: num('STANDIN_HOLD_MS', defaultConfig.holdMs, 0, 600000),
     holdPaths: holdPaths === undefined ? [] : list(holdPaths),
     maxBodyBytes: num('STANDIN_MAX_BODY_BYTES', defaultConfig.maxBodyBytes, 1024, 16 * 1024 * 1024),
+    registrationsPerHour: num(
+      'STANDIN_REGISTRATIONS_PER_HOUR',
+      defaultConfig.registrationsPerHour,
+      0,
+      1000000,
+    ),
+    loopbackRegistrationsPerHour: num(
+      'STANDIN_LOOPBACK_REGISTRATIONS_PER_HOUR',
+      defaultConfig.loopbackRegistrationsPerHour,
+      0,
+      1000000,
+    ),
     seedCount: num('STANDIN_SEED_COUNT', defaultConfig.seedCount, 0, 100000),
     seed: num('STANDIN_SEED', defaultConfig.seed, 0, 2 ** 32 - 1),
     env,

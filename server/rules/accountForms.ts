@@ -2,7 +2,7 @@
 // longest text each accepts. Every statement binds its values; column names come only from these tables.
 import { randomBytes } from 'node:crypto';
 
-import { hashPassword } from '../auth';
+import { hashPasswordAsync } from '../auth';
 import type { Database, MemberStatus, ProfileTextKey } from '../db';
 import type { Body } from '../http';
 import { MONTHS } from '../vocab';
@@ -179,12 +179,16 @@ function isUniqueViolation(error: unknown): boolean {
  * Creates the member. The mobile number's unique constraint decides between two registrations of one
  * number: the second is "failed-already" whichever check catches it.
  */
-export function registerMember(db: Database, body: Body, activate: boolean): RegistrationResult {
+export async function registerMember(
+  db: Database,
+  body: Body,
+  activate: boolean,
+): Promise<RegistrationResult> {
   const r = readRegistration(body);
   if (!r) return 'failed';
   const known = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE txtMobile = ?');
   if (known.get(r.txtMobile)) return 'failed-already';
-  const passwordHash = hashPassword(r.password);
+  const passwordHash = await hashPasswordAsync(r.password);
   const status: MemberStatus = activate ? 'Active' : 'Pending';
   const nextUsername = db.prepare<[], { next: number }>(
     'SELECT COALESCE(MAX(CAST(username AS INTEGER)), 100000) + 1 AS next FROM members',

@@ -33,6 +33,15 @@ export type ServiceConfig = {
   holdPaths: string[];
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /**
+   * Limits of the HTTP server: a whole request (headers and body) must arrive within requestTimeoutMs and
+   * its headers within headersTimeoutMs (else 408 and the connection is closed); an idle kept-alive
+   * connection is closed after keepAliveTimeoutMs; beyond maxConnections open ones, new ones are refused.
+   */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
   /** Registrations one client address may send within an hour (beyond it: 429), and a loopback one. */
   registrationsPerHour: number;
   loopbackRegistrationsPerHour: number;
@@ -62,6 +71,10 @@ export const defaultConfig: ServiceConfig = {
   holdMs: 0,
   holdPaths: [],
   maxBodyBytes: 64 * 1024,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
   registrationsPerHour: 20,
   // The machine's own clients: a browser test run registers a few dozen members from 127.0.0.1.
   loopbackRegistrationsPerHour: 1000,
@@ -113,6 +126,10 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>): S
     holdMs: num('STANDIN_HOLD_MS', defaultConfig.holdMs, 0, 600000),
     holdPaths: holdPaths === undefined ? [] : list(holdPaths),
     maxBodyBytes: num('STANDIN_MAX_BODY_BYTES', defaultConfig.maxBodyBytes, 1024, 16 * 1024 * 1024),
+    requestTimeoutMs: defaultConfig.requestTimeoutMs,
+    headersTimeoutMs: defaultConfig.headersTimeoutMs,
+    keepAliveTimeoutMs: defaultConfig.keepAliveTimeoutMs,
+    maxConnections: defaultConfig.maxConnections,
     registrationsPerHour: num(
       'STANDIN_REGISTRATIONS_PER_HOUR',
       defaultConfig.registrationsPerHour,

@@ -1,6 +1,7 @@
 // The stand-in under abuse from one machine: a flood of registrations must not hold up other members, and
 // one address gets only so many registrations an hour.
 import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { DEMO_MEMBERS } from '../demo';
@@ -76,5 +77,57 @@ describe('registrations', () => {
       .prepare("SELECT COUNT(*) AS n FROM members WHERE txtMobile LIKE '62000000%'")
       .get();
     assert.deepEqual(stored, { n: 4 });
+  });
+});
+
+/** Opens a connection, sends the head of a POST and part of its body; answers the socket. */
+function partialPost(server: { port: number }): Promise<Socket> {
+  return new Promise((done, fail) => {
+    const socket = connect(server.port, '127.0.0.1', () => {
+      socket.write(
+        'POST /api/quilologincheck.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{"varelusername":',
+        () => done(socket),
+      );
+    });
+    socket.on('error', fail);
+  });
+}
+
+describe('dropped and stalled requests', () => {
+  it('answers 200 dropped requests with nothing and logs them in at most a couple of lines', async () => {
+    const lines: string[] = [];
+    const server = await testServer({ log: (line) => lines.push(line) });
+    for (let i = 0; i < 200; i++) {
+      const socket = await partialPost(server);
+      await new Promise((r) => setTimeout(r, 1));
+      socket.destroy();
+    }
+    // The server is still answering, and has seen every drop by now.
+    await new Promise((r) => setTimeout(r, 100));
+    const answer = await post(server, 'quilologincheck.php', credentials(DEMO_MEMBERS.premium));
+    assert.deepEqual(answer.json, { phpresult: ['ok'] });
+    assert.ok(lines.length >= 1 && lines.length <= 2, lines.join('\n'));
+    assert.ok(
+      lines.every((l) => !l.includes(' 500 ') && !l.includes('aborted')),
+      lines.join('\n'),
+    );
+  });
+
+  it('cuts a stalled body off after the request timeout', async () => {
+    const server = await testServer({ config: { requestTimeoutMs: 400, headersTimeoutMs: 400 } });
+    const socket = await partialPost(server);
+    const started = performance.now();
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const closed = await Promise.race([
+      new Promise<boolean>((done) => socket.on('close', () => done(true))),
+      new Promise<boolean>((done) => setTimeout(() => done(false), 5000)),
+    ]);
+    socket.destroy();
+    assert.ok(closed, 'the connection was closed');
+    const took = performance.now() - started;
+    assert.ok(took >= 300 && took < 3000, `closed after ${took.toFixed(0)} ms`);
+    assert.match(received, /^HTTP\/1\.1 408 /);
   });
 });

@@ -69,6 +69,17 @@ const DROP_LOG_MS = 10_000;
 
 const API_PREFIX = '/api/';
 
+/**
+ * Sent with every answer unless the answer names its own policy (the site pages and the web build's files
+ * do): no guessing of types, no address handed to other sites, and nothing in the answer may load or be
+ * framed (a JSON answer opened as a page runs nothing).
+ */
+const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
 /** The host name of a `Host` header, lower case, without its port (an IPv6 address keeps its brackets). */
 function hostNameOf(header: string | undefined): string | null {
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]\s/@]+)(?::\d{1,5})?$/i.exec(header ?? '');
@@ -221,7 +232,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const send = (req: IncomingMessage, res: ServerResponse, reply: Reply): void => {
-    const headers: Record<string, string> = { 'Content-Type': reply.contentType, ...reply.headers };
+    const headers: Record<string, string> = {
+      ...EVERY_ANSWER_HEADERS,
+      'Content-Type': reply.contentType,
+      ...reply.headers,
+    };
     const allowed = corsOrigin(req);
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = allowed;

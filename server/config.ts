@@ -4,7 +4,7 @@ import { defaultSettings } from '../src/config/settingsRules';
 import { DEFAULT_GUESS_LIMITS, type GuessLimits } from './guessing';
 
 export type ServiceConfig = {
-  /** Origins besides the service's own that may call the API from a browser (the Expo dev servers). */
+  /** Origins besides the service's own that may call the API from a browser (none unless set). */
   allowedOrigins: string[];
   /**
    * Host names (without a port) that requests may name in `Host` besides loopback ones (localhost,
@@ -57,7 +57,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_PUBLIC_SEARCH_CODE = defaultSettings.publicSearchCode;
 
 export const defaultConfig: ServiceConfig = {
-  allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+  allowedOrigins: [],
   allowedHosts: [],
   guessing: DEFAULT_GUESS_LIMITS,
   demoPassword: DEFAULT_DEMO_PASSWORD,

@@ -69,7 +69,24 @@ export type RunningServer = {
 /** Thrown when a fault ends the request without any answer. */
 class DropConnection extends Error {}
 
+/** Thrown when the client went away before its body was in: there is no one left to answer. */
+class ClientGone extends Error {}
+
+/** Drops are noted in one log line per this many ms at most, with how many there were. */
+const DROP_LOG_MS = 10_000;
+
 const API_PREFIX = '/api/';
+
+/**
+ * Sent with every answer unless the answer names its own policy (the site pages and the web build's files
+ * do): no guessing of types, no address handed to other sites, and nothing in the answer may load or be
+ * framed (a JSON answer opened as a page runs nothing).
+ */
+const EVERY_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
 
 /** The host name of a `Host` header, lower case, without its port (an IPv6 address keeps its brackets). */
 function hostNameOf(header: string | undefined): string | null {
@@ -128,10 +145,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!refused) resolvePromise(Buffer.concat(chunks));
     });
-    req.on('error', (error) => reject(error));
+    req.on('error', () => reject(new ClientGone()));
     // A client that goes away mid-body leaves no pending handler behind.
     req.on('close', () => {
-      if (!req.complete) reject(new HttpError(400, 'The request body was cut off'));
+      if (!req.complete) reject(new ClientGone());
     });
   });
 }
@@ -223,7 +240,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const send = (req: IncomingMessage, res: ServerResponse, reply: Reply): void => {
-    const headers: Record<string, string> = { 'Content-Type': reply.contentType, ...reply.headers };
+    const headers: Record<string, string> = {
+      ...EVERY_ANSWER_HEADERS,
+      'Content-Type': reply.contentType,
+      ...reply.headers,
+    };
     const allowed = corsOrigin(req);
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = allowed;
@@ -303,24 +324,51 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return result instanceof Reply ? result : jsonReply(result);
   };
 
-  const server = createServer((req, res) => {
-    answer(req)
-      .then((reply) => send(req, res, reply))
-      .catch((error: unknown) => {
-        if (error instanceof DropConnection) {
-          req.socket.destroy();
-          return;
-        }
-        if (error instanceof HttpError) {
-          send(req, res, jsonReply({ error: error.message }, error.status, error.headers));
-          return;
-        }
-        const message = error instanceof Error ? error.message : String(error);
-        log(`[standin] 500 ${req.method ?? ''} ${(req.url ?? '').split('?')[0]}: ${message}`);
-        if (!res.headersSent) send(req, res, jsonReply({ error: 'Internal error' }, 500));
-        else res.destroy();
-      });
-  });
+  // Clients that drop their request: a burst of them gives one line, not one each.
+  let drops = 0;
+  let dropLoggedAt = -Infinity;
+  const noteDrop = (): void => {
+    drops += 1;
+    const now = Date.now();
+    if (now - dropLoggedAt < DROP_LOG_MS) return;
+    log(`[standin] ${drops} request(s) dropped by the client before the body was in`);
+    dropLoggedAt = now;
+    drops = 0;
+  };
+
+  const server = createServer(
+    {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      // How often the two timeouts above are looked at (Node's default, 30 s, would let a short one overrun).
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))),
+    },
+    (req, res) => {
+      answer(req)
+        .then((reply) => send(req, res, reply))
+        .catch((error: unknown) => {
+          if (error instanceof DropConnection) {
+            req.socket.destroy();
+            return;
+          }
+          if (error instanceof ClientGone) {
+            noteDrop();
+            req.socket.destroy();
+            return;
+          }
+          if (error instanceof HttpError) {
+            send(req, res, jsonReply({ error: error.message }, error.status, error.headers));
+            return;
+          }
+          const message = error instanceof Error ? error.message : String(error);
+          log(`[standin] 500 ${req.method ?? ''} ${(req.url ?? '').split('?')[0]}: ${message}`);
+          if (!res.headersSent) send(req, res, jsonReply({ error: 'Internal error' }, 500));
+          else res.destroy();
+        });
+    },
+  );
+  server.maxConnections = config.maxConnections;
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

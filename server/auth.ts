@@ -1,5 +1,12 @@
 // Password hashes (salted scrypt) and the credentials check that every signed-in endpoint starts with.
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHmac,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 import { memberByMobile, type Database, type MemberRow } from './db';
 import type { RequestGuard } from './guessing';
@@ -8,20 +15,45 @@ import { HttpError, textField, type Body } from './http';
 const KEY_LENGTH = 32;
 const COST = 16384;
 
-/** "scrypt$N$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N: COST });
+/** scrypt on the thread pool: a hash takes tens of milliseconds, which must not hold up other requests. */
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? fail(error) : done(key)));
+  });
+}
+
+function formatHash(salt: Buffer, hash: Buffer): string {
   return `scrypt$${COST}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/**
+ * "scrypt$N$salt$hash", salt and hash in base64. Blocks the thread: only for filling a new database at
+ * start-up and for tests; requests use `hashPasswordAsync`.
+ */
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  return formatHash(salt, scryptSync(password, salt, KEY_LENGTH, { N: COST }));
+}
+
+/** The same hash as `hashPassword`, computed off the thread. */
+export async function hashPasswordAsync(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
+  return formatHash(salt, await scryptAsync(password, salt, KEY_LENGTH, { N: COST }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText || !/^\d+$/.test(cost ?? '')) return false;
   const expected = Buffer.from(hashText, 'base64');
   if (expected.length === 0) return false;
   let actual: Buffer;
   try {
-    actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, { N: Number(cost) });
+    actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
+      N: Number(cost),
+    });
   } catch {
     return false;
   }
@@ -35,20 +67,40 @@ export function verifyPassword(password: string, stored: string): boolean {
 const proofKey = randomBytes(32);
 const verified = new Map<number, { hash: string; proof: Buffer }>();
 
-let dummyHash: string | undefined;
+let dummyHash: Promise<string> | undefined;
 
 function proofOf(password: string): Buffer {
   return createHmac('sha256', proofKey).update(password).digest();
 }
 
-function passwordMatches(member: MemberRow, password: string): boolean {
+/** Whether this right password of the member was already checked against the hash the member has now. */
+function remembered(member: MemberRow, password: string): boolean {
   const known = verified.get(member.id);
-  if (known && known.hash === member.password_hash && timingSafeEqual(known.proof, proofOf(password))) {
-    return true;
+  return (
+    known !== undefined &&
+    known.hash === member.password_hash &&
+    timingSafeEqual(known.proof, proofOf(password))
+  );
+}
+
+// Full password checks for one number run one after another. A check now waits for the thread pool, so
+// without this forty guesses sent at once would all pass the guard before the first failure is counted;
+// in turn, each sees the failures counted before it (and the lock they may have set).
+const checking = new Map<string, Promise<void>>();
+
+async function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = checking.get(key) ?? Promise.resolve();
+  let release = (): void => {};
+  const mine = new Promise<void>((done) => (release = done));
+  const tail = before.then(() => mine);
+  checking.set(key, tail);
+  await before;
+  try {
+    return await work();
+  } finally {
+    release();
+    if (checking.get(key) === tail) checking.delete(key);
   }
-  if (!verifyPassword(password, member.password_hash)) return false;
-  verified.set(member.id, { hash: member.password_hash, proof: proofOf(password) });
-  return true;
 }
 
 /**
@@ -68,30 +120,41 @@ function tooManyTries(lockLeftMs: number): HttpError {
  * locked the number it throws a 429 without checking the password; from an address past its limit a right
  * password is still taken and a wrong one is a 429. A field of the wrong type is a 400.
  */
-export function authenticate(db: Database, body: Body, guard: RequestGuard): MemberRow | null {
+export async function authenticate(db: Database, body: Body, guard: RequestGuard): Promise<MemberRow | null> {
   const mobile = textField(body, 'varelusername');
   const password = textField(body, 'varelpassword');
   if (mobile === undefined || password === undefined || mobile === '') return null;
   const numberLock = guard.numberLockLeft(mobile);
   if (numberLock > 0) throw tooManyTries(numberLock);
-  const addressLock = guard.addressLockLeft();
-  const member = memberByMobile(db, mobile);
-  if (!member) {
-    // Same work as a real check, so the answer time does not tell which numbers are registered; an
-    // unknown number is counted like a wrong password for the same reason.
-    dummyHash ??= hashPassword('not a member');
-    verifyPassword(password, dummyHash);
-    guard.failed(mobile);
-    if (addressLock > 0) throw tooManyTries(addressLock);
-    return null;
+  const known = memberByMobile(db, mobile);
+  if (known && remembered(known, password)) {
+    guard.succeeded(mobile);
+    return known;
   }
-  if (!passwordMatches(member, password)) {
-    guard.failed(mobile);
-    if (addressLock > 0) throw tooManyTries(addressLock);
-    return null;
-  }
-  guard.succeeded(mobile);
-  return member;
+  return oneAtATime(mobile.slice(0, 32), async () => {
+    // Checks that ran before this one may have locked the number or the address meanwhile.
+    const lockNow = guard.numberLockLeft(mobile);
+    if (lockNow > 0) throw tooManyTries(lockNow);
+    const addressLock = guard.addressLockLeft();
+    const member = memberByMobile(db, mobile);
+    if (!member) {
+      // Same work as a real check, so the answer time does not tell which numbers are registered; an
+      // unknown number is counted like a wrong password for the same reason.
+      dummyHash ??= hashPasswordAsync('not a member');
+      await verifyPassword(password, await dummyHash);
+      guard.failed(mobile);
+      if (addressLock > 0) throw tooManyTries(addressLock);
+      return null;
+    }
+    if (!(await verifyPassword(password, member.password_hash))) {
+      guard.failed(mobile);
+      if (addressLock > 0) throw tooManyTries(addressLock);
+      return null;
+    }
+    verified.set(member.id, { hash: member.password_hash, proof: proofOf(password) });
+    guard.succeeded(mobile);
+    return member;
+  });
 }
 
 /** Accounts that may use the service: the others are signed out by the app's account guard. */
@@ -100,7 +163,11 @@ function isUsable(member: MemberRow): boolean {
 }
 
 /** The signed-in member when the credentials are right and the account is usable, else null. */
-export function authenticateUsable(db: Database, body: Body, guard: RequestGuard): MemberRow | null {
-  const member = authenticate(db, body, guard);
+export async function authenticateUsable(
+  db: Database,
+  body: Body,
+  guard: RequestGuard,
+): Promise<MemberRow | null> {
+  const member = await authenticate(db, body, guard);
   return member && isUsable(member) ? member : null;
 }

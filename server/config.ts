@@ -6,7 +6,7 @@ import { defaultSettings } from '../src/config/settingsRules';
 import { DEFAULT_GUESS_LIMITS, plainAddress, type GuessLimits } from './guessing';
 
 export type ServiceConfig = {
-  /** Origins besides the service's own that may call the API from a browser (the Expo dev servers). */
+  /** Origins besides the service's own that may call the API from a browser (none unless set). */
   allowedOrigins: string[];
   /**
    * Host names (without a port) that requests may name in `Host` besides loopback ones (localhost,
@@ -40,6 +40,18 @@ export type ServiceConfig = {
   holdPaths: string[];
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /**
+   * Limits of the HTTP server: a whole request (headers and body) must arrive within requestTimeoutMs and
+   * its headers within headersTimeoutMs (else 408 and the connection is closed); an idle kept-alive
+   * connection is closed after keepAliveTimeoutMs; beyond maxConnections open ones, new ones are refused.
+   */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+  /** Registrations one client address may send within an hour (beyond it: 429), and a loopback one. */
+  registrationsPerHour: number;
+  loopbackRegistrationsPerHour: number;
   /** Number of generated profiles in a new database, and the seed of the generator. */
   seedCount: number;
   seed: number;
@@ -52,7 +64,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_PUBLIC_SEARCH_CODE = defaultSettings.publicSearchCode;
 
 export const defaultConfig: ServiceConfig = {
-  allowedOrigins: ['http://localhost:8081', 'http://localhost:19006'],
+  allowedOrigins: [],
   allowedHosts: [],
   guessing: DEFAULT_GUESS_LIMITS,
   trustedProxies: [],
@@ -67,6 +79,13 @@ export const defaultConfig: ServiceConfig = {
   holdMs: 0,
   holdPaths: [],
   maxBodyBytes: 64 * 1024,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+  registrationsPerHour: 20,
+  // The machine's own clients: a browser test run registers a few dozen members from 127.0.0.1.
+  loopbackRegistrationsPerHour: 1000,
   seedCount: 300,
   seed: 20240611,
   env: {},
@@ -122,6 +141,22 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>): S
     holdMs: num('STANDIN_HOLD_MS', defaultConfig.holdMs, 0, 600000),
     holdPaths: holdPaths === undefined ? [] : list(holdPaths),
     maxBodyBytes: num('STANDIN_MAX_BODY_BYTES', defaultConfig.maxBodyBytes, 1024, 16 * 1024 * 1024),
+    requestTimeoutMs: defaultConfig.requestTimeoutMs,
+    headersTimeoutMs: defaultConfig.headersTimeoutMs,
+    keepAliveTimeoutMs: defaultConfig.keepAliveTimeoutMs,
+    maxConnections: defaultConfig.maxConnections,
+    registrationsPerHour: num(
+      'STANDIN_REGISTRATIONS_PER_HOUR',
+      defaultConfig.registrationsPerHour,
+      0,
+      1000000,
+    ),
+    loopbackRegistrationsPerHour: num(
+      'STANDIN_LOOPBACK_REGISTRATIONS_PER_HOUR',
+      defaultConfig.loopbackRegistrationsPerHour,
+      0,
+      1000000,
+    ),
     seedCount: num('STANDIN_SEED_COUNT', defaultConfig.seedCount, 0, 100000),
     seed: num('STANDIN_SEED', defaultConfig.seed, 0, 2 ** 32 - 1),
     env,

@@ -1,4 +1,5 @@
 // The two pages of the site that the app shows in a web view.
+import { createHash } from 'node:crypto';
 
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; color: #222; background: #fff8f0; line-height: 1.5; }
@@ -8,6 +9,20 @@ const STYLE = `
   h2 { color: #c40202; font-size: 19px; margin-top: 24px; }
   li { margin: 6px 0; }
 `;
+
+const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
+
+/**
+ * The policy of a site page: nothing but its one inline style sheet (by its hash) and, where a page shows
+ * one, the member's photo from this site; no script, no frame, no form, no <base>. The pages are meant to
+ * be framed by the app, so frame-ancestors is left open.
+ */
+export function pagePolicy(opts: { images?: boolean } = {}): Record<string, string> {
+  const images = opts.images ? "; img-src 'self'" : '';
+  return {
+    'Content-Security-Policy': `default-src 'none'; style-src ${STYLE_HASH}${images}; base-uri 'none'; form-action 'none'`,
+  };
+}
 
 export function page(title: string, heading: string, content: string): string {
   return `<!doctype html>

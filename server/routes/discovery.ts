@@ -92,8 +92,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/owndetailshomepage.php',
-    handle({ db, config, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, config, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { userlist: [], mydetails: {}, notice: 0, noticetext: '' };
       return {
         userlist: suggestions(db, member, '', {}, config.homeFeedLimit),
@@ -106,8 +106,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/quilosearchresult.php',
-    handle({ db, config, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, config, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       return { phpresult: search(db, config, member, body) };
     },
@@ -115,8 +115,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/savedprofilelist.php',
-    handle({ db, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       const rows = db
         .prepare<[number], SummaryRow>(
@@ -134,8 +134,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/contacthistorybyme.php',
-    handle({ db, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       // One card per revealed profile, the latest reveal first.
       const rows = db

@@ -179,8 +179,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/pay/createorder-v2.php',
-    handle({ db, config, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, config, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) throw new HttpError(401, 'credentials do not match an account');
       const plan = planSettings(config.env);
       const order = {
@@ -209,10 +209,10 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/pay/activateplan.php',
-    handle({ db, config, body, guard }) {
+    async handle({ db, config, body, guard }) {
       const orderId = textField(body, 'razorodid') ?? '';
       const paymentId = textField(body, 'razopaymentid') ?? '';
-      const member = authenticateUsable(db, body, guard);
+      const member = await authenticateUsable(db, body, guard);
       if (!member) throw new HttpError(401, 'credentials do not match an account');
       const result = activatePlan(db, planSettings(config.env), member.id, orderId, paymentId);
       // A refused activation is an error answer, so the app never takes it for an active plan.

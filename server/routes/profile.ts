@@ -13,9 +13,9 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/quilouserprofiledetails.php',
-    handle({ db, body, guard }) {
+    async handle({ db, body, guard }) {
       const getid = textField(body, 'getid') ?? '';
-      const member = authenticateUsable(db, body, guard);
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: [] };
       const target = memberByUsername(db, getid);
       // The member view leaves out the first name, parents' names, phones, e-mail and address.
@@ -25,10 +25,10 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/savedornotapi.php',
-    handle({ db, body, guard }) {
+    async handle({ db, body, guard }) {
       const savedforid = textField(body, 'savedforid') ?? '';
       const toggle = body.updateform !== undefined && body.updateform !== null && body.updateform !== 0;
-      const member = authenticateUsable(db, body, guard);
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: NOT_SAVED_TEXT };
       const isSaved = db.prepare<[number, string], { n: number }>(
         'SELECT COUNT(*) AS n FROM saved_profiles WHERE member = ? AND saved_username = ?',
@@ -56,9 +56,9 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/contact/loadcontactdetails.php',
-    handle({ db, body, guard }) {
+    async handle({ db, body, guard }) {
       const forcontact = textField(body, 'forcontact') ?? '';
-      const member = authenticate(db, body, guard);
+      const member = await authenticate(db, body, guard);
       const outcome = requestContact(db, member ? member.id : null, forcontact);
       return { respcode: outcome.code, phpresult: outcome.contact ?? {} };
     },
@@ -66,8 +66,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/ownprofiledetails.php',
-    handle({ db, body, guard }) {
-      const member = authenticateUsable(db, body, guard);
+    async handle({ db, body, guard }) {
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: {}, memplan: 0 };
       return { phpresult: detailRecord(member, 'own'), memplan: hasValidPlan(member) ? 1 : 0 };
     },

@@ -8,9 +8,9 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/quilologincheck.php',
-    handle({ db, body, guard }) {
+    async handle({ db, body, guard }) {
       for (const key of DEVICE_FIELDS) textField(body, key);
-      const member = authenticate(db, body, guard);
+      const member = await authenticate(db, body, guard);
       if (!member) return { phpresult: ['failed'] };
       // Any status may sign in; the app's account guard then signs out accounts on hold or deleted.
       db.prepare("UPDATE members SET last_login = datetime('now') WHERE id = ?").run(member.id);
@@ -20,8 +20,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/reusable/logoutifholdordelete.php',
-    handle({ db, body, guard }) {
-      const member = authenticate(db, body, guard);
+    async handle({ db, body, guard }) {
+      const member = await authenticate(db, body, guard);
       // Credentials that no longer match (a changed password) end the sign-in like a closed account.
       return { phpresult: { status: member ? member.status : 'Invalid' } };
     },
@@ -29,10 +29,10 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/notifica/createorupdatefcmtoken.php',
-    handle({ db, body, guard }) {
+    async handle({ db, body, guard }) {
       const token = textField(body, 'fcmtoken') ?? null;
       if (token !== null && token.length > 4096) throw new HttpError(400, 'fcmtoken is too long');
-      const member = authenticateUsable(db, body, guard);
+      const member = await authenticateUsable(db, body, guard);
       if (!member) return { phpresult: 'bad' };
       db.prepare('UPDATE members SET fcmtoken = ? WHERE id = ?').run(token, member.id);
       return { phpresult: 'ok' };

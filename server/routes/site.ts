@@ -1,6 +1,6 @@
 // Site pages and member photos.
 import { HttpError, Reply, htmlReply, type Route } from '../http';
-import { ABOUT_PAGE, UPCOMING_PAGE, page } from '../pages';
+import { ABOUT_PAGE, UPCOMING_PAGE, page, pagePolicy } from '../pages';
 import { portrait } from '../photos';
 import { PUBLIC_SUMMARY_COLUMNS, publicSummaryRecord, type PublicSummaryRecord } from '../records';
 
@@ -28,9 +28,14 @@ function publicProfilePage(record: PublicSummaryRecord): string {
   );
 }
 
+function sitePage(html: string, status = 200, images = false): Reply {
+  const reply = htmlReply(html, status);
+  return new Reply(reply.status, reply.contentType, reply.body, pagePolicy({ images }));
+}
+
 export const routes: Route[] = [
-  { method: 'GET', path: '/appwebview/aboutus.html', handle: () => htmlReply(ABOUT_PAGE) },
-  { method: 'GET', path: '/appwebview/upcomfet.html', handle: () => htmlReply(UPCOMING_PAGE) },
+  { method: 'GET', path: '/appwebview/aboutus.html', handle: () => sitePage(ABOUT_PAGE) },
+  { method: 'GET', path: '/appwebview/upcomfet.html', handle: () => sitePage(UPCOMING_PAGE) },
   {
     method: 'GET',
     path: '/viewp.php',
@@ -41,12 +46,10 @@ export const routes: Route[] = [
           `SELECT ${PUBLIC_SUMMARY_COLUMNS} FROM members WHERE urlid = ? AND status = 'Active'`,
         )
         .get(id);
-      if (!row)
-        return htmlReply(
-          page('Not found', 'Profile not found', '<p>This profile is not available.</p>'),
-          404,
-        );
-      return htmlReply(publicProfilePage(publicSummaryRecord(row)));
+      if (!row) {
+        return sitePage(page('Not found', 'Profile not found', '<p>This profile is not available.</p>'), 404);
+      }
+      return sitePage(publicProfilePage(publicSummaryRecord(row)), 200, true);
     },
   },
   {

@@ -2,28 +2,44 @@
 // longest text each accepts. Every statement binds its values; column names come only from these tables.
 import { randomBytes } from 'node:crypto';
 
-import { hashPassword } from '../auth';
+import { hashPasswordAsync } from '../auth';
 import type { Database, MemberStatus, ProfileTextKey } from '../db';
 import type { Body } from '../http';
 import { MONTHS } from '../vocab';
 
+// Characters no name or text of a profile may hold: controls (C0, DEL, C1), bidi overrides and isolates,
+// which can make a name read as another, and zero-width spaces and the BOM, which hide inside one. The two
+// joiners (U+200C, U+200D) stay: Marathi spelling needs them.
+const HIDDEN = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u200B\u2060\uFEFF]/;
+// The same, with the line break that a multi-line field may carry.
+const HIDDEN_BUT_NEWLINE =
+  /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u200B\u2060\uFEFF]/;
+
+/** The text in NFC when it fits `max` and holds no hidden character (a line break only if `multiline`), else null. */
+export function cleanText(value: string, max: number, multiline = false): string | null {
+  const text = value.normalize('NFC');
+  if (text.length > max || (multiline ? HIDDEN_BUT_NEWLINE : HIDDEN).test(text)) return null;
+  return text;
+}
+
 /** One editable field: the request key, the members column it is stored in, and its longest length. */
-type FormField = { key: string; column: ProfileTextKey; max: number };
+type FormField = { key: string; column: ProfileTextKey; max: number; multiline?: boolean };
 
 // Choice-list labels are short; this bounds what a selector field may carry.
 const CHOICE = 100;
 
-const field = (key: string, column: ProfileTextKey, max: number = CHOICE): FormField => ({
+const field = (key: string, column: ProfileTextKey, max: number = CHOICE, multiline = false): FormField => ({
   key,
   column,
   max,
+  multiline,
 });
 
 /** The edit endpoints (paths under /api/) and their fields. */
 export const EDIT_FORMS: Readonly<Record<string, readonly FormField[]>> = {
   'editprofile/updatedescandexp.php': [
-    field('formprofiledesc', 'txtmsg', 250),
-    field('formexpectations', 'txtPPE', 250),
+    field('formprofiledesc', 'txtmsg', 250, true),
+    field('formexpectations', 'txtPPE', 250, true),
   ],
   'editprofile/updateform1.php': [
     field('formprofby', 'postedby'),
@@ -87,8 +103,8 @@ export const EDIT_FORMS: Readonly<Record<string, readonly FormField[]>> = {
 
 /**
  * Stores the fields of one form that the body carries. An absent key leaves its column as it is; null
- * empties it (the columns hold text only). Answers false, changing nothing, when any carried value is not a
- * text or is longer than its field allows.
+ * empties it (the columns hold text only). Texts are stored in NFC. Answers false, changing nothing, when any
+ * carried value is not a text, is longer than its field allows or holds a hidden character (see `cleanText`).
  */
 export function updateForm(
   db: Database,
@@ -101,8 +117,11 @@ export function updateForm(
     if (!Object.prototype.hasOwnProperty.call(body, f.key)) continue;
     const value = body[f.key];
     if (value === null) changes.push({ column: f.column, value: '' });
-    else if (typeof value === 'string' && value.length <= f.max) changes.push({ column: f.column, value });
-    else return false;
+    else {
+      const text = typeof value === 'string' ? cleanText(value, f.max, f.multiline) : null;
+      if (text === null) return false;
+      changes.push({ column: f.column, value: text });
+    }
   }
   if (changes.length === 0) return true;
   const assignments = changes.map((c) => `${c.column} = ?`).join(', ');
@@ -133,7 +152,7 @@ type Registration = {
 
 function text(body: Body, key: string, max: number): string | null {
   const value = body[key];
-  return typeof value === 'string' && value.length <= max ? value : null;
+  return typeof value === 'string' ? cleanText(value, max) : null;
 }
 
 function whole(body: Body, key: string, min: number, max: number): number | null {
@@ -179,12 +198,16 @@ function isUniqueViolation(error: unknown): boolean {
  * Creates the member. The mobile number's unique constraint decides between two registrations of one
  * number: the second is "failed-already" whichever check catches it.
  */
-export function registerMember(db: Database, body: Body, activate: boolean): RegistrationResult {
+export async function registerMember(
+  db: Database,
+  body: Body,
+  activate: boolean,
+): Promise<RegistrationResult> {
   const r = readRegistration(body);
   if (!r) return 'failed';
   const known = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE txtMobile = ?');
   if (known.get(r.txtMobile)) return 'failed-already';
-  const passwordHash = hashPassword(r.password);
+  const passwordHash = await hashPasswordAsync(r.password);
   const status: MemberStatus = activate ? 'Active' : 'Pending';
   const nextUsername = db.prepare<[], { next: number }>(
     'SELECT COALESCE(MAX(CAST(username AS INTEGER)), 100000) + 1 AS next FROM members',

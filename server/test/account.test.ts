@@ -160,3 +160,81 @@ describe('profile editing', () => {
     assert.equal(rowOf(server, mobile)!.txtmsg, 'a\nb');
   });
 });
+
+describe('hidden characters in names and texts', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer({ config: { seedCount: 0 }, log: () => {} });
+  });
+  after(() => server.close());
+
+  // [what, text, stored: the value kept (in NFC) or null when refused]
+  const cases: [string, string, string | null][] = [
+    ['plain Latin', 'Kiran', 'Kiran'],
+    ['Marathi with ZWJ', 'क्\u200Dष', 'क्\u200Dष'],
+    ['Marathi with ZWNJ', 'र\u200Cय', 'र\u200Cय'],
+    ['decomposed e-acute, kept as NFC', 'Re\u0301na', 'R\u00E9na'],
+    ['Devanagari letter with nukta (NFC keeps it apart)', '\u0915\u093C', '\u0915\u093C'],
+    ['NUL', 'Ki\u0000ran', null],
+    ['line feed', 'Ki\nran', null],
+    ['carriage return', 'Ki\rran', null],
+    ['tab', 'Ki\tran', null],
+    ['DEL', 'Ki\u007Fran', null],
+    ['C1 control', 'Ki\u0085ran', null],
+    ['right-to-left override', 'Ki\u202Eran', null],
+    ['left-to-right embedding', '\u202AKiran', null],
+    ['first strong isolate', 'Ki\u2068ran', null],
+    ['pop directional isolate', 'Kiran\u2069', null],
+    ['zero-width space', 'Ki\u200Bran', null],
+    ['word joiner', 'Ki\u2060ran', null],
+    ['byte-order mark', '\uFEFFKiran', null],
+  ];
+
+  test('registration keeps names in NFC and refuses hidden characters', async () => {
+    let mobile = 7300000000;
+    for (const [what, text, stored] of cases) {
+      const number = String(mobile++);
+      const answer = await postTo(
+        server,
+        'register/quilo-register-profile.php',
+        registration(number, { firstname: text }),
+      );
+      assert.deepEqual(answer, { phpresult: stored === null ? 'failed' : 'success' }, what);
+      assert.equal(rowOf(server, number)?.firstname, stored ?? undefined, what);
+    }
+  });
+
+  test('the edit forms refuse them too, and take a line break only in the description and expectations', async () => {
+    const mobile = '7300000100';
+    assert.deepEqual(await postTo(server, 'register/quilo-register-profile.php', registration(mobile)), {
+      phpresult: 'success',
+    });
+    const creds = { varelusername: mobile, varelpassword: 'Kiran2024' };
+    const multiline: [string, string, string | null][] = [
+      ['line feed in a multi-line field', 'first line\nsecond line', 'first line\nsecond line'],
+      ['carriage return in a multi-line field', 'first\rsecond', null],
+    ];
+    const forms: [
+      path: string,
+      key: string,
+      column: keyof MemberRow,
+      rows: [string, string, string | null][],
+    ][] = [
+      ['editprofile/updatefamilyform6.php', 'fathernameform', 'txtFANAME', cases],
+      [
+        'editprofile/updatedescandexp.php',
+        'formprofiledesc',
+        'txtmsg',
+        [...cases.filter((c) => c[0] !== 'line feed'), ...multiline],
+      ],
+    ];
+    for (const [path, key, column, rows] of forms) {
+      for (const [what, text, stored] of rows) {
+        server.db.prepare(`UPDATE members SET ${column} = 'before' WHERE txtMobile = ?`).run(mobile);
+        const answer = await postTo(server, path, { ...creds, [key]: text });
+        assert.deepEqual(answer, { phpresult: stored === null ? 'failed' : 'success' }, `${key}: ${what}`);
+        assert.equal(rowOf(server, mobile)?.[column], stored ?? 'before', `${key}: ${what}`);
+      }
+    }
+  });
+});

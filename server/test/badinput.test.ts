@@ -303,7 +303,7 @@ describe('bad input for every endpoint', async () => {
     sentCount += paths.length;
   });
 
-  it('stores metacharacter texts through every edit form and reads them back unchanged', async () => {
+  it('stores metacharacter texts through every edit form and reads them back unchanged, refusing NUL', async () => {
     const post = async (path: string, body: Record<string, unknown>) => {
       const response = await fetch(`${server.url}/api/${path}`, {
         method: 'POST',
@@ -316,16 +316,30 @@ describe('bad input for every endpoint', async () => {
     for (const text of METACHARACTER_TEXTS) {
       for (const [path, fields] of Object.entries(EDIT_FORMS)) {
         const values = Object.fromEntries(fields.map((f) => [f.key, text.slice(0, f.max)]));
-        assert.equal((await post(path, { ...signedIn, ...values })).phpresult, 'success', `${path} ${text}`);
+        const before = (await post('editprofile/editfetch.php', signedIn)).phpresult as Record<
+          string,
+          unknown
+        >;
+        // A control character (NUL) is refused whole: the form changes nothing.
+        const refused = text.includes('\u0000');
+        assert.equal(
+          (await post(path, { ...signedIn, ...values })).phpresult,
+          refused ? 'failed' : 'success',
+          `${path} ${text}`,
+        );
         const own = (await post('editprofile/editfetch.php', signedIn)).phpresult as Record<string, unknown>;
         for (const f of fields)
-          assert.equal(own[f.column], text.slice(0, f.max), `${f.column} ${JSON.stringify(text)}`);
+          assert.equal(
+            own[f.column],
+            refused ? before[f.column] : text.slice(0, f.max),
+            `${f.column} ${JSON.stringify(text)}`,
+          );
         sentCount += 2;
       }
     }
   });
 
-  it('registers a member whose names hold metacharacters, and shows them back as sent', async () => {
+  it('registers a member whose names hold metacharacters and shows them back as sent, refusing NUL', async () => {
     const registration = ENDPOINTS.find((e) => e.path.startsWith('register/'))!.body;
     const names = ['O\'Brien "--', 'a\u0000b; /* */', '😀 वरील', '%_\\'];
     for (const [i, name] of names.entries()) {
@@ -335,13 +349,15 @@ describe('bad input for every endpoint', async () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ ...registration, mobile, firstname: name, lastname: name, email: name }),
       });
-      assert.deepEqual(await response.json(), { phpresult: 'success' });
+      // A name with a control character (NUL) is refused, and no member is created.
+      const refused = name.includes('\u0000');
+      assert.deepEqual(await response.json(), { phpresult: refused ? 'failed' : 'success' }, name);
       const row = server.db
         .prepare<[string], { firstname: string; lastname: string; EMAILconfirm: string }>(
           'SELECT firstname, lastname, EMAILconfirm FROM members WHERE txtMobile = ?',
         )
         .get(mobile);
-      assert.deepEqual(row, { firstname: name, lastname: name, EMAILconfirm: name });
+      assert.deepEqual(row, refused ? undefined : { firstname: name, lastname: name, EMAILconfirm: name });
       sentCount += 1;
     }
   });

@@ -154,3 +154,31 @@ describe('requests from other sites and for other hosts', async () => {
     }
   });
 });
+
+describe('allowed origins by default', async () => {
+  const server = await testServer({ config: { seedCount: 0 } });
+
+  it("refuses every origin but the stand-in's own, the Expo dev servers' included, until they are set", async () => {
+    const login = JSON.stringify(credentials(DEMO_MEMBERS.active));
+    const cases: [origin: string, status: number][] = [
+      [server.url, 200],
+      ['http://localhost:8081', 403],
+      ['http://localhost:19006', 403],
+      ['http://127.0.0.1:8081', 403],
+    ];
+    for (const [origin, status] of cases) {
+      const answer = await rawRequest(server, {
+        method: 'POST',
+        path: '/api/quilologincheck.php',
+        headers: { ...JSON_TYPE, Origin: origin },
+        body: login,
+      });
+      assert.equal(answer.status, status, origin);
+      assert.equal(
+        answer.headers['access-control-allow-origin'],
+        status === 200 ? origin : undefined,
+        origin,
+      );
+    }
+  });
+});

@@ -157,7 +157,7 @@ describe('guessing the password of one number', async () => {
 
   it('checks at most five of forty guesses sent at once, and refuses the right password after them', async () => {
     const member = DEMO_MEMBERS.bench;
-    const scrypt = mock.method(crypto, 'scryptSync');
+    const scrypt = mock.method(crypto, 'scrypt');
     try {
       const answers = await Promise.all(
         Array.from({ length: 40 }, (_, i) => login(member.mobile, `guess-${i}`)),

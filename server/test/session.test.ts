@@ -124,7 +124,7 @@ describe('sign-in and account status', async () => {
     const login = (password?: string) =>
       post(server, 'quilologincheck.php', credentials(DEMO_MEMBERS.premium, password));
     assert.equal(((await login()).json as { phpresult: unknown[] }).phpresult[0], 'ok');
-    const scrypt = mock.method(crypto, 'scryptSync');
+    const scrypt = mock.method(crypto, 'scrypt');
     try {
       assert.equal(((await login()).json as { phpresult: unknown[] }).phpresult[0], 'ok');
       assert.equal(scrypt.mock.callCount(), 0, 'a remembered right password is checked by its HMAC');
@@ -135,7 +135,7 @@ describe('sign-in and account status', async () => {
     }
   });
 
-  it('keeps passwords only as salted scrypt hashes', () => {
+  it('keeps passwords only as salted scrypt hashes', async () => {
     const hashes = server.db
       .prepare('SELECT password_hash AS h FROM members WHERE txtMobile LIKE ?')
       .all('900000000%');
@@ -143,8 +143,8 @@ describe('sign-in and account status', async () => {
     assert.ok(texts.every((h) => h.startsWith('scrypt$') && !h.includes(DEFAULT_DEMO_PASSWORD)));
     assert.equal(new Set(texts).size, texts.length, 'each demo member has a salt of its own');
     const hash = hashPassword('secret');
-    assert.ok(verifyPassword('secret', hash));
-    assert.ok(!verifyPassword('Secret', hash));
-    assert.ok(!verifyPassword('secret', 'not-a-hash'));
+    assert.ok(await verifyPassword('secret', hash));
+    assert.ok(!(await verifyPassword('Secret', hash)));
+    assert.ok(!(await verifyPassword('secret', 'not-a-hash')));
   });
 });

@@ -72,6 +72,56 @@ describe('site pages, photos and the web build', async () => {
     }
   });
 
+  it('sends nosniff, same-origin referrers and a policy with every other answer', async () => {
+    const photo = (
+      server.db
+        .prepare("SELECT image1 FROM members WHERE status = 'Active' AND image1 <> '' LIMIT 1")
+        .get() as {
+        image1: string;
+      }
+    ).image1;
+    const nothing = "default-src 'none'; frame-ancestors 'none'";
+    const styleOnly =
+      /^default-src 'none'; style-src 'sha256-[A-Za-z0-9+/]{43}='; base-uri 'none'; form-action 'none'$/;
+    const withPhotos =
+      /^default-src 'none'; style-src 'sha256-[A-Za-z0-9+/]{43}='; img-src 'self'; base-uri 'none'; form-action 'none'$/;
+    const cases: [method: string, path: string, status: number, policy: string | RegExp][] = [
+      ['POST', '/api/quilologincheck.php', 200, nothing],
+      ['POST', '/api/no-such-endpoint.php', 404, nothing],
+      ['GET', '/api/pay/fetchplandetails.php', 200, nothing],
+      ['GET', '/appwebview/aboutus.html', 200, styleOnly],
+      ['GET', '/appwebview/upcomfet.html', 200, styleOnly],
+      ['GET', '/appwebview/missing.html', 404, nothing],
+      ['GET', '/viewp.php?id=nobody', 404, styleOnly],
+      ['GET', `/pics/${photo}`, 200, nothing],
+      ['GET', '/pics/nobody.png', 404, nothing],
+      ['GET', '/checkout/checkout.js', 200, nothing],
+    ];
+    for (const [method, path, status, policy] of cases) {
+      const response = await fetch(`${server.url}${path}`, {
+        method,
+        headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      assert.equal(response.status, status, path);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(response.headers.get('referrer-policy'), 'same-origin', path);
+      const got = response.headers.get('content-security-policy') ?? '';
+      if (typeof policy === 'string') assert.equal(got, policy, path);
+      else assert.match(got, policy, path);
+    }
+    const urlid = (
+      server.db
+        .prepare("SELECT urlid FROM members WHERE status = 'Active' AND urlid <> '' LIMIT 1")
+        .get() as {
+        urlid: string;
+      }
+    ).urlid;
+    const shared = await fetch(`${server.url}/viewp.php?id=${urlid}`);
+    assert.equal(shared.status, 200);
+    assert.match(shared.headers.get('content-security-policy') ?? '', withPhotos);
+  });
+
   it('serves both site pages', async () => {
     for (const [page, title] of [
       ['aboutus', 'About Us'],

@@ -12,6 +12,9 @@ function absent(key: keyof RegistrationFields): (form: RegistrationFields) => bo
 }
 
 const digitsOnly = /^[0-9]+$/;
+// What the service refuses in a name: control characters, bidi overrides and isolates, zero-width spaces,
+// the word joiner and the BOM. The joiners U+200C and U+200D are Marathi spelling and stay allowed.
+const hiddenCharacter = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u200B\u2060\uFEFF]/;
 const lettersAndDigitsOnly = /^[A-Za-z0-9]+$/;
 
 // In this order: the first that fails is the one shown. Presence only, except for the mobile and the password;
@@ -19,6 +22,11 @@ const lettersAndDigitsOnly = /^[A-Za-z0-9]+$/;
 const checks: readonly Check[] = [
   { fails: absent('firstname'), alert: { title: 'Please Enter First Name' } },
   { fails: absent('lastname'), alert: { title: 'Please Enter Last Name' } },
+  {
+    fails: ({ firstname = '', lastname = '' }) =>
+      hiddenCharacter.test(firstname.normalize('NFC')) || hiddenCharacter.test(lastname.normalize('NFC')),
+    alert: { title: 'Please remove special characters from the name' },
+  },
   { fails: absent('birthdate'), alert: { title: 'Please Enter Birth Day' } },
   { fails: absent('birthmonth'), alert: { title: 'Please Enter Birth Month' } },
   { fails: absent('birthyear'), alert: { title: 'Please Enter Birth Year' } },

@@ -51,8 +51,19 @@ test('an empty form shows only the first check', () => {
   expect(firstFailedCheck({})).toEqual({ title: 'Please Enter First Name' });
 });
 
+const nameAlert = { title: 'Please remove special characters from the name' };
+
 test.each([
   ['a valid form', {}, null],
+  ['a Marathi name with the joiners', { firstname: 'क्\u200Dष', lastname: 'र\u200Cय' }, null],
+  ['a first name with NUL', { firstname: 'As\u0000ha' }, nameAlert],
+  ['a first name with a line feed', { firstname: 'As\nha' }, nameAlert],
+  ['a last name with a carriage return', { lastname: 'Pa\rtil' }, nameAlert],
+  ['a last name with a right-to-left override', { lastname: 'Pa\u202Etil' }, nameAlert],
+  ['a first name with an isolate', { firstname: '\u2066Asha' }, nameAlert],
+  ['a first name with a zero-width space', { firstname: 'As\u200Bha' }, nameAlert],
+  ['a last name with a BOM', { lastname: '\uFEFFPatil' }, nameAlert],
+  ['a last name with a C1 control', { lastname: 'Pat\u0085il' }, nameAlert],
   ['a first name emptied again is present', { firstname: '', lastname: '' }, null],
   ['a 9-digit mobile', { mobile: '987654321' }, mobileAlert],
   ['a mobile with a letter', { mobile: '98765432a0' }, mobileAlert],

@@ -35,7 +35,7 @@ const field = (key: string, column: ProfileTextKey, max: number = CHOICE, multil
   multiline,
 });
 
-/** The edit endpoints (paths under /api/) and their fields. */
+/** The edit endpoints (paths under /api/) and their fields; the multi-line ones are those the app's forms let span lines. */
 export const EDIT_FORMS: Readonly<Record<string, readonly FormField[]>> = {
   'editprofile/updatedescandexp.php': [
     field('formprofiledesc', 'txtmsg', 250, true),
@@ -82,16 +82,16 @@ export const EDIT_FORMS: Readonly<Record<string, readonly FormField[]>> = {
     field('formfamilydistrict', 'txtdist'),
     field('formcurcity', 'second_city', 100),
     field('formfamcity', 'select_city', 100),
-    field('formfamaddress', 'txtAddress', 200),
+    field('formfamaddress', 'txtAddress', 200, true),
   ],
   'editprofile/updatefamilyform6.php': [
     field('nativeplaceform', 'txtFO', 100),
-    field('fathernameform', 'txtFANAME', 100),
-    field('fatheroccuform', 'txtFFO', 150),
-    field('mothernameform', 'txtMONAME', 100),
-    field('motheroccuform', 'txtFMO', 100),
-    field('mamanameform', 'txtMANAME', 100),
-    field('relanameform', 'txtRLNAME', 150),
+    field('fathernameform', 'txtFANAME', 100, true),
+    field('fatheroccuform', 'txtFFO', 150, true),
+    field('mothernameform', 'txtMONAME', 100, true),
+    field('motheroccuform', 'txtFMO', 100, true),
+    field('mamanameform', 'txtMANAME', 100, true),
+    field('relanameform', 'txtRLNAME', 150, true),
     field('fatheraliveform', 'txtFalive'),
     field('motheraliveform', 'txtMalive'),
     field('nobroform', 'txtFS1'),

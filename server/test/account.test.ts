@@ -204,7 +204,7 @@ describe('hidden characters in names and texts', () => {
     }
   });
 
-  test('the edit forms refuse them too, and take a line break only in the description and expectations', async () => {
+  test('the edit forms refuse them too, and take a line break only in the fields the app lets span lines', async () => {
     const mobile = '7300000100';
     assert.deepEqual(await postTo(server, 'register/quilo-register-profile.php', registration(mobile)), {
       phpresult: 'success',
@@ -220,7 +220,8 @@ describe('hidden characters in names and texts', () => {
       column: keyof MemberRow,
       rows: [string, string, string | null][],
     ][] = [
-      ['editprofile/updatefamilyform6.php', 'fathernameform', 'txtFANAME', cases],
+      ['editprofile/updatefamilyform6.php', 'nativeplaceform', 'txtFO', cases],
+      ['editprofile/updateaddressform5.php', 'formfamaddress', 'txtAddress', multiline],
       [
         'editprofile/updatedescandexp.php',
         'formprofiledesc',

@@ -108,6 +108,8 @@ export async function walkPlanJourney(
   await page.getByRole('button', { name: 'Pay Via UPI / QR' }).click();
   const upi = page.getByRole('dialog', { name: 'Pay Via UPI / QR' });
   await upi.getByText('Or QR Code').waitFor(firstScreen);
+  // Looked at once its opening fade has ended, as the member sees it (mid-fade its text is still pale).
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   await visit('the UPI dialog');
   await upi.getByRole('button', { name: 'Close' }).click();
   await upi.waitFor({ state: 'detached', ...firstScreen });

@@ -123,7 +123,7 @@ export function Loginscreen() {
       return;
     }
     const credentials = { un1: typedUsername, ps1: typedPassword };
-    openSignedIn(dispatch, credentials, () => sendHomeAhead(dispatch, credentials));
+    await openSignedIn(dispatch, credentials, () => sendHomeAhead(dispatch, credentials));
   };
 
   return (

@@ -33,7 +33,7 @@ export function Splashscreen() {
             resetRoot('Loginscreen');
             return;
           }
-          openSignedIn(dispatch, { un1: username, ps1: password ?? undefined });
+          void openSignedIn(dispatch, { un1: username, ps1: password ?? undefined });
         }, SPLASH_MS);
       },
       // Unreadable storage leaves the splash on screen.

@@ -1,6 +1,8 @@
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
 import { resetRoot } from './navigation/open';
+import { hasPushService } from '../platform/push';
+import { obtainPushToken, stopPushToken } from './pushToken';
 import {
   readItem,
   readProtectedPassword,
@@ -50,18 +52,26 @@ export function saveCredentials(username: string, password: string): Promise<voi
 /**
  * Opens the tab shell for a signed-in member, as the splash does with saved credentials and the login
  * after a good check: the credential record is filled, then `beforeReset` runs (the home request is sent
- * ahead there), then the root stack is reset to the tab shell.
+ * ahead there), then, on a phone, notifications are asked for and the device's push token is stored (a
+ * bounded wait, so the first Home screen sends it), then the root stack is reset to the tab shell.
  */
-export function openSignedIn(
+export async function openSignedIn(
   dispatch: AppDispatch,
   credentials: Credentials,
   beforeReset?: () => void,
-): void {
+): Promise<void> {
   dispatch(nowsetusername(credentials.un1));
   dispatch(nowsetpassword(credentials.ps1));
   beforeReset?.();
+  if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
   resetRoot('TabNavigator');
 }
+
+// The token goes in the line of saves and removals, so a logout's removal erases one stored before it.
+const pushTokenStore = {
+  read: () => readItem(PUSH_TOKEN_KEY),
+  write: (token: string) => afterStorageWork(() => writeItem(PUSH_TOKEN_KEY, token)),
+};
 
 /** The push-notification token, or null when none is stored. */
 export function readPushToken(): Promise<string | null> {
@@ -77,6 +87,8 @@ export function readPushToken(): Promise<string | null> {
 export function logout(dispatch: AppDispatch): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
   dropHomeAhead();
+  // A token that comes after this belongs to no one signed in.
+  stopPushToken();
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
   resetRoot('Loginscreen');
   dispatch(nowsetpassword(undefined));

@@ -46,3 +46,67 @@ jest.mock('@react-native-community/netinfo', () => {
     },
   };
 });
+
+// Notifications: the member refuses the permission dialog unless a test says otherwise with
+// `__setPush({ permission, answer, token })`: `permission` is the state before asking, `answer` what the
+// member answers, `token` the push service's token (a text, an Error to reject with, or a promise to hold
+// it). `__emitToken(text)` is the push service giving the device a new token.
+jest.mock('expo-notifications', () => {
+  type MockPermission = 'undetermined' | 'granted' | 'denied';
+  type MockTokenListener = (mockToken: { type: string; data: unknown }) => void;
+  const mockPermissionStatus = (status: MockPermission) => ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: status === 'undetermined',
+    expires: 'never',
+  });
+  const listeners = new Set<MockTokenListener>();
+  const push = {
+    permission: 'undetermined' as MockPermission,
+    answer: 'denied' as MockPermission,
+    token: new Error('no push service') as unknown,
+    dialogs: 0,
+  };
+  return {
+    AndroidImportance: { DEFAULT: 5 },
+    IosAuthorizationStatus: { PROVISIONAL: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: async () => mockPermissionStatus(push.permission),
+    requestPermissionsAsync: async () => {
+      push.dialogs += 1;
+      push.permission = push.answer;
+      return mockPermissionStatus(push.permission);
+    },
+    getDevicePushTokenAsync: async () => {
+      const token = await push.token;
+      if (token instanceof Error) throw token;
+      return { type: 'ios', data: token };
+    },
+    addPushTokenListener: (listener: MockTokenListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    __setPush(next: Partial<typeof push>) {
+      Object.assign(push, next);
+    },
+    __push: push,
+    __emitToken(data: unknown) {
+      for (const listener of [...listeners]) listener({ type: 'ios', data });
+    },
+    __reset() {
+      Object.assign(push, {
+        permission: 'undetermined',
+        answer: 'denied',
+        token: new Error('no push service'),
+        dialogs: 0,
+      });
+      listeners.clear();
+    },
+  };
+});
+
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-notifications').__reset();
+});

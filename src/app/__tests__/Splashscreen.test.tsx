@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { dropHomeAhead } from '../../shell/data';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 import { Splashscreen } from '../Splashscreen';
 
 const Login = () => <Text>login screen</Text>;
@@ -64,6 +65,7 @@ describe('Splashscreen', () => {
     act(() => jest.advanceTimersByTime(999));
     expect(screen.queryByText(target)).toBeNull();
     act(() => jest.advanceTimersByTime(1));
+    await settle();
     expect(screen.getByText(target)).toBeTruthy();
     expect(store.getState().credentials).toEqual(creds);
     expect(store.getState().credentials).toEqual(creds);

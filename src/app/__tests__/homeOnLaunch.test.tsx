@@ -8,6 +8,7 @@ import { homeFailureTitle } from '../../format/alertTitles';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 import { Loginscreen } from '../Loginscreen';
 import { resetRoot } from '../../shell/navigation/open';
 import { logout } from '../../shell/session';
@@ -44,8 +45,10 @@ async function launch(saved: { username: string; password: string | null }) {
   return rendered;
 }
 
-function splashEnds() {
+/** The splash's second passes; the sign-in asks for notifications (refused here), then opens the tab shell. */
+async function splashEnds() {
   act(() => jest.advanceTimersByTime(1000));
+  await settle();
 }
 
 const cards = () => screen.queryAllByTestId('profile-card').length;
@@ -85,7 +88,7 @@ describe('the home feed on a launch with saved credentials', () => {
     expect(server.to(token)).toHaveLength(0);
     if (early) await act(async () => server.last(home).answer(feed('5001', '5002')));
 
-    splashEnds();
+    await splashEnds();
     // An answer that is already in shows with the first frame of the tab shell.
     expect(cards()).toBe(early ? 2 : 0);
     await flush();
@@ -107,7 +110,7 @@ describe('the home feed on a launch with saved credentials', () => {
     await launch({ username: '9876500001', password: 'secret' });
     if (early) await act(async () => failIt(server));
     expect(Alert.alert).not.toHaveBeenCalled();
-    splashEnds();
+    await splashEnds();
     await flush();
     if (!early) await act(async () => failIt(server));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
@@ -122,7 +125,7 @@ describe('the home feed on a launch with saved credentials', () => {
   it('a later Home screen, after a reset, sends its own request', async () => {
     await launch({ username: '9876500001', password: 'secret' });
     await act(async () => server.last(home).answer(feed('5001')));
-    splashEnds();
+    await splashEnds();
     expect(screen.getByText('(5001)')).toBeTruthy();
 
     act(() => resetRoot('TabNavigator'));
@@ -136,7 +139,7 @@ describe('the home feed on a launch with saved credentials', () => {
   it('a Home screen with nothing sent ahead sends its own request', async () => {
     renderWithProviders(<Splashscreen />, { screens: { TabNavigator: Homescreen, Loginscreen } });
     await flush();
-    splashEnds();
+    await splashEnds();
     expect(server.to(home)).toHaveLength(0);
     act(() => resetRoot('TabNavigator'));
     await flush();
@@ -162,7 +165,7 @@ describe('the home feed on a launch with saved credentials', () => {
     ['while the next sign-in is on its Home screen', 'afterLogin'],
   ] as const)('drops the answer of a signed-out member when it comes %s', async (_case, when) => {
     await launch({ username: '9876500001', password: 'secret' });
-    splashEnds();
+    await splashEnds();
     await flush();
     const first = server.to(home)[0];
     // The guard finds the account on hold: the member is signed out with the answer still on its way.
@@ -190,7 +193,7 @@ describe('the home feed on a launch with saved credentials', () => {
 
   it('drops a failure that comes after a logout: no alert on the login screen', async () => {
     const { store } = await launch({ username: '9876500001', password: 'secret' });
-    splashEnds();
+    await splashEnds();
     await flush();
     act(() => logout(store.dispatch));
     await act(async () => server.to(home)[0].fail());

@@ -1,0 +1,16 @@
+// A browser gets no push token: web push would need the service's own keys. Nothing is asked, so nothing
+// of the notifications module reaches the web build.
+
+export const hasPushService = false;
+
+export async function allowNotifications(): Promise<boolean> {
+  return false;
+}
+
+export async function devicePushToken(): Promise<string> {
+  throw new Error('no push token in a browser');
+}
+
+export function watchPushToken(): () => void {
+  return () => undefined;
+}

@@ -18,6 +18,7 @@ const APP_SOURCES = [
   'src',
   'assets',
   'app.json',
+  'app.config.ts',
   'index.ts',
   'package.json',
   'package-lock.json',

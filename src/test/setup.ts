@@ -49,8 +49,8 @@ jest.mock('@react-native-community/netinfo', () => {
 
 // Notifications: the member refuses the permission dialog unless a test says otherwise with
 // `__setPush({ permission, answer, token })`: `permission` is the state before asking, `answer` what the
-// member answers, `token` the push service's token (a text, an Error to reject with, or a promise to hold
-// it). `__emitToken(text)` is the push service giving the device a new token.
+// member answers (a promise holds the dialog open), `token` the push service's token (a text, an Error to
+// reject with, or a promise to hold it). `__emitToken(text)` is the push service giving the device a new token.
 jest.mock('expo-notifications', () => {
   type MockPermission = 'undetermined' | 'granted' | 'denied';
   type MockTokenListener = (mockToken: { type: string; data: unknown }) => void;
@@ -63,7 +63,7 @@ jest.mock('expo-notifications', () => {
   const listeners = new Set<MockTokenListener>();
   const push = {
     permission: 'undetermined' as MockPermission,
-    answer: 'denied' as MockPermission,
+    answer: 'denied' as MockPermission | Promise<MockPermission>,
     token: new Error('no push service') as unknown,
     dialogs: 0,
   };
@@ -75,7 +75,7 @@ jest.mock('expo-notifications', () => {
     getPermissionsAsync: async () => mockPermissionStatus(push.permission),
     requestPermissionsAsync: async () => {
       push.dialogs += 1;
-      push.permission = push.answer;
+      push.permission = await push.answer;
       return mockPermissionStatus(push.permission);
     },
     getDevicePushTokenAsync: async () => {

@@ -67,9 +67,10 @@ export async function openSignedIn(
   resetRoot('TabNavigator');
 }
 
-// The token goes in the line of saves and removals, so a logout's removal erases one stored before it.
+// The token goes in the line of saves and removals: a logout's removal erases one stored before it, and a
+// token is compared with the key only once a removal under way has ended.
 const pushTokenStore = {
-  read: () => readItem(PUSH_TOKEN_KEY),
+  read: () => storageWork.then(() => readItem(PUSH_TOKEN_KEY)),
   write: (token: string) => afterStorageWork(() => writeItem(PUSH_TOKEN_KEY, token)),
 };
 

@@ -9,6 +9,7 @@ import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
+import { startLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore } from '../shell/store';
@@ -16,6 +17,8 @@ import { ToastHost } from '../shell/toast';
 
 // Before the first render, so the first Marathi line already has its face.
 installDevanagariFallback();
+// The device's language from the first frame; a choice kept on the device follows before the splash ends.
+void startLanguage();
 
 export default function App() {
   const [store] = useState(() => makeStore());

@@ -8,21 +8,12 @@ import {
   writeItem,
   writeProtectedPassword,
 } from '../platform/storage';
+import { followDeviceLanguage } from './language';
+import { afterStorageWork } from './storageTurn';
 import { nowsetpassword, nowsetusername, type AppDispatch } from './store';
 
 export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';
-
-// Saves and removals of the stored sign-in run one after another: a login waits for the last logout's
-// removal so its own writes survive, and a logout's removal waits for a save already under way, which
-// it then erases (a password written after the removal would outlive the logout).
-let storageWork: Promise<void> = Promise.resolve();
-
-function afterStorageWork(run: () => Promise<void>): Promise<void> {
-  const next = storageWork.then(run);
-  storageWork = next.catch(() => undefined);
-  return next;
-}
 
 // The removal started by the last logout.
 let pendingRemoval: Promise<void> = Promise.resolve();
@@ -78,6 +69,8 @@ export function logout(dispatch: AppDispatch): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
   dropHomeAhead();
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
+  // The language choice went with the rest of the storage: the app follows the device again.
+  followDeviceLanguage();
   resetRoot('Loginscreen');
   dispatch(nowsetpassword(undefined));
 }

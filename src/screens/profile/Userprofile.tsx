@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { Screen } from '../../components/Screen';
-import { shareMessage, shareTitle } from '../../format/profileRows';
+import { shareMessage } from '../../format/profileRows';
+import { useTexts } from '../../shell/language';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
 import { colours } from '../../config/theme';
@@ -22,6 +23,7 @@ const iconColour = colours.text;
 export function Userprofile({ route }: ScreenProps<'Message'>) {
   const { paramKey } = route.params;
   const open = useOpen();
+  const t = useTexts();
   const args = useOpening({ getid: paramKey, savedforid: paramKey });
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
   const details = useProfileDetailsQuery(args);
@@ -46,7 +48,7 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
     {
       key: 'contact',
       icon: <FontAwesome name="phone" size={24} color={iconColour} />,
-      label: 'Contact',
+      label: t.contactAction,
       onPress: () => open('Viewcontact', { forcontact: shownText(record.username) }),
     },
     {
@@ -58,14 +60,14 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       ),
       label: savedText,
       // An empty label still needs a name a person can find the control by.
-      accessibilityLabel: savedText === '' ? 'Save' : savedText,
+      accessibilityLabel: savedText === '' ? t.saveAction : savedText,
       onPress: toggleSaved,
     },
     {
       key: 'share',
       icon: <FontAwesome name="share" size={24} color={iconColour} />,
-      label: 'Share',
-      onPress: () => shareText(shareTitle, shareMessage(record.urlid)),
+      label: t.shareAction,
+      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
     },
   ];
 

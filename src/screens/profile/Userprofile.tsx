@@ -44,6 +44,8 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   };
 
   const saved = savedText === 'Saved';
+  // The service names the control's two states; they read in the language shown, any other text as sent.
+  const savedLabel = saved ? t.savedMark : savedText === 'Save' ? t.saveAction : savedText;
   const actionsFor = (record: DetailRecord): ProfileAction[] => [
     {
       key: 'contact',
@@ -58,9 +60,9 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       ) : (
         <FontAwesome name="save" size={24} color={unsavedColour} testID="saved-icon-save" />
       ),
-      label: savedText,
+      label: savedLabel,
       // An empty label still needs a name a person can find the control by.
-      accessibilityLabel: savedText === '' ? t.saveAction : savedText,
+      accessibilityLabel: savedText === '' ? t.saveAction : savedLabel,
       onPress: toggleSaved,
     },
     {

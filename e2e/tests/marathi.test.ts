@@ -1,0 +1,166 @@
+// The app on a browser whose language is Marathi: every screen reads in Marathi (no English text of the
+// texts table is left on it, in its lines, names or placeholders), and the menu's language choice switches
+// every screen at once, is kept across a reload, and goes with the logout.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { columns, type TextKey } from '../../src/format/texts';
+import { DEMO_MEMBERS } from '../../server/demo';
+import { demoPassword, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
+import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
+
+const en = columns.en;
+const mr = columns.mr;
+const shots = join('e2e', 'out', 'marathi');
+
+/**
+ * The English texts a Marathi screen must not show: each plain text that Marathi writes otherwise, and the
+ * fixed parts of the texts with values (what stands between the values), both without their outer blanks.
+ */
+const englishTexts: readonly string[] = (() => {
+  const found = new Set<string>();
+  for (const key of Object.keys(en) as TextKey[]) {
+    const english = en[key];
+    const marathi = mr[key];
+    if (typeof english === 'string') {
+      if (english !== marathi) found.add(english.trim());
+      continue;
+    }
+    const parts = (english as (...v: string[]) => string)('\u0000', '\u0000').split('\u0000');
+    const own = (marathi as (...v: string[]) => string)('\u0000', '\u0000');
+    for (const part of parts.map((p) => p.trim())) {
+      if (part.length >= 4 && !own.includes(part)) found.add(part);
+    }
+  }
+  return [...found];
+})();
+
+/** Every English text of the table found on the screen, with where it was found. */
+async function englishOnScreen(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => {
+    // The icon fonts draw their glyphs from the private use area.
+    const clean = (text: string) =>
+      text
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const out: string[] = [document.title];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+      if (element instanceof HTMLElement) out.push(clean(element.innerText ?? ''));
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
+        const value = element.getAttribute(name);
+        if (value) out.push(clean(value));
+      }
+    }
+    return out.filter((text) => text !== '');
+  });
+  const found: string[] = [];
+  for (const english of englishTexts) {
+    const clean = english.replace(/\s+/g, ' ');
+    // A short text counts when a whole line or name is that text; a longer one wherever it stands.
+    const hit =
+      clean.length >= 12 ? seen.find((text) => text.includes(clean)) : seen.find((text) => text === clean);
+    if (hit !== undefined) found.push(`"${clean}" in "${hit.slice(0, 80)}"`);
+  }
+  return found;
+}
+
+function checker(page: Page) {
+  const findings: string[] = [];
+  mkdirSync(shots, { recursive: true });
+  const visit: Visit = async (screen) => {
+    for (const finding of await englishOnScreen(page)) findings.push(`${screen}: ${finding}`);
+    await page.screenshot({ path: join(shots, `${screen.replace(/\W+/g, '-')}.png`) });
+  };
+  return { visit, done: () => assert.deepEqual(findings, [], 'English texts on a Marathi screen') };
+}
+
+const members = ownMembers(__filename);
+
+const registerMember = () =>
+  members.register({
+    firstname: 'Savita',
+    lastname: 'Kulkarni',
+    birthdate: 3,
+    birthmonth: 'May',
+    birthyear: 1996,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: '96 Kuli Maratha',
+    education: 'BE',
+    email: 'savita@example.com',
+    password: 'Marathi2024',
+  });
+
+describe('a browser in Marathi', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('the screens before sign-in read in Marathi', async () => {
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    const check = checker(page);
+    await walkSignedOut(page, check.visit, mr);
+    await context.close();
+    check.done();
+  });
+
+  it("a signed-in member's tabs read in Marathi", async () => {
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    const check = checker(page);
+    await walkSignedIn(page, check.visit, mr);
+    await context.close();
+    check.done();
+  });
+
+  it('the plan journey reads in Marathi', async () => {
+    const member = await registerMember();
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    const check = checker(page);
+    await walkPlanJourney(page, member, check.visit, mr);
+    await context.close();
+    check.done();
+  });
+
+  it("the menu's choice switches every screen at once, stays after a reload and goes with the logout", async () => {
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword, mr);
+    await waitForTabs(page, mr);
+    await page.getByText(mr.welcomeBack).waitFor({ timeout: 20000 });
+    await openTab(page, mr.tabMenu);
+
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: new RegExp(en.menuMyProfile) }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'true');
+    // The tab bar and the Home tab, drawn before the switch, follow it too.
+    await openTab(page, en.tabHome);
+    await page.getByText(en.welcomeBack).waitFor();
+    await page.getByRole('button', { name: en.viewProfile }).first().waitFor();
+
+    // Kept on the device: a reload on the same Marathi browser opens in English.
+    await page.reload();
+    await waitForTabs(page, en);
+    await page.getByText(en.welcomeBack).waitFor({ timeout: 20000 });
+
+    await openTab(page, en.tabMenu);
+    await page.getByRole('radio', { name: 'मराठी' }).click();
+    await page.getByRole('button', { name: new RegExp(mr.menuMyProfile) }).waitFor();
+    await page.getByRole('tab', { name: mr.tabHome }).waitFor();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('button', { name: new RegExp(en.menuLogout.trim()) }).click();
+    // The choice went with the logout: the login screen follows the browser again.
+    await page.getByText(mr.helloAgain).waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), 'Language'), null);
+    await context.close();
+  });
+});

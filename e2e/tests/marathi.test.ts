@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import * as vocabularies from '../../src/data/vocabularies';
 import { columns, type TextKey } from '../../src/format/texts';
 import { DEMO_MEMBERS } from '../../server/demo';
 import { demoPassword, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
@@ -17,9 +18,19 @@ const en = columns.en;
 const mr = columns.mr;
 const shots = join('e2e', 'out', 'marathi');
 
+// The choice lists' labels are the values the service stores, shown as they are in both languages ("NA"
+// is a Manglik choice as well as the profile view's placeholder).
+const storedLabels = new Set(
+  (Object.values(vocabularies) as unknown[])
+    .filter((list): list is unknown[] => Array.isArray(list))
+    .flat()
+    .map(String),
+);
+
 /**
  * The English texts a Marathi screen must not show: each plain text that Marathi writes otherwise, and the
- * fixed parts of the texts with values (what stands between the values), both without their outer blanks.
+ * fixed parts of the texts with values (what stands between the values), both without their outer blanks;
+ * a text that is also a stored label aside.
  */
 const englishTexts: readonly string[] = (() => {
   const found = new Set<string>();
@@ -36,35 +47,37 @@ const englishTexts: readonly string[] = (() => {
       if (part.length >= 4 && !own.includes(part)) found.add(part);
     }
   }
-  return [...found];
+  return [...found].filter((text) => !storedLabels.has(text));
 })();
 
 /** Every English text of the table found on the screen, with where it was found. */
 async function englishOnScreen(page: Page): Promise<string[]> {
+  // Written without named inner functions: the page runs this code as it is sent.
   const seen = await page.evaluate(() => {
-    // The icon fonts draw their glyphs from the private use area.
-    const clean = (text: string) =>
+    const raw: string[] = [document.title];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+      if (element instanceof HTMLElement) raw.push(element.innerText ?? '');
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt'])
+        raw.push(element.getAttribute(name) ?? '');
+    }
+    return raw;
+  });
+  // The icon fonts draw their glyphs from the private use area.
+  const shown = seen
+    .map((text) =>
       text
         .replace(/[\uE000-\uF8FF]/g, '')
         .replace(/\s+/g, ' ')
-        .trim();
-    const out: string[] = [document.title];
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
-      if (element instanceof HTMLElement) out.push(clean(element.innerText ?? ''));
-      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
-        const value = element.getAttribute(name);
-        if (value) out.push(clean(value));
-      }
-    }
-    return out.filter((text) => text !== '');
-  });
+        .trim(),
+    )
+    .filter((text) => text !== '');
   const found: string[] = [];
   for (const english of englishTexts) {
     const clean = english.replace(/\s+/g, ' ');
     // A short text counts when a whole line or name is that text; a longer one wherever it stands.
     const hit =
-      clean.length >= 12 ? seen.find((text) => text.includes(clean)) : seen.find((text) => text === clean);
+      clean.length >= 12 ? shown.find((text) => text.includes(clean)) : shown.find((text) => text === clean);
     if (hit !== undefined) found.push(`"${clean}" in "${hit.slice(0, 80)}"`);
   }
   return found;

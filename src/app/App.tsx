@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
+import { navigationTheme } from '../platform/navigationTheme';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
 import { startLanguage } from '../shell/language';
@@ -32,6 +33,7 @@ export default function App() {
         <Provider store={store}>
           <NavigationContainer
             ref={navigationRef}
+            theme={navigationTheme}
             documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
           >
             <LoginScreenNavigator />

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { shownLanguage, showLanguage, subscribeLanguage, texts, type Language } from '../format/language';
 import type { Texts } from '../format/texts';
+import { markDocumentLanguage } from '../platform/documentLanguage';
 import { deviceLanguage } from '../platform/locale';
 import { readItem, writeItem } from '../platform/storage';
 import { afterStorageWork } from './storageTurn';
@@ -21,6 +22,8 @@ export function languageFor(stored: string | null, device: string | null): Langu
   return device === 'mr' ? 'mr' : 'en';
 }
 
+subscribeLanguage(() => markDocumentLanguage(shownLanguage()));
+
 // A choice made in this run, so a stored choice read late never undoes it.
 let chosenNow = false;
 
@@ -31,6 +34,7 @@ let chosenNow = false;
 export function startLanguage(): Promise<void> {
   chosenNow = false;
   showLanguage(languageFor(null, deviceLanguage()));
+  markDocumentLanguage(shownLanguage());
   return readItem(LANGUAGE_KEY).then(
     (stored) => {
       if (!chosenNow) showLanguage(languageFor(stored, deviceLanguage()));

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { columns, type TextKey } from '../../format/texts';
-import { DEVANAGARI_RANGE } from '../scriptFallback.web';
+import { columns, type TextKey } from '../texts';
+import { DEVANAGARI_RANGE } from '../../platform/fontStack';
 
 /** The code points that a WOFF2 font file maps to glyphs (its cmap's format 4 and 12 subtables). */
 function mappedCodePoints(file: Buffer): Set<number> {

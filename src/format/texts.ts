@@ -565,7 +565,7 @@ const mr: Texts = {
     'कृपया ही संपर्क माहिती लिहून ठेवा किंवा स्क्रीनशॉट घ्या. ही माहिती आपल्याला पुन्हा पाहता येणार नाही. ' +
     'तसेच लग्न ठरवण्यापूर्वी उमेदवाराची सर्व माहिती स्वतः पडताळून घ्या',
   contactLimitsNote: '(टीप - आपण दररोज 3, महिन्याला 20 आणि वर्षभरात प्लॅननुसार संपर्क पाहू शकता )',
-  contactAskedBefore: 'आपण हा संपर्क आधीच पाहिला आहे, अधिक मदतीसाठी आमच्याशी संपर्क करा',
+  contactAskedBefore: 'आपण हा संपर्क आधीच मागितला आहे, अधिक मदतीसाठी आमच्याशी संपर्क करा',
   contactNotAuthorized: 'या सदस्याची माहिती पाहण्याची आपल्याला परवानगी नाही',
   contactNoPlan: 'आपल्याकडे वैध मेंबरशिप प्लॅन नाही किंवा संपर्क पाहण्याचे क्रेडिट शिल्लक नाहीत',
   contactDailyLimit: 'आज पाहता येणारे 3 संपर्क आपण पाहिले आहेत, कृपया उद्या पुन्हा पहा',
@@ -667,10 +667,11 @@ const mr: Texts = {
   save: 'सेव्ह करा',
   noSelection: '- निवडा -',
   discardQuestion: 'केलेले बदल रद्द करायचे?',
-  keepEditing: 'बदल चालू ठेवा',
+  keepEditing: 'संपादन सुरू ठेवा',
   discard: 'रद्द करा',
   updateFailed: 'प्रोफाइल अपडेट झाले नाही',
-  updateAnswer: (text) => `प्रोफाइल अपडेट: ${text}`,
+  // The service answers "success" when it took the values; any other answer is shown as it came.
+  updateAnswer: (text) => (text === 'success' ? 'प्रोफाइल अपडेट झाले' : `प्रोफाइल अपडेट: ${text}`),
   basicInformation: 'मूलभूत माहिती',
   subcasteField: 'पोटजात',
   profileCreatedBy: 'प्रोफाइल कोणी बनवले',

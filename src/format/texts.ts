@@ -41,6 +41,8 @@ const en = {
   close: 'Close',
   closeList: 'Close the list',
   tapToDismiss: 'Tap to dismiss',
+  accountError: 'Account Error',
+  loggingOut: 'Logging out',
 
   // Header, tabs, stack titles, menu
   menuLabel: 'Menu',
@@ -54,6 +56,8 @@ const en = {
   tabMenu: 'Menu',
   searchResultTitle: 'Search Result',
   searchProfilesTitle: 'Search Profiles',
+  backTo: (title: string) => `${title}, back`,
+  goBack: 'Go back',
   menuMembership: ' Membership',
   menuMyProfile: 'My Profile',
   menuUpcoming: 'Upcoming Features',
@@ -424,6 +428,8 @@ const mr: Texts = {
   close: 'बंद करा',
   closeList: 'यादी बंद करा',
   tapToDismiss: 'बंद करण्यासाठी टॅप करा',
+  accountError: 'खात्यात अडचण आहे',
+  loggingOut: 'लॉग आउट होत आहे',
 
   menuLabel: 'मेनू',
   helpOnWhatsapp: 'व्हॉट्सॲपवर मदत',
@@ -436,6 +442,8 @@ const mr: Texts = {
   tabMenu: 'मेनू',
   searchResultTitle: 'शोध निकाल',
   searchProfilesTitle: 'प्रोफाइल शोधा',
+  backTo: (title) => `${title}, मागे`,
+  goBack: 'मागे जा',
   menuMembership: ' मेंबरशिप',
   menuMyProfile: 'माझे प्रोफाइल',
   menuUpcoming: 'येणाऱ्या सुविधा',

@@ -11,7 +11,17 @@ import type { Browser, Page } from 'playwright-core';
 import * as vocabularies from '../../src/data/vocabularies';
 import { columns, type TextKey } from '../../src/format/texts';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { demoPassword, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  demoPassword,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  pickerButton,
+  signIn,
+  waitForTabs,
+} from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
 
 const en = columns.en;
@@ -141,6 +151,64 @@ describe('a browser in Marathi', () => {
     const { context, page } = await newPhone(browser, 'mr-IN');
     const check = checker(page);
     await walkPlanJourney(page, member, check.visit, mr);
+    await context.close();
+    check.done();
+  });
+
+  it('registers in Marathi: the checks and dialogs read in Marathi, the choices go as the service stores them', async () => {
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    const check = checker(page);
+    const mobile = members.newMobile();
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: mr.registerButton, exact: true }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: mr.submit }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText(mr.checkFirstName).waitFor();
+    await alert.getByRole('button', { name: mr.ok }).click();
+
+    await page.getByPlaceholder(mr.firstNamePlaceholder).fill('Asha');
+    await page.getByPlaceholder(mr.lastNamePlaceholder).fill('Patil');
+    for (const [picker, item] of [
+      [mr.birthDay, '7'],
+      [mr.birthMonth, 'May'],
+      [mr.birthYear, '1990'],
+      [mr.gender, 'Female'],
+      [mr.maritalStatus, 'Unmarried'],
+      [mr.caste, 'Mali'],
+      [mr.subcaste, 'Phool Mali'],
+      [mr.education, 'B.Com'],
+    ]) {
+      await pickerButton(page, picker).click();
+      await page.getByRole('menuitem', { name: item, exact: true }).first().click();
+    }
+    await page.getByPlaceholder(mr.tenDigitsPlaceholder).fill(mobile);
+    await page.getByPlaceholder(mr.emailPlaceholder).fill('asha@example.com');
+    await page.getByPlaceholder(mr.password, { exact: true }).last().fill('Asha2024');
+    const sent = page.waitForRequest((r) => r.url().endsWith('register/quilo-register-profile.php'));
+    await page.getByRole('button', { name: mr.submit }).click();
+    const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    assert.deepEqual(
+      { ...body, mobile: undefined },
+      {
+        firstname: 'Asha',
+        lastname: 'Patil',
+        birthdate: 7,
+        birthmonth: 'May',
+        birthyear: 1990,
+        gender: 'Female',
+        maritalstatus: 'Unmarried',
+        caste: 'Mali',
+        subcaste: 'Phool Mali',
+        education: 'B.Com',
+        mobile: undefined,
+        email: 'asha@example.com',
+        password: 'Asha2024',
+        regvia: 'Android',
+      },
+    );
+    await page.getByText(mr.registrationSuccess).waitFor({ timeout: 20000 });
+    await page.getByText(mr.userIdLine(mobile)).waitFor();
+    await check.visit('registration success');
     await context.close();
     check.done();
   });

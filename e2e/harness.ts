@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import type { StartOptions } from '../server/app';
 import { defaultConfig } from '../server/config';
 import { pickerName } from '../src/test/pickers';
+import { columns, type Texts } from '../src/format/texts';
 
 export const appUrl = (): string => {
   const url = process.env.E2E_APP_URL;
@@ -164,6 +165,8 @@ const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The app follows the browser's language: the tests read English unless a test asks for another.
+  '--lang=en-US',
 ];
 
 export async function launchBrowser(): Promise<Browser> {
@@ -180,26 +183,35 @@ export async function launchProfile(userDataDir: string): Promise<BrowserContext
     args: chromiumFlags,
     headless: true,
     viewport: { width: 390, height: 844 },
+    locale: 'en-US',
   });
 }
 
 /** A fresh browser profile (empty storage) with a phone-sized window. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function newPhone(
+  browser: Browser,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   const page = await context.newPage();
   return { context, page };
 }
 
-export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  mobile: string,
+  password: string,
+  t: Texts = columns.en,
+): Promise<void> {
   await page.goto(appUrl());
-  await page.getByPlaceholder('Username ( Mobile )').fill(mobile);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByPlaceholder(t.usernamePlaceholder).fill(mobile);
+  await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
+  await page.getByRole('button', { name: t.loginLabel }).click();
 }
 
 /** Waits until the tab shell shows (its Home tab button). */
-export async function waitForTabs(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
+export async function waitForTabs(page: Page, t: Texts = columns.en): Promise<void> {
+  await page.getByRole('tab', { name: t.tabHome }).waitFor({ timeout: 20000 });
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {

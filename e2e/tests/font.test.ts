@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS } from '../../server/demo';
+import { columns } from '../../src/format/texts';
 import { appUrl, demoPassword, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
 const password = demoPassword;
@@ -66,6 +67,18 @@ describe('Marathi lines on a browser without a Devanagari font', () => {
     await page.goto(appUrl());
     await assertDrawnFromFace(page, page.getByText('एक शोध, नविन सुरवातीचा 🌺'), '400');
     assert.equal((await faceStatus(page))['700'], 'unloaded', 'no bold Marathi on the login screen');
+    await context.close();
+  });
+
+  it('draws the Marathi stack title, which the header styles itself, from the face', async () => {
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    await page.goto(appUrl());
+    await page
+      .getByRole('button', { name: columns.mr.searchProfilesButton.trim() })
+      .click({ timeout: 20000 });
+    const title = page.getByRole('heading', { name: columns.mr.searchProfilesTitle });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'mr');
+    await assertDrawnFromFace(page, title, '700');
     await context.close();
   });
 

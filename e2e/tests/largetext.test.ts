@@ -15,6 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_MEMBERS } from '../../server/demo';
 import { demoPassword, launchBrowser, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
+import { columns, type Texts } from '../../src/format/texts';
 
 type Look = {
   readonly name: string;
@@ -320,8 +321,13 @@ function raiseSmallFonts(minimum: number): void {
 }
 
 /** A window of the look, whose pages run the checks' code as written (no helper names injected). */
-async function newWindow(browser: Browser, look: Look): Promise<{ context: BrowserContext; page: Page }> {
+async function newWindow(
+  browser: Browser,
+  look: Look,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    locale,
     viewport: look.viewport,
     deviceScaleFactor: look.deviceScaleFactor,
   });
@@ -351,14 +357,14 @@ const registerMember = () =>
     password: 'Large2024text',
   });
 
-type Walk = (page: Page, visit: Visit) => Promise<void>;
+type Walk = (page: Page, visit: Visit, t: Texts) => Promise<void>;
 
 const walks: readonly { name: string; walk: Walk }[] = [
   { name: 'before sign-in', walk: walkSignedOut },
   { name: 'the tabs of a signed-in member', walk: walkSignedIn },
   {
     name: 'the plan journey',
-    walk: async (page, visit) => walkPlanJourney(page, await registerMember(), visit),
+    walk: async (page, visit, t) => walkPlanJourney(page, await registerMember(), visit, t),
   },
 ];
 
@@ -375,21 +381,30 @@ describe(
       await browser.close();
     });
 
-    for (const look of looks) {
+    // English in every look; Marathi, whose words run longer, at the default size and at 200 %.
+    const runs = [
+      ...looks.map((look) => ({ look, language: 'English', locale: 'en-US', t: columns.en })),
+      ...[looks[0], looks[3]].map((look) => ({ look, language: 'Marathi', locale: 'mr-IN', t: columns.mr })),
+    ];
+    for (const { look, language, locale, t } of runs) {
       for (const { name, walk } of walks) {
-        it(`${look.name}: ${name}`, async () => {
-          const { context, page } = await newWindow(browser, look);
+        it(`${look.name}, ${language}: ${name}`, async () => {
+          const { context, page } = await newWindow(browser, look, locale);
           const findings: string[] = [];
           const shots = process.env.LARGETEXT_SHOTS;
-          await walk(page, async (screen) => {
-            await settled(page);
-            for (const finding of await layoutFindings(page, look)) findings.push(`${screen}: ${finding}`);
-            if (shots) {
-              await page.screenshot({
-                path: `${shots}/${look.name.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}.png`,
-              });
-            }
-          });
+          await walk(
+            page,
+            async (screen) => {
+              await settled(page);
+              for (const finding of await layoutFindings(page, look)) findings.push(`${screen}: ${finding}`);
+              if (shots) {
+                await page.screenshot({
+                  path: `${shots}/${language}-${look.name.replace(/\W+/g, '-')}-${screen.replace(/\W+/g, '-')}.png`,
+                });
+              }
+            },
+            t,
+          );
           await context.close();
           assert.deepEqual(
             findings,

@@ -7,8 +7,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
+import { navigationTheme } from '../platform/navigationTheme';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
+import { startLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore } from '../shell/store';
@@ -16,6 +18,8 @@ import { ToastHost } from '../shell/toast';
 
 // Before the first render, so the first Marathi line already has its face.
 installDevanagariFallback();
+// The device's language from the first frame; a choice kept on the device follows before the splash ends.
+void startLanguage();
 
 export default function App() {
   const [store] = useState(() => makeStore());
@@ -29,6 +33,7 @@ export default function App() {
         <Provider store={store}>
           <NavigationContainer
             ref={navigationRef}
+            theme={navigationTheme}
             documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
           >
             <LoginScreenNavigator />

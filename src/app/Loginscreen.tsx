@@ -14,21 +14,23 @@ import { signIn } from '../api/calls';
 import { Gradienttext } from '../components/Gradienttext';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
+import { columns } from '../format/texts';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
 import { sendHomeAhead } from '../shell/data';
 import { useAlive, useAppDispatch } from '../shell/hooks';
 import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
+import { useTexts } from '../shell/language';
 import { openSignedIn, saveCredentials } from '../shell/session';
 import { colours, sizes } from '../config/theme';
 
 export const ERROR_LINE_MS = 10000;
 
-export const SAVE_FAILED_LINE = 'Could not keep your sign-in on this device. Please try again.';
+export const SAVE_FAILED_LINE = columns.en.saveSignInFailed;
 
 /** The line for a 429: the service has locked this number for a while after failed passwords. */
-export const TOO_MANY_TRIES_LINE = 'Too many tries. Please wait and try again.';
+export const TOO_MANY_TRIES_LINE = columns.en.tooManyTries;
 
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 
@@ -51,6 +53,7 @@ export function Loginscreen() {
   const dispatch = useAppDispatch();
   const open = useOpen();
   const online = useOnline();
+  const t = useTexts();
   // A check answered after the screen has gone signs nobody in.
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -84,7 +87,7 @@ export function Loginscreen() {
     const typedPassword = password;
     setBusy(true);
     setTrouble(null);
-    if (typedUsername.length <= 9) showAlert('Mobile number should be 10 digit only');
+    if (typedUsername.length <= 9) showAlert(t.mobileTenDigits);
     const result = await signIn({
       username: typedUsername,
       password: typedPassword,
@@ -129,16 +132,16 @@ export function Loginscreen() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Gradienttext style={styles.hello}>Hello Again !</Gradienttext>
-        <Text style={styles.tagline}>एक शोध, नविन सुरवातीचा 🌺</Text>
+        <Gradienttext style={styles.hello}>{t.helloAgain}</Gradienttext>
+        <Text style={styles.tagline}>{t.loginTagline}</Text>
         <View style={styles.panel}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Sign In
+            {t.signInHeading}
           </Text>
-          <Text style={styles.error}>{wrong ? 'Wrong Username or Password' : ''}</Text>
+          <Text style={styles.error}>{wrong ? t.wrongLogin : ''}</Text>
           <TextInput
             style={styles.input}
-            placeholder="Username ( Mobile )"
+            placeholder={t.usernamePlaceholder}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
@@ -149,7 +152,7 @@ export function Loginscreen() {
           />
           <TextInput
             style={styles.input}
-            placeholder="Password"
+            placeholder={t.passwordPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
@@ -161,11 +164,11 @@ export function Loginscreen() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Login"
+            accessibilityLabel={t.loginLabel}
             onPress={login}
             style={styles.loginButton}
           >
-            <Text style={styles.loginText}>Login </Text>
+            <Text style={styles.loginText}>{t.loginButton}</Text>
             {busy ? <ActivityIndicator size="small" color={colours.white} testID="login-busy" /> : null}
           </Pressable>
           {trouble !== null ? (
@@ -173,16 +176,16 @@ export function Loginscreen() {
               {trouble === 'call'
                 ? loginFailureLine(online)
                 : trouble === 'tooMany'
-                  ? TOO_MANY_TRIES_LINE
-                  : SAVE_FAILED_LINE}
+                  ? t.tooManyTries
+                  : t.saveSignInFailed}
             </Text>
           ) : null}
-          <Text style={styles.noAccount}>Don&apos;t have an account?</Text>
+          <Text style={styles.noAccount}>{t.noAccount}</Text>
           <Pressable accessibilityRole="button" onPress={() => open('Outregister')} style={styles.secondary}>
-            <Text style={styles.secondaryText}>Register</Text>
+            <Text style={styles.secondaryText}>{t.registerButton}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => open('Outsearch')} style={styles.secondary}>
-            <Text style={styles.secondaryText}>Search Profiles </Text>
+            <Text style={styles.secondaryText}>{t.searchProfilesButton}</Text>
           </Pressable>
         </View>
       </ScrollView>

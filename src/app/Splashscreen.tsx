@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
 import { resetRoot } from '../shell/navigation/open';
+import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
 
@@ -13,6 +14,7 @@ export const SPLASH_MS = 1000;
 /** Shows the logo for a second, then opens the login screen or, with saved credentials, the tab shell. */
 export function Splashscreen() {
   const dispatch = useAppDispatch();
+  const t = useTexts();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
@@ -53,9 +55,9 @@ export function Splashscreen() {
         source={require('../../assets/images/new-thick-logo.png')}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="logo"
+        accessibilityLabel={t.logoLabel}
       />
-      <Text style={styles.caption}>Marathi Matrimony</Text>
+      <Text style={styles.caption}>{t.splashCaption}</Text>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { useOpen } from '../shell/navigation/open';
 import { whatsappAddress } from '../format/links';
 import { openUrl } from '../platform/linking';
+import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
 /** The bar keeps its height: its texts grow at most this much with the phone's text size. */
@@ -14,11 +15,12 @@ const largestTextScale = 1.3;
 /** The top bar of the signed-in screens: menu, logo, and a Help badge that opens a WhatsApp chat. */
 export function Customheader() {
   const open = useOpen();
+  const t = useTexts();
   return (
     <View role="banner" style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t.menuLabel}
         onPress={() => open('DrawerNavigator')}
         style={styles.menu}
       >
@@ -28,17 +30,17 @@ export function Customheader() {
         source={require('../../assets/images/new-thick-logo.png')}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Varelikunja"
+        accessibilityLabel={t.brandName}
       />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Help on WhatsApp"
+        accessibilityLabel={t.helpOnWhatsapp}
         onPress={() => openUrl(whatsappAddress(settings.supportPhone))}
         style={styles.badgeTarget}
       >
         <View style={styles.badge}>
           <Text style={styles.badgeText} maxFontSizeMultiplier={largestTextScale}>
-            {' Help '}
+            {t.helpBadge}
           </Text>
         </View>
       </Pressable>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { failureLine, tryAgainLabel } from '../format/failure';
+import { failureLine } from '../format/failure';
+import { useTexts } from '../shell/language';
 import { useOnline, useRetryOnReconnect } from '../shell/network';
 import { colours, sizes } from '../config/theme';
 
@@ -18,6 +19,7 @@ type Props = {
  */
 export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
   const online = useOnline();
+  const t = useTexts();
   useRetryOnReconnect(true, onRetry);
   return (
     <View style={[styles.box, style]} testID="load-failure">
@@ -33,7 +35,7 @@ export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{tryAgainLabel}</Text>
+        <Text style={styles.buttonText}>{t.tryAgain}</Text>
       </Pressable>
     </View>
   );

@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { offlineBanner } from '../format/failure';
+import { useTexts } from '../shell/language';
 import { useOnline } from '../shell/network';
 import { colours } from '../config/theme';
 
 /** A slim line that stands while the device has no connection, and is gone once it is back. */
 export function OfflineBanner() {
   const online = useOnline();
+  const t = useTexts();
   if (online) return null;
   return (
     <View style={styles.banner} testID="offline-banner">
       <Text role="status" accessibilityLiveRegion="polite" style={styles.text}>
-        {offlineBanner}
+        {t.offlineBanner}
       </Text>
     </View>
   );

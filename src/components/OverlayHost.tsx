@@ -5,6 +5,7 @@ import { useCloseOnBackKey } from '../platform/backKey';
 import { copyText } from '../platform/clipboard';
 import { ModalLayer } from '../platform/modal';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
+import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
 /**
@@ -40,6 +41,7 @@ export function OverlayHost() {
 }
 
 function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }> }) {
+  const t = useTexts();
   return (
     <View
       accessibilityRole="alert"
@@ -55,7 +57,7 @@ function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }>
         onPress={() => dismissOverlay(overlay.id)}
         style={[styles.button, styles.ok]}
       >
-        <Text style={styles.buttonText}>OK</Text>
+        <Text style={styles.buttonText}>{t.ok}</Text>
       </Pressable>
     </View>
   );
@@ -97,6 +99,7 @@ function ConfirmDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'confirm
 
 function SharePanel({ overlay }: { overlay: Extract<Overlay, { kind: 'share' }> }) {
   const [copied, setCopied] = useState(false);
+  const t = useTexts();
   return (
     <View role="dialog" aria-modal accessibilityLabel={overlay.title} style={styles.box}>
       <Text style={styles.title}>{overlay.title}</Text>
@@ -111,14 +114,14 @@ function SharePanel({ overlay }: { overlay: Extract<Overlay, { kind: 'share' }> 
           }}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{copied ? 'Copied' : 'Copy'}</Text>
+          <Text style={styles.buttonText}>{copied ? t.copied : t.copy}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => dismissOverlay(overlay.id)}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Close</Text>
+          <Text style={styles.buttonText}>{t.close}</Text>
         </Pressable>
       </View>
     </View>

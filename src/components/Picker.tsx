@@ -16,6 +16,7 @@ import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
 import { renderListScroll } from '../platform/listScroll';
 import { ModalLayer } from '../platform/modal';
+import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
@@ -73,6 +74,7 @@ export function Picker<T extends PickerItem>({
   style,
 }: PickerProps<T>) {
   const [open, setOpen] = useState(false);
+  const t = useTexts();
   const buttonRef = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
 
@@ -139,7 +141,7 @@ export function Picker<T extends PickerItem>({
         <View style={styles.overlay}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close the list"
+            accessibilityLabel={t.closeList}
             onPress={close}
             style={StyleSheet.absoluteFill}
             testID={testID ? `${testID}-backdrop` : undefined}

@@ -7,6 +7,7 @@ import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
 import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
 import { useReadingWidth } from '../platform/textScale';
+import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
 // A full card has a fixed height, so a long list can place any row without measuring the ones before it;
@@ -53,6 +54,7 @@ function CardPhoto({
   readonly compact: boolean;
   readonly height?: number;
 }) {
+  const t = useTexts();
   // No placeholder picture: the box keeps its size and stays empty while loading or after a failure.
   return (
     <Image
@@ -61,7 +63,7 @@ function CardPhoto({
       contentFit="cover"
       transition={0}
       style={compact ? styles.compactPhoto : [styles.fullPhoto, height !== undefined && { height }]}
-      accessibilityLabel="Profile photo"
+      accessibilityLabel={t.profilePhoto}
       testID="profile-card-photo"
     />
   );
@@ -76,6 +78,7 @@ function CardButton({
   readonly onPress: () => void;
   readonly compact: boolean;
 }) {
+  useTexts();
   const { buttonLabel } = cardLayout(kind);
   const isPublic = kind === 'public';
   return (

@@ -16,6 +16,7 @@ import {
 import { Decoration } from './Decoration';
 import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
+import { useTexts } from '../shell/language';
 import { colours } from '../config/theme';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
@@ -129,6 +130,7 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
  */
 export function ProfileView({ record, variant, actions }: ProfileViewProps) {
   const own = variant === 'own';
+  const t = useTexts();
   const title = profileTitle(record, variant);
   return (
     <View style={styles.view}>
@@ -138,7 +140,7 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
           style={styles.photo}
           contentFit="cover"
           transition={0}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t.profilePhoto}
         />
         <Text style={[styles.title, own && styles.ownText]}>
           {title.name}
@@ -154,7 +156,7 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
           ))}
         </View>
       ))}
-      <Text style={styles.footer}>{`${settings.siteName} Dorar Udu`}</Text>
+      <Text style={styles.footer}>{t.siteMotto(settings.siteName)}</Text>
     </View>
   );
 }

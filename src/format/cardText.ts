@@ -3,6 +3,8 @@
 // missing field shows as nothing while the separators stay.
 
 import type { SummaryRecord } from '../api/records';
+import { texts } from './language';
+import type { PlainTextKey } from './texts';
 import { displayText, shownText } from './text';
 
 /** The kind of list that hosts a card. */
@@ -20,21 +22,24 @@ type CardLayout = {
   readonly opens: 'Message' | 'Loginscreen';
 };
 
-const layouts: Readonly<Record<CardKind, CardLayout>> = {
-  home: { layout: 'full', detailsForm: 'standard', buttonLabel: 'View Profile', opens: 'Message' },
-  results: { layout: 'full', detailsForm: 'standard', buttonLabel: 'View Profile', opens: 'Message' },
-  saved: { layout: 'compact', detailsForm: 'compact', buttonLabel: 'View', opens: 'Message' },
-  viewed: { layout: 'compact', detailsForm: 'compact', buttonLabel: 'View', opens: 'Message' },
+type LayoutSpec = Omit<CardLayout, 'buttonLabel'> & { readonly button: PlainTextKey };
+
+const layouts: Readonly<Record<CardKind, LayoutSpec>> = {
+  home: { layout: 'full', detailsForm: 'standard', button: 'viewProfile', opens: 'Message' },
+  results: { layout: 'full', detailsForm: 'standard', button: 'viewProfile', opens: 'Message' },
+  saved: { layout: 'compact', detailsForm: 'compact', button: 'view', opens: 'Message' },
+  viewed: { layout: 'compact', detailsForm: 'compact', button: 'view', opens: 'Message' },
   public: {
     layout: 'full',
     detailsForm: 'public',
-    buttonLabel: ' Login to View Profile',
+    button: 'loginToViewProfile',
     opens: 'Loginscreen',
   },
 };
 
 export function cardLayout(kind: CardKind): CardLayout {
-  return layouts[kind];
+  const { button, ...layout } = layouts[kind];
+  return { ...layout, buttonLabel: texts()[button] };
 }
 
 /** The name line's two parts: the surname (large) and the user ID, already in parentheses (small). */

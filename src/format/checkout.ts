@@ -1,6 +1,8 @@
 // What the payment gateway's checkout sheet is opened with, and the texts of the payment screens.
 import type { OrderAnswer, PlanRecord } from '../api/records';
+import { texts } from './language';
 import { phone55 } from './phone';
+import { columns } from './texts';
 import { shownText } from './text';
 import { colours } from '../config/theme';
 
@@ -21,8 +23,8 @@ export type CheckoutOptions = {
 /** What the checkout takes from the app's settings. */
 type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };
 
-export const paymentFailedText =
-  'Payment failed, Please try again, You can pay us via Google Pay, PhonePe, Paytm ';
+/** The English alert after a failed or dismissed checkout (the screen shows the shown language's). */
+export const paymentFailedText = columns.en.paymentFailed;
 
 /** The plan price in paise, when `memprice` reads as a positive number of rupees. */
 function planPricePaise(plan: PlanRecord): number | null {
@@ -65,8 +67,5 @@ export function checkoutOptions(
 
 /** Shown under the identifiers when every activation attempt failed. */
 export function activationPendingLine(supportPhone: string, paymentId: string): string {
-  return (
-    `Your plan activation is still pending. Please contact us on ${phone55(supportPhone)} ` +
-    `quoting your Payment ID - ${paymentId}`
-  );
+  return texts().activationPending(phone55(supportPhone), paymentId);
 }

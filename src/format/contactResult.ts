@@ -1,7 +1,9 @@
 // What the contact details screen shows for the service's result code.
 
 import type { ContactRecord } from '../api/records';
+import { texts } from './language';
 import { withPlaceholder } from './placeholders';
+import type { PlainTextKey } from './texts';
 import { shownText } from './text';
 
 type ContactCase =
@@ -25,36 +27,34 @@ type ContactResult = {
   readonly picture: ContactPicture;
 };
 
-const cases: ReadonlyMap<number, { readonly case: ContactCase; readonly message: string | null }> = new Map([
-  [0, { case: 'revealed', message: null }],
-  [1, { case: 'askedBefore', message: 'You already asked for this contact, for more help contact us' }],
-  [2, { case: 'notAuthorized', message: 'You are not authorized to view this user details' }],
-  [
-    3,
-    {
-      case: 'noPlan',
-      message: "You do not have valid Membership Plan or don't have contact credits",
-    },
-  ],
-  [
-    4,
-    { case: 'dailyLimit', message: 'You have reached daily view contact limit of 3, please check tomorrow' },
-  ],
-  [
-    5,
-    {
-      case: 'monthlyLimit',
-      message: 'You have reached monthly view contact limit of 20, please check in next month',
-    },
-  ],
-  [
-    10,
-    {
-      case: 'accountProblem',
-      message: 'There is something wrong with your account, Please contact us for more support',
-    },
-  ],
-]);
+const cases: ReadonlyMap<number, { readonly case: ContactCase; readonly message: PlainTextKey | null }> =
+  new Map([
+    [0, { case: 'revealed', message: null }],
+    [1, { case: 'askedBefore', message: 'contactAskedBefore' }],
+    [2, { case: 'notAuthorized', message: 'contactNotAuthorized' }],
+    [
+      3,
+      {
+        case: 'noPlan',
+        message: 'contactNoPlan',
+      },
+    ],
+    [4, { case: 'dailyLimit', message: 'contactDailyLimit' }],
+    [
+      5,
+      {
+        case: 'monthlyLimit',
+        message: 'contactMonthlyLimit',
+      },
+    ],
+    [
+      10,
+      {
+        case: 'accountProblem',
+        message: 'contactAccountProblem',
+      },
+    ],
+  ]);
 
 /**
  * The card for a result code as `readContact` reads it; an unknown code, or none yet, shows nothing with
@@ -65,7 +65,7 @@ export function contactResult(respcode: number | null): ContactResult {
   const shown = found ?? { case: 'nothing' as const, message: null };
   return {
     case: shown.case,
-    message: shown.message,
+    message: shown.message === null ? null : texts()[shown.message],
     membershipButton: shown.case === 'noPlan',
     picture: shown.case === 'revealed' ? 'happy-girl.gif' : 'sad-face.gif',
   };
@@ -75,12 +75,13 @@ export function contactResult(respcode: number | null): ContactResult {
 export function contactDetails(
   record: ContactRecord,
 ): readonly { readonly label: string; readonly value: string }[] {
+  const t = texts();
   return [
-    { label: 'Candidate Name', value: `${shownText(record.firstname)} ${shownText(record.lastname)}` },
-    { label: 'Mobile 1', value: withPlaceholder(record.txtMobile, 'none') },
-    { label: 'Mobile 2 ', value: withPlaceholder(record.txtPhone, 'emptyNotAdded') },
-    { label: 'Email ', value: withPlaceholder(record.EMAILconfirm, 'emptyNotAdded') },
-    { label: 'Father Name', value: withPlaceholder(record.txtFANAME, 'emptyNotAdded') },
-    { label: 'Mother Name', value: withPlaceholder(record.txtMONAME, 'emptyNotAdded') },
+    { label: t.contactCandidateName, value: `${shownText(record.firstname)} ${shownText(record.lastname)}` },
+    { label: t.contactMobile1, value: withPlaceholder(record.txtMobile, 'none') },
+    { label: t.contactMobile2, value: withPlaceholder(record.txtPhone, 'emptyNotAdded') },
+    { label: t.contactEmail, value: withPlaceholder(record.EMAILconfirm, 'emptyNotAdded') },
+    { label: t.contactFatherName, value: withPlaceholder(record.txtFANAME, 'emptyNotAdded') },
+    { label: t.contactMotherName, value: withPlaceholder(record.txtMONAME, 'emptyNotAdded') },
   ];
 }

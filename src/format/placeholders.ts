@@ -1,5 +1,6 @@
 // The placeholder rules of the profile view: when a value is replaced by "NA" or "Not Added".
 
+import { texts } from './language';
 import { isZeroLike, shownText } from './text';
 
 export type PlaceholderRule =
@@ -24,15 +25,15 @@ function isEmpty(value: unknown): boolean {
 export function withPlaceholder(value: unknown, rule: PlaceholderRule): string {
   switch (rule) {
     case 'emptyNA':
-      return isEmpty(value) ? 'NA' : shownText(value);
+      return isEmpty(value) ? texts().na : shownText(value);
     case 'selectNA':
-      return value === 'Select' ? 'NA' : shownText(value);
+      return value === 'Select' ? texts().na : shownText(value);
     case 'missingNA':
-      return value === undefined || value === null ? 'NA' : shownText(value);
+      return value === undefined || value === null ? texts().na : shownText(value);
     case 'zeroNA':
-      return isZeroLike(value) ? 'NA' : shownText(value);
+      return isZeroLike(value) ? texts().na : shownText(value);
     case 'emptyNotAdded':
-      return isEmpty(value) ? 'Not Added' : shownText(value);
+      return isEmpty(value) ? texts().notAdded : shownText(value);
     case 'none':
       return shownText(value);
   }

@@ -4,7 +4,9 @@
 
 import type { DetailKey, DetailRecord } from '../api/records';
 import { publicProfileLink } from '../api/resources';
+import { texts } from './language';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
+import { columns, type PlainTextKey } from './texts';
 import { displayText, shownText } from './text';
 
 /** The member view shows another member's record; the own view the signed-in member's. */
@@ -23,10 +25,11 @@ export type ProfileBlock =
 /** One white card of the view; most hold one block, the relatives and contact cards two. */
 type ProfileCardSection = { readonly id: string; readonly blocks: readonly ProfileBlock[] };
 
-type RowSpec = readonly [label: string, key: DetailKey, rule: PlaceholderRule];
+type RowSpec = readonly [label: PlainTextKey, key: DetailKey, rule: PlaceholderRule];
 
 function rows(record: DetailRecord, specs: readonly RowSpec[]): ProfileRow[] {
-  return specs.map(([label, key, rule]) => ({ label, value: shown(record[key], rule) }));
+  const t = texts();
+  return specs.map(([label, key, rule]) => ({ label: t[label], value: shown(record[key], rule) }));
 }
 
 function shown(value: unknown, rule: PlaceholderRule): string {
@@ -60,57 +63,57 @@ export function ownSubtitle(record: DetailRecord): string {
 }
 
 const familyRowsShared: readonly RowSpec[] = [
-  ['Brothers', 'txtFS1', 'emptyNA'],
-  ['Brothers Married', 'nbm', 'emptyNA'],
-  ['Sisters', 'txtFS2', 'emptyNA'],
-  ['Sisters Married', 'nsm', 'emptyNA'],
-  ['Native Place', 'txtFO', 'emptyNA'],
-  ['Country ', 'select_country', 'selectNA'],
-  ['State', 'select_state', 'selectNA'],
-  ['District', 'txtdist', 'selectNA'],
-  ['City', 'select_city', 'emptyNA'],
+  ['rowBrothers', 'txtFS1', 'emptyNA'],
+  ['rowBrothersMarried', 'nbm', 'emptyNA'],
+  ['rowSisters', 'txtFS2', 'emptyNA'],
+  ['rowSistersMarried', 'nsm', 'emptyNA'],
+  ['rowNativePlace', 'txtFO', 'emptyNA'],
+  ['rowCountry', 'select_country', 'selectNA'],
+  ['rowState', 'select_state', 'selectNA'],
+  ['rowDistrict', 'txtdist', 'selectNA'],
+  ['rowCity', 'select_city', 'emptyNA'],
 ];
 
 const memberParentRows: readonly RowSpec[] = [
-  ['Father Alive ?', 'txtFalive', 'emptyNA'],
-  ['Father Occupation ', 'txtFFO', 'emptyNA'],
-  ['Mother Alive ? ', 'txtMalive', 'emptyNA'],
-  ['Mother Occupation', 'txtFMO', 'emptyNA'],
+  ['rowFatherAlive', 'txtFalive', 'emptyNA'],
+  ['rowFatherOccupation', 'txtFFO', 'emptyNA'],
+  ['rowMotherAlive', 'txtMalive', 'emptyNA'],
+  ['rowMotherOccupation', 'txtFMO', 'emptyNA'],
 ];
 
 const ownParentRows: readonly RowSpec[] = [
-  ['Father Name ', 'txtFANAME', 'emptyNA'],
-  ['Father Occupation ', 'txtFFO', 'emptyNA'],
-  ['Father Alive ?', 'txtFalive', 'emptyNA'],
-  ['Mother Name', 'txtMONAME', 'emptyNA'],
-  ['Mother Occupation', 'txtFMO', 'emptyNA'],
-  ['Mother Alive ? ', 'txtMalive', 'emptyNA'],
+  ['rowFatherName', 'txtFANAME', 'emptyNA'],
+  ['rowFatherOccupation', 'txtFFO', 'emptyNA'],
+  ['rowFatherAlive', 'txtFalive', 'emptyNA'],
+  ['rowMotherName', 'txtMONAME', 'emptyNA'],
+  ['rowMotherOccupation', 'txtFMO', 'emptyNA'],
+  ['rowMotherAlive', 'txtMalive', 'emptyNA'],
 ];
 
 const educationRows: readonly RowSpec[] = [
-  ['Education', 'txtEdu', 'emptyNA'],
-  ['Working Status', 'txtEmp', 'emptyNA'],
-  ['Occupation', 'txtOccu', 'emptyNA'],
-  ['Yearly Income', 'txtIncome', 'emptyNA'],
-  ['Company Name', 'txtwcomp', 'emptyNA'],
-  ['Other Education Details', 'txtoedu', 'emptyNA'],
-  ['Current Country', 'second_country', 'selectNA'],
-  ['Current State', 'second_state', 'selectNA'],
-  ['Current District', 'second_dist', 'selectNA'],
-  ['Current City', 'second_city', 'emptyNA'],
+  ['rowEducation', 'txtEdu', 'emptyNA'],
+  ['rowWorkingStatus', 'txtEmp', 'emptyNA'],
+  ['rowOccupation', 'txtOccu', 'emptyNA'],
+  ['rowIncome', 'txtIncome', 'emptyNA'],
+  ['rowCompany', 'txtwcomp', 'emptyNA'],
+  ['rowOtherEducation', 'txtoedu', 'emptyNA'],
+  ['rowCurrentCountry', 'second_country', 'selectNA'],
+  ['rowCurrentState', 'second_state', 'selectNA'],
+  ['rowCurrentDistrict', 'second_dist', 'selectNA'],
+  ['rowCurrentCity', 'second_city', 'emptyNA'],
 ];
 
 const horoscopeRows = (
   [
-    ['Birth Place', 'txtPb'],
-    ['Birth Time', 'txtTb'],
-    ['Manglik', 'txtManglik'],
-    ['Rashi', 'txtMoon'],
-    ['Naadi', 'txtnaadi'],
-    ['Gan', 'txtgan'],
-    ['Devak', 'txtdevak'],
-    ['Gothra', 'txtGothra'],
-    ['Nakshatra', 'nakshatra'],
+    ['rowBirthPlace', 'txtPb'],
+    ['rowBirthTime', 'txtTb'],
+    ['rowManglik', 'txtManglik'],
+    ['rowRashi', 'txtMoon'],
+    ['rowNaadi', 'txtnaadi'],
+    ['rowGan', 'txtgan'],
+    ['rowDevak', 'txtdevak'],
+    ['rowGothra', 'txtGothra'],
+    ['rowNakshatra', 'nakshatra'],
   ] as const
 ).map(([label, key]): RowSpec => [label, key, 'emptyNA']);
 
@@ -120,22 +123,22 @@ function personalRows(record: DetailRecord, variant: ProfileVariant): ProfileRow
       ? `${text(record, 'firstname')} ${text(record, 'lastname')}`
       : shown(record.lastname, 'none');
   return [
-    { label: 'Name', value: name },
+    { label: texts().rowName, value: name },
     ...rows(record, [
-      ['Status', 'marital_status', 'none'],
-      ['Caste', 'religion', 'none'],
-      ['Sub-Caste', 'txtSubcaste', 'emptyNA'],
+      ['rowStatus', 'marital_status', 'none'],
+      ['rowCaste', 'religion', 'none'],
+      ['rowSubcaste', 'txtSubcaste', 'emptyNA'],
     ]),
-    { label: 'Birth Date', value: profileBirthDate(record) },
+    { label: texts().rowBirthDate, value: profileBirthDate(record) },
     ...rows(record, [
-      ['Height', 'txtHeight1', 'emptyNA'],
-      ['Blood Group', 'txtBlood', 'emptyNA'],
-      ['Gender', 'txtGender', 'missingNA'],
-      ['Weight', 'txtWeight', 'zeroNA'],
-      ['Complexion ', 'txtComplexion', 'emptyNA'],
-      ['Diet ', 'txtDiet', 'none'],
-      ['Body Type', 'txtBody', 'missingNA'],
-      ['Profile By', 'postedby', 'emptyNA'],
+      ['rowHeight', 'txtHeight1', 'emptyNA'],
+      ['rowBloodGroup', 'txtBlood', 'emptyNA'],
+      ['rowGender', 'txtGender', 'missingNA'],
+      ['rowWeight', 'txtWeight', 'zeroNA'],
+      ['rowComplexion', 'txtComplexion', 'emptyNA'],
+      ['rowDiet', 'txtDiet', 'none'],
+      ['rowBodyType', 'txtBody', 'missingNA'],
+      ['rowProfileBy', 'postedby', 'emptyNA'],
     ]),
   ];
 }
@@ -143,11 +146,12 @@ function personalRows(record: DetailRecord, variant: ProfileVariant): ProfileRow
 /** The cards of the view below the action bar, in order, for the member or the own view. */
 export function profileSections(record: DetailRecord, variant: ProfileVariant): ProfileCardSection[] {
   const own = variant === 'own';
+  const t = texts();
   const about: ProfileCardSection = {
     id: 'about',
     blocks: [
       {
-        heading: own ? ' About Myself ' : ' About Myself',
+        heading: own ? t.aboutOwnHeading : t.aboutHeading,
         icon: 'about',
         paragraph: shown(record.txtmsg, 'emptyNotAdded'),
       },
@@ -155,21 +159,21 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
   };
   const expectations: ProfileCardSection = {
     id: 'expectations',
-    blocks: [{ heading: ' Expectations', paragraph: shown(record.txtPPE, 'emptyNotAdded') }],
+    blocks: [{ heading: t.expectationsHeading, paragraph: shown(record.txtPPE, 'emptyNotAdded') }],
   };
   const personal: ProfileCardSection = {
     id: 'personal',
-    blocks: [{ heading: ' Personal Details ', icon: 'id', rows: personalRows(record, variant) }],
+    blocks: [{ heading: t.personalHeading, icon: 'id', rows: personalRows(record, variant) }],
   };
   const education: ProfileCardSection = {
     id: 'education',
-    blocks: [{ heading: ' Education & Current Location', icon: 'edu', rows: rows(record, educationRows) }],
+    blocks: [{ heading: t.educationHeading, icon: 'edu', rows: rows(record, educationRows) }],
   };
   const family: ProfileCardSection = {
     id: 'family',
     blocks: [
       {
-        heading: ' Family Details',
+        heading: t.familyHeading,
         icon: 'family',
         rows: rows(record, [...(own ? ownParentRows : memberParentRows), ...familyRowsShared]),
       },
@@ -177,39 +181,40 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
   };
   const horoscope: ProfileCardSection = {
     id: 'horoscope',
-    blocks: [{ heading: ' Horoscope Details', icon: 'sun', rows: rows(record, horoscopeRows) }],
+    blocks: [{ heading: t.horoscopeHeading, icon: 'sun', rows: rows(record, horoscopeRows) }],
   };
   const relatives: ProfileCardSection = {
     id: 'relatives',
     blocks: [
-      { heading: 'Mama', paragraph: shown(record.txtMANAME, 'emptyNA') },
-      { heading: 'Relative Lastname', paragraph: shown(record.txtRLNAME, 'emptyNA') },
+      { heading: t.mamaHeading, paragraph: shown(record.txtMANAME, 'emptyNA') },
+      { heading: t.relativeHeading, paragraph: shown(record.txtRLNAME, 'emptyNA') },
     ],
   };
   const property: ProfileCardSection = {
     id: 'property',
-    blocks: [{ heading: 'Family Wealth (Property)', paragraph: shown(record.property, 'emptyNotAdded') }],
+    blocks: [{ heading: t.propertyHeading, paragraph: shown(record.property, 'emptyNotAdded') }],
   };
   if (!own) return [about, expectations, personal, education, family, horoscope, relatives, property];
   const contact: ProfileCardSection = {
     id: 'contact',
     blocks: [
       {
-        heading: 'Contact Details',
+        heading: t.contactHeading,
         rows: rows(record, [
-          ['Primary Mobile', 'txtMobile', 'emptyNA'],
-          ['Second Mobile', 'txtPhone', 'emptyNA'],
+          ['rowPrimaryMobile', 'txtMobile', 'emptyNA'],
+          ['rowSecondMobile', 'txtPhone', 'emptyNA'],
         ]),
       },
-      { heading: 'Email', paragraph: shown(record.EMAILconfirm, 'emptyNA') },
+      { heading: t.emailHeading, paragraph: shown(record.EMAILconfirm, 'emptyNA') },
     ],
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];
 }
 
-export const shareTitle = 'Share my profile';
+/** The English title of the share sheet (the screens give the shown language's). */
+export const shareTitle = columns.en.shareTitle;
 
 /** The share sheet's message: the fixed line, a line break, a blank and the profile's public link. */
 export function shareMessage(urlid: unknown): string {
-  return `Hello, click here to view my profile \n ${publicProfileLink(urlid)}`;
+  return texts().shareMessage(publicProfileLink(urlid));
 }

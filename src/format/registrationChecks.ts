@@ -1,11 +1,16 @@
 // The checks that the registration form runs before it sends anything.
 
 import type { RegistrationFields } from '../api/requests';
+import { texts } from './language';
+import type { PlainTextKey } from './texts';
 
 /** The alert of a failed check: its title and, for some checks, a second line. */
 type CheckAlert = { readonly title: string; readonly message?: string };
 
-type Check = { readonly fails: (form: RegistrationFields) => boolean; readonly alert: CheckAlert };
+type Check = {
+  readonly fails: (form: RegistrationFields) => boolean;
+  readonly alert: { readonly title: PlainTextKey; readonly message?: PlainTextKey };
+};
 
 function absent(key: keyof RegistrationFields): (form: RegistrationFields) => boolean {
   return (form) => form[key] === undefined;
@@ -20,40 +25,44 @@ const lettersAndDigitsOnly = /^[A-Za-z0-9]+$/;
 // In this order: the first that fails is the one shown. Presence only, except for the mobile and the password;
 // a field typed in and emptied again is present.
 const checks: readonly Check[] = [
-  { fails: absent('firstname'), alert: { title: 'Please Enter First Name' } },
-  { fails: absent('lastname'), alert: { title: 'Please Enter Last Name' } },
+  { fails: absent('firstname'), alert: { title: 'checkFirstName' } },
+  { fails: absent('lastname'), alert: { title: 'checkLastName' } },
   {
     fails: ({ firstname = '', lastname = '' }) =>
       hiddenCharacter.test(firstname.normalize('NFC')) || hiddenCharacter.test(lastname.normalize('NFC')),
-    alert: { title: 'Please remove special characters from the name' },
+    alert: { title: 'checkHiddenCharacters' },
   },
-  { fails: absent('birthdate'), alert: { title: 'Please Enter Birth Day' } },
-  { fails: absent('birthmonth'), alert: { title: 'Please Enter Birth Month' } },
-  { fails: absent('birthyear'), alert: { title: 'Please Enter Birth Year' } },
-  { fails: absent('gender'), alert: { title: 'Please Select Gender' } },
-  { fails: absent('maritalstatus'), alert: { title: 'Please Select Marital Status' } },
-  { fails: absent('caste'), alert: { title: 'Please Select Caste' } },
-  { fails: absent('subcaste'), alert: { title: 'Please Select Sub-Caste' } },
-  { fails: absent('education'), alert: { title: 'Please Select Education' } },
+  { fails: absent('birthdate'), alert: { title: 'checkBirthDay' } },
+  { fails: absent('birthmonth'), alert: { title: 'checkBirthMonth' } },
+  { fails: absent('birthyear'), alert: { title: 'checkBirthYear' } },
+  { fails: absent('gender'), alert: { title: 'checkGender' } },
+  { fails: absent('maritalstatus'), alert: { title: 'checkMaritalStatus' } },
+  { fails: absent('caste'), alert: { title: 'checkCaste' } },
+  { fails: absent('subcaste'), alert: { title: 'checkSubcaste' } },
+  { fails: absent('education'), alert: { title: 'checkEducation' } },
   {
     // With the field's limit of 10 characters this admits exactly ten ASCII digits.
     fails: ({ mobile }) => mobile === undefined || !digitsOnly.test(mobile) || mobile.length <= 9,
     alert: {
-      title: 'Please Enter Mobile Number (Only 10 digit numbers are allowed)',
-      message: 'फक्तं 10 अंकी मोबाईल नंबर',
+      title: 'checkMobile',
+      message: 'checkMobileNote',
     },
   },
-  { fails: absent('email'), alert: { title: 'Please Enter Email' } },
+  { fails: absent('email'), alert: { title: 'checkEmail' } },
   {
     fails: ({ password }) => password === undefined || !lettersAndDigitsOnly.test(password),
     alert: {
-      title: 'Enter Password (Only Numbers and Alphabet, no Special Character)',
-      message: 'फक्त अक्षरे आणि नंबर वापरा ',
+      title: 'checkPassword',
+      message: 'checkPasswordNote',
     },
   },
 ];
 
 /** The alert of the first failing check, or null when the form may be sent. */
 export function firstFailedCheck(form: RegistrationFields): CheckAlert | null {
-  return checks.find((check) => check.fails(form))?.alert ?? null;
+  const failed = checks.find((check) => check.fails(form));
+  if (!failed) return null;
+  const t = texts();
+  const { title, message } = failed.alert;
+  return message === undefined ? { title: t[title] } : { title: t[title], message: t[message] };
 }

@@ -1,8 +1,10 @@
 import { Alert } from 'react-native';
 
+import { texts } from '../format/language';
+
 /** A dialog with a title, an optional message and one OK button. */
 export function showAlert(title: string, message?: string): void {
-  Alert.alert(title, message, [{ text: 'OK' }]);
+  Alert.alert(title, message, [{ text: texts().ok }]);
 }
 
 /** A question with a safe answer that only closes it, and a destructive one that goes on. */

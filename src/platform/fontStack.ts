@@ -1,6 +1,14 @@
 /** The family name under which the web build declares its Devanagari face. */
 export const DEVANAGARI_FAMILY = 'Varelikunja Devanagari';
 
+/**
+ * A desktop browser may have no Devanagari font at all, and then every Marathi line shows as boxes. The web
+ * build therefore ships one face, in two weights, limited to the Devanagari blocks (and the joiners that
+ * Marathi spelling uses), so the browser fetches it only for a page that shows Marathi text, and only the
+ * characters of those blocks come from it.
+ */
+export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+A8E0-A8FF';
+
 // Generic families, and the common names that Linux font configurations answer with whatever sans face is
 // installed. Once a browser has laid a line out with such a face it does not return to a face that arrives
 // later, so the Devanagari face goes before them (and after the platforms' own interface faces, which bring

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { texts } from '../format/language';
+
 // The channel the service's notifications are shown on when they name none (Android 8 and later show a
 // notification only on a channel).
 const ANDROID_CHANNEL = 'default';
@@ -30,7 +32,7 @@ export async function allowNotifications(): Promise<boolean> {
   }
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
-      name: 'Notifications',
+      name: texts().notificationChannel,
       importance: Notifications.AndroidImportance.DEFAULT,
     });
   }

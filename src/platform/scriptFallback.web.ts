@@ -1,14 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { DEVANAGARI_FAMILY, withDevanagariFallback } from './fontStack';
-
-/**
- * A desktop browser may have no Devanagari font at all, and then every Marathi line shows as boxes. The web
- * build therefore ships one face, in two weights, limited to the Devanagari blocks (and the joiners that
- * Marathi spelling uses), so the browser fetches it only for a page that shows Marathi text, and only the
- * characters of those blocks come from it.
- */
-export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+A8E0-A8FF';
+import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, withDevanagariFallback } from './fontStack';
 
 const faces = [
   {

@@ -2,6 +2,7 @@ import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { sizes } from '../config/theme';
+import { texts } from '../format/language';
 
 /**
  * The browser's stack header: its back arrow drawn where it was, in a 44 px target (the library's is
@@ -14,6 +15,8 @@ export function stackHeaderOptions(goBack: () => void): NativeStackNavigationOpt
         <HeaderBackButton
           tintColor={tintColor}
           label={label}
+          // The library's own naming ("<previous title>, back", or "Go back"), in the language shown.
+          accessibilityLabel={label && label !== 'Back' ? texts().backTo(label) : texts().goBack}
           href={href}
           onPress={goBack}
           style={styles.back}

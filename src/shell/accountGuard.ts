@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { texts } from '../format/language';
 import { checkAccount } from './data';
 import { useAppDispatch, useCredentials } from './hooks';
 import { logout } from './session';
@@ -20,7 +21,7 @@ export function useAccountGuard(): void {
     asked.current = true;
     void checkAccount(dispatch, credentials).then((reading) => {
       if (reading === 'signOut') {
-        showToast('error', 'Account Error', 'Logging out');
+        showToast('error', texts().accountError, texts().loggingOut);
         logout(dispatch);
       }
     });

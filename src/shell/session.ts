@@ -10,21 +10,12 @@ import {
   writeItem,
   writeProtectedPassword,
 } from '../platform/storage';
+import { followDeviceLanguage } from './language';
+import { afterStorageWork, whenStorageSettled } from './storageTurn';
 import { nowsetpassword, nowsetusername, type AppDispatch } from './store';
 
 export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';
-
-// Saves and removals of the stored sign-in run one after another: a login waits for the last logout's
-// removal so its own writes survive, and a logout's removal waits for a save already under way, which
-// it then erases (a password written after the removal would outlive the logout).
-let storageWork: Promise<void> = Promise.resolve();
-
-function afterStorageWork(run: () => Promise<void>): Promise<void> {
-  const next = storageWork.then(run);
-  storageWork = next.catch(() => undefined);
-  return next;
-}
 
 // The removal started by the last logout.
 let pendingRemoval: Promise<void> = Promise.resolve();
@@ -70,7 +61,7 @@ export async function openSignedIn(
 // The token goes in the line of saves and removals: a logout's removal erases one stored before it, and a
 // token is compared with the key only once a removal under way has ended.
 const pushTokenStore = {
-  read: () => storageWork.then(() => readItem(PUSH_TOKEN_KEY)),
+  read: () => whenStorageSettled(() => readItem(PUSH_TOKEN_KEY)),
   write: (token: string) => afterStorageWork(() => writeItem(PUSH_TOKEN_KEY, token)),
 };
 
@@ -91,6 +82,8 @@ export function logout(dispatch: AppDispatch): void {
   // A token that comes after this belongs to no one signed in.
   stopPushToken();
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
+  // The language choice went with the rest of the storage: the app follows the device again.
+  followDeviceLanguage();
   resetRoot('Loginscreen');
   dispatch(nowsetpassword(undefined));
 }

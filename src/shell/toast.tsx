@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colours } from '../config/theme';
+import { useTexts } from './language';
 
 type ToastKind = 'success' | 'error';
 
@@ -74,6 +75,7 @@ function hidden(shown: Shown, toast: Toast): Shown {
  * tap; the strip it stands in lets every tap beside the card through to the screen below.
  */
 export function ToastHost() {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const clearance = useTabsHeight() + GAP_ABOVE_TABS;
   // One state for both, so that a hide meant for an earlier toast, or the end of its fade, can see that a
@@ -138,7 +140,7 @@ export function ToastHost() {
         key={toast.id}
         role="alert"
         accessibilityLiveRegion="polite"
-        accessibilityHint="Tap to dismiss"
+        accessibilityHint={t.tapToDismiss}
         // Not a stop of the Tab key: it goes by itself, and focus would go with it.
         focusable={false}
         onPress={() => setShown((shown) => hidden(shown, toast))}

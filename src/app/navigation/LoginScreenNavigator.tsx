@@ -9,6 +9,7 @@ import { Splashscreen } from '../Splashscreen';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParams } from '../../shell/navigation/types';
 import { stackHeaderOptions } from '../../platform/stackHeader';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 const Root = createNativeStackNavigator<RootStackParams>();
@@ -21,6 +22,8 @@ const blackBar = {
 
 /** The root stack. */
 export function LoginScreenNavigator() {
+  // The stack titles follow the language: the options are read again when this draws again.
+  const t = useTexts();
   return (
     <Root.Navigator initialRouteName="Splashscreen" screenOptions={{ headerShown: false }}>
       <Root.Screen name="Splashscreen" component={Splashscreen} />
@@ -34,7 +37,7 @@ export function LoginScreenNavigator() {
         options={({ navigation }) => ({
           ...blackBar,
           ...stackHeaderOptions(navigation.goBack),
-          title: 'Search Result',
+          title: t.searchResultTitle,
         })}
       />
       <Root.Screen
@@ -43,7 +46,7 @@ export function LoginScreenNavigator() {
         options={({ navigation }) => ({
           ...blackBar,
           ...stackHeaderOptions(navigation.goBack),
-          title: 'Search Profiles',
+          title: t.searchProfilesTitle,
         })}
       />
     </Root.Navigator>

@@ -20,21 +20,23 @@ import {
   SearchFormNavigator,
 } from './stacks';
 import type { TabParams } from '../../shell/navigation/types';
+import { useTexts } from '../../shell/language';
+import type { PlainTextKey } from '../../format/texts';
 import { colours } from '../../config/theme';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
 const selectedColour = colours.brand;
 
-type TabLook = { icon: keyof typeof Feather.glyphMap; label: string; size: number; idleColour: string };
+type TabLook = { icon: keyof typeof Feather.glyphMap; label: PlainTextKey; size: number; idleColour: string };
 
 const looks: Record<keyof TabParams, TabLook> = {
-  Homepnavigator: { icon: 'home', label: 'Home', size: 22, idleColour: colours.black },
-  SavedNavigator: { icon: 'eye', label: 'Viewed', size: 22, idleColour: colours.black },
-  SearchFormNavigator: { icon: 'search', label: 'Search', size: 22, idleColour: colours.black },
-  FirstScreenNavigator: { icon: 'heart', label: 'Saved', size: 22, idleColour: colours.black },
-  Help: { icon: 'help-circle', label: 'Help', size: 22, idleColour: colours.black },
-  DrawerNavigator: { icon: 'menu', label: 'Menu', size: 20, idleColour: colours.menuTab },
+  Homepnavigator: { icon: 'home', label: 'tabHome', size: 22, idleColour: colours.black },
+  SavedNavigator: { icon: 'eye', label: 'tabViewed', size: 22, idleColour: colours.black },
+  SearchFormNavigator: { icon: 'search', label: 'tabSearch', size: 22, idleColour: colours.black },
+  FirstScreenNavigator: { icon: 'heart', label: 'tabSaved', size: 22, idleColour: colours.black },
+  Help: { icon: 'help-circle', label: 'tabHelp', size: 22, idleColour: colours.black },
+  DrawerNavigator: { icon: 'menu', label: 'tabMenu', size: 20, idleColour: colours.menuTab },
 };
 
 /** The labels grow with the phone's text size up to this much; past it the bar would crowd its icons. */
@@ -42,11 +44,12 @@ const largestTextScale = 1.5;
 
 function TabItem({ look, focused }: { look: TabLook; focused: boolean }) {
   const colour = focused ? selectedColour : look.idleColour;
+  const t = useTexts();
   return (
     <View style={styles.item}>
       <Feather name={look.icon} size={look.size} color={colour} />
       <Text maxFontSizeMultiplier={largestTextScale} style={[styles.label, { color: colour }]}>
-        {look.label}
+        {t[look.label]}
       </Text>
     </View>
   );
@@ -73,6 +76,7 @@ function useKeyboardShown(): boolean {
  * another tab is selected, the selected one goes back to its first screen.
  */
 function TabBar({ state, navigation }: BottomTabBarProps) {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   // Screens that stand clear of the bar read its height as the library's own bar tells it.
@@ -113,7 +117,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
               <Pressable
                 key={route.key}
                 accessibilityRole="tab"
-                accessibilityLabel={look.label}
+                accessibilityLabel={t[look.label]}
                 aria-selected={focused}
                 onPress={onPress}
                 onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}

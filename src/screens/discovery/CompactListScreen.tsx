@@ -8,13 +8,15 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
 import { Decoration } from '../../components/Decoration';
+import { useTexts } from '../../shell/language';
+import type { PlainTextKey } from '../../format/texts';
 import { colours } from '../../config/theme';
 
 type Props = {
   readonly kind: 'saved' | 'viewed';
   readonly icon: 'heart' | 'eye';
-  readonly title: string;
-  readonly emptyLines: readonly [string, string];
+  readonly title: PlainTextKey;
+  readonly emptyLines: readonly [PlainTextKey, PlainTextKey];
   readonly testID: string;
 };
 
@@ -24,6 +26,7 @@ type Props = {
  */
 export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Props) {
   const args = useOpening();
+  const t = useTexts();
   // Loaded once when the tab is first shown; later only by pulling the saved list down, or Try again.
   const saved = useSavedListQuery(args, { skip: kind !== 'saved' });
   const viewed = useViewedListQuery(args, { skip: kind !== 'viewed' });
@@ -44,12 +47,12 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
       <View style={styles.titleRow}>
         <Text style={styles.title}>
           <FontAwesome name={icon} size={18} color="red" />
-          {title}
+          {t[title]}
         </Text>
         {failedReload ? <LoadFailure onRetry={pull} /> : null}
       </View>
     ),
-    [icon, title, failedReload, pull],
+    [icon, title, failedReload, pull, t],
   );
 
   const empty = useMemo(
@@ -60,11 +63,11 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
           style={styles.sadFace}
           contentFit="contain"
         />
-        <Text style={styles.emptyFirst}>{emptyLines[0]}</Text>
-        <Text style={styles.emptySecond}>{emptyLines[1]}</Text>
+        <Text style={styles.emptyFirst}>{t[emptyLines[0]]}</Text>
+        <Text style={styles.emptySecond}>{t[emptyLines[1]]}</Text>
       </View>
     ),
-    [emptyLines],
+    [emptyLines, t],
   );
 
   return (

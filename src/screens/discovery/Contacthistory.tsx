@@ -1,6 +1,6 @@
 import { CompactListScreen } from './CompactListScreen';
 
-const emptyLines = ['No Contact History', 'तुम्ही नंबर पहिले नाहीत.'] as const;
+const emptyLines = ['viewedEmpty', 'viewedEmptyNote'] as const;
 
 /** The Viewed tab: profiles whose contact details the member has seen. */
 export function Contacthistory() {
@@ -8,7 +8,7 @@ export function Contacthistory() {
     <CompactListScreen
       kind="viewed"
       icon="eye"
-      title=" Viewed Contact History"
+      title="viewedTitle"
       emptyLines={emptyLines}
       testID="viewed-list"
     />

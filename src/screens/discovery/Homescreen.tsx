@@ -12,6 +12,7 @@ import { Screen } from '../../components/Screen';
 import { homeFailureTitle } from '../../format/alertTitles';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 /** The cards the home feed lays out before any scrolling. */
@@ -20,6 +21,7 @@ export const HOME_FIRST_CARDS = 5;
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
   const credentials = useCredentials();
+  const t = useTexts();
   // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
   // first Home screen of a sign-in takes the request the splash or the login already sent, and draws its
   // answer in the first frame if it has arrived.
@@ -60,7 +62,7 @@ export function Homescreen() {
     () => (
       <View>
         <View style={styles.greeting}>
-          <Text style={styles.greetingText}>👋 Welcome back !</Text>
+          <Text style={styles.greetingText}>{t.welcomeBack}</Text>
         </View>
         {notice === 1 ? (
           <View style={styles.notice}>
@@ -70,7 +72,7 @@ export function Homescreen() {
         {failed ? <LoadFailure onRetry={home.refetch} /> : null}
       </View>
     ),
-    [notice, noticeText, failed, home.refetch],
+    [notice, noticeText, failed, home.refetch, t],
   );
 
   return (

@@ -9,6 +9,7 @@ import { castes, genders } from '../../data/vocabularies';
 import { phone55, unbroken } from '../../format/phone';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 // "Gender" fits its 30 % from this width up.
@@ -23,28 +24,28 @@ function Row({ label, children }: { readonly label: string; readonly children: R
 /** The visitor's search by caste and gender; it only opens the public results. */
 export function Outsearch() {
   const open = useOpen();
+  const t = useTexts();
   const [caste, setCaste] = useState<string>('Maratha');
   const [gender, setGender] = useState<string>('Female');
 
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.panel}>
-        <Row label="Caste ">
-          <Picker items={castes} value={caste} onChange={setCaste} accessibilityLabel="Caste" />
+        <Row label={t.casteRow}>
+          <Picker items={castes} value={caste} onChange={setCaste} accessibilityLabel={t.caste} />
         </Row>
-        <Row label="Gender ">
-          <Picker items={genders} value={gender} onChange={setGender} accessibilityLabel="Gender" />
+        <Row label={t.genderRow}>
+          <Picker items={genders} value={gender} onChange={setGender} accessibilityLabel={t.gender} />
         </Row>
-        <Button label="Search" onPress={() => open('Outsearchresult', { caste, gender })} />
+        <Button label={t.searchButton} onPress={() => open('Outsearchresult', { caste, gender })} />
       </View>
       <Text style={styles.note}>
-        To search <FontAwesome name="search" size={14} color={colours.text} /> district / age wise please make
-        login
+        {t.publicSearchNoteStart}
+        <FontAwesome name="search" size={14} color={colours.text} />
+        {t.publicSearchNoteEnd}
       </Text>
-      <Text style={styles.note}>
-        For mor help please connect with us {unbroken(phone55(settings.supportPhone))}
-      </Text>
-      <Text style={styles.site}>{settings.siteName} Dorar Udu</Text>
+      <Text style={styles.note}>{t.publicSearchHelp(unbroken(phone55(settings.supportPhone)))}</Text>
+      <Text style={styles.site}>{t.siteMotto(settings.siteName)}</Text>
     </ScrollView>
   );
 }

@@ -5,14 +5,11 @@ import { useOpening } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 function LimitedNote() {
-  return (
-    <Text style={styles.note}>
-      These are few limited profiles, please login or register to view all profiles
-    </Text>
-  );
+  return <Text style={styles.note}>{useTexts().limitedProfiles}</Text>;
 }
 
 // Below the list from the first moment: while loading, with no results and after a failure alike.

@@ -1,6 +1,6 @@
 import { CompactListScreen } from './CompactListScreen';
 
-const emptyLines = ['You have no saved profiles.', 'तुम्हाला आवडणाऱ्या प्रोफाइल तुम्ही सेव्ह करून ठेऊ शकता.'] as const;
+const emptyLines = ['savedEmpty', 'savedEmptyNote'] as const;
 
 /** The Saved tab: profiles the member saved, reloaded by pulling the list down. */
 export function Savedprofile() {
@@ -8,7 +8,7 @@ export function Savedprofile() {
     <CompactListScreen
       kind="saved"
       icon="heart"
-      title=" Saved Profiles"
+      title="savedTitle"
       emptyLines={emptyLines}
       testID="saved-list"
     />

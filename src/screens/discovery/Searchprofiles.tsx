@@ -9,6 +9,7 @@ import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/v
 import { Button } from '../../components/Button';
 import { asTypedProfileId } from '../../format/phone';
 import { LabelledField } from '../../components/LabelledField';
+import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
 
 const FIRST_FROM_YEAR = 1990;
@@ -53,6 +54,7 @@ function Row({ label, children }: { readonly label: string; readonly children: R
 /** The search form of the Search tab: four searches, each opening the results with its values. */
 export function Searchprofiles() {
   const open = useOpen();
+  const t = useTexts();
   const [profileid, setProfileid] = useState('');
   const [fromyears, setFromyears] = useState(FIRST_FROM_YEAR);
   const [toyears, setToyears] = useState(FIRST_TO_YEAR);
@@ -63,64 +65,65 @@ export function Searchprofiles() {
     <Screen scroll="sticky">
       <View style={styles.titleStrip}>
         <Text style={styles.title}>
-          <FontAwesome name="search" size={24} color={colours.ink} /> Search Profiles
+          <FontAwesome name="search" size={24} color={colours.ink} />
+          {t.searchFormTitle}
         </Text>
       </View>
 
       <View style={styles.box}>
-        <Button label="Search All Profiles" onPress={() => open('Searchresult', { formnum: 1 })} />
+        <Button label={t.searchAll} onPress={() => open('Searchresult', { formnum: 1 })} />
       </View>
 
       <View style={styles.box}>
         <TextInput
           value={profileid}
           onChangeText={(text) => setProfileid(asTypedProfileId(text))}
-          placeholder=" Enter User ID"
+          placeholder={t.enterUserId}
           keyboardType="numeric"
           autoCapitalize="none"
           style={styles.input}
         />
-        <Button label="Profile ID Search" onPress={() => open('Searchresult', { formnum: 2, profileid })} />
+        <Button label={t.profileIdSearch} onPress={() => open('Searchresult', { formnum: 2, profileid })} />
       </View>
 
       <View style={styles.box}>
-        <Row label="From">
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Age box From" />
+        <Row label={t.yearFrom}>
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label={t.ageBoxFrom} />
         </Row>
-        <Row label="To">
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Age box To" />
+        <Row label={t.yearTo}>
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label={t.ageBoxTo} />
         </Row>
         <Button
-          label="Search By Age"
+          label={t.searchByAge}
           onPress={() => open('Searchresult', { formnum: 3, fromyears, toyears })}
         />
       </View>
 
       <View style={styles.box}>
-        <Row label="From">
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label="Advanced box From" />
+        <Row label={t.yearFrom}>
+          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label={t.advancedBoxFrom} />
         </Row>
-        <Row label="To">
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label="Advanced box To" />
+        <Row label={t.yearTo}>
+          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label={t.advancedBoxTo} />
         </Row>
-        <Row label="Status">
+        <Row label={t.statusRow}>
           <Picker
             items={searchMaritalStatuses}
             value={marstatus}
             onChange={setMarstatus}
-            accessibilityLabel="Status"
+            accessibilityLabel={t.statusRow}
           />
         </Row>
-        <Row label="District">
+        <Row label={t.districtRow}>
           <Picker
             items={searchDistricts}
             value={district}
             onChange={setDistrict}
-            accessibilityLabel="District"
+            accessibilityLabel={t.districtRow}
           />
         </Row>
         <Button
-          label="Search Advance"
+          label={t.searchAdvance}
           onPress={() => open('Searchresult', { formnum: 4, fromyears, toyears, marstatus, district })}
         />
       </View>

@@ -5,6 +5,7 @@ import { saveDescAndExp } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
 import { useEditFetchQuery } from '../../shell/data';
 import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
+import { useTexts } from '../../shell/language';
 import { Screen } from '../../components/Screen';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Card, CardTitle, SaveButton } from './fields';
@@ -37,6 +38,7 @@ function textsOf(record: DetailRecord): DescriptionTexts {
 export function Editprofile() {
   const { un1, ps1 } = useCredentials();
   const alive = useAlive();
+  const t = useTexts();
   const [record, setRecord] = useState<DetailRecord>(emptyRecord);
   const [loading, setLoading] = useState(true);
   const [description, setDescription] = useState<string | null | undefined>(undefined);
@@ -89,21 +91,21 @@ export function Editprofile() {
       {fetched.isError && !fetched.isFetching ? <LoadFailure onRetry={fetched.refetch} tone="light" /> : null}
       <View style={styles.first}>
         <Card testID="description">
-          <CardTitle>Profile Description</CardTitle>
+          <CardTitle>{t.profileDescription}</CardTitle>
           <TextInput
             value={description ?? ''}
             onChangeText={setDescription}
-            placeholder="Enter Something about Yourself in Details"
+            placeholder={t.descriptionPlaceholder}
             maxLength={DESCRIPTION_LIMIT}
             autoCorrect={false}
             multiline
             style={[formStyles.input, formStyles.multiline]}
           />
-          <CardTitle>Partner Expectations</CardTitle>
+          <CardTitle>{t.partnerExpectations}</CardTitle>
           <TextInput
             value={expectations ?? ''}
             onChangeText={setExpectations}
-            placeholder="Enter Your Expectations About Partner in details"
+            placeholder={t.expectationsPlaceholder}
             maxLength={DESCRIPTION_LIMIT}
             autoCorrect={false}
             multiline

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { saveEditForm } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
 import { useAlive } from '../../shell/hooks';
+import { useTexts } from '../../shell/language';
 import { LabelledField } from '../../components/LabelledField';
 import { Card, CardTitle, FieldInput, ReadOnlyInput, SaveButton } from './fields';
 import {
@@ -28,6 +29,8 @@ type Props = {
 /** One section card of the edit hub, drawn from its definition; saves only its own fields. */
 export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
   const alive = useAlive();
+  // The card's titles and labels are read as it draws: it draws again when the language changes.
+  useTexts();
   const [values, setValues] = useState<FormValues>(() => valuesFromRecord(form, user));
   // What the service holds as far as the card knows: the record's values, then those of each save it took.
   const [saved, setSaved] = useState<FormValues>(values);

@@ -7,17 +7,20 @@ import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
 import { heldMobile } from '../../format/phone';
 import { shownText, sizeToFitWords } from '../../format/text';
+import { columns } from '../../format/texts';
+import { useTexts } from '../../shell/language';
 import { Button } from '../../components/Button';
 import { Picker } from '../../components/Picker';
 import type { EditableField, ReadOnlyField } from './forms';
 import { styles } from './styles';
 
-/** What a selector shows while its value is none of its rows. */
-export const NO_SELECTION = '- Select -';
+/** What a selector shows while its value is none of its rows (in English; the hub shows the language's). */
+export const NO_SELECTION = columns.en.noSelection;
 
 /** "Save" with its small spinner; it stays enabled while a save is under way. */
 export function SaveButton({ saving, onPress }: { readonly saving: boolean; readonly onPress: () => void }) {
-  return <Button label="Save" onPress={onPress} busy={saving} busyTestID="saving" style={styles.save} />;
+  const t = useTexts();
+  return <Button label={t.save} onPress={onPress} busy={saving} busyTestID="saving" style={styles.save} />;
 }
 
 export function Card({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
@@ -51,6 +54,7 @@ export function ReadOnlyInput({
   readonly field: ReadOnlyField;
   readonly record: DetailRecord;
 }) {
+  useTexts();
   return (
     <TextInput
       editable={false}
@@ -72,13 +76,14 @@ export function FieldInput({
   readonly value: Scalar | undefined;
   readonly onChange: (value: string) => void;
 }) {
+  const t = useTexts();
   if (field.control === 'select') {
     return (
       <Picker
         items={field.list}
         value={typeof value === 'string' ? value : undefined}
         onChange={onChange}
-        placeholder={NO_SELECTION}
+        placeholder={t.noSelection}
         accessibilityLabel={field.name ?? field.label}
       />
     );

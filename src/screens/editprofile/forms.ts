@@ -27,6 +27,8 @@ import {
   workingStatuses,
   type Vocabulary,
 } from '../../data/vocabularies';
+import { texts } from '../../format/language';
+import type { PlainTextKey } from '../../format/texts';
 
 export type Keyboard = 'default' | 'numeric' | 'email-address';
 
@@ -84,75 +86,103 @@ export type SectionFormDefinition<Op extends EditFormOperation = EditFormOperati
 export type FormValues = Readonly<Record<string, Scalar | undefined>>;
 
 // The builders below take their operation from the form they stand in, so a request key that its form's
-// operation does not send is a type error.
-const sub = (text: string, blankLineBefore = false): FormItem<never> => ({
+// operation does not send is a type error. Titles, labels and placeholders are keys of the texts table,
+// read each time they are drawn, so a card follows the language shown.
+const sub = (text: PlainTextKey, blankLineBefore = false): FormItem<never> => ({
   kind: 'subtitle',
-  text,
+  get text() {
+    return texts()[text];
+  },
   blankLineBefore,
 });
 const f = <Op extends EditFormOperation>(field: FormField<Op>): FormItem<Op> => ({ kind: 'field', field });
 
 function text<Op extends EditFormOperation>(
-  label: string,
+  label: PlainTextKey,
   recordKey: DetailKey,
   requestKey: EditFormKey<Op>,
-  placeholder: string,
+  placeholder: PlainTextKey,
   maxLength?: number,
   more: Partial<Pick<TextField, 'keyboard' | 'multiline' | 'phoneNumber'>> = {},
 ): FormItem<Op> {
-  return f({ control: 'text', label, recordKey, requestKey, placeholder, maxLength, ...more });
+  return f({
+    control: 'text',
+    get label() {
+      return texts()[label];
+    },
+    recordKey,
+    requestKey,
+    get placeholder() {
+      return texts()[placeholder];
+    },
+    maxLength,
+    ...more,
+  });
 }
 
 function multi<Op extends EditFormOperation>(
-  label: string,
+  label: PlainTextKey,
   recordKey: DetailKey,
   requestKey: EditFormKey<Op>,
-  placeholder: string,
+  placeholder: PlainTextKey,
   max: number,
 ): FormItem<Op> {
   return text(label, recordKey, requestKey, placeholder, max, { multiline: true });
 }
 
 function select<Op extends EditFormOperation>(
-  label: string,
+  label: PlainTextKey,
   recordKey: DetailKey,
   requestKey: EditFormKey<Op>,
   list: Vocabulary,
-  name?: string,
+  name?: PlainTextKey,
 ): FormItem<Op> {
-  return f({ control: 'select', label, recordKey, requestKey, list, name });
+  return f({
+    control: 'select',
+    get label() {
+      return texts()[label];
+    },
+    recordKey,
+    requestKey,
+    list,
+    get name() {
+      return name === undefined ? undefined : texts()[name];
+    },
+  });
 }
 
-const shown = (label: string, recordKey: DetailKey, placeholder?: string): ReadOnlyField => ({
+const shown = (label: PlainTextKey, recordKey: DetailKey, placeholder?: PlainTextKey): ReadOnlyField => ({
   control: 'readonly',
-  label,
+  get label() {
+    return texts()[label];
+  },
   recordKey,
-  placeholder,
+  get placeholder() {
+    return placeholder === undefined ? undefined : texts()[placeholder];
+  },
 });
 
 export const Primaryform1: SectionFormDefinition<'updateform1'> = {
   name: 'Primaryform1',
-  title: 'Basic Information',
+  get title() {
+    return texts().basicInformation;
+  },
   operation: 'updateform1',
   items: [
-    f(shown('First Name', 'firstname', 'First Name')),
-    f(shown('Last Name', 'lastname', 'Last Name')),
+    f(shown('firstName', 'firstname', 'firstName')),
+    f(shown('lastName', 'lastname', 'lastName')),
     {
       kind: 'row',
-      fields: [
-        shown('Birth Day', 'dobday'),
-        shown('Birth Month', 'dobmonth'),
-        shown('Birth Year', 'dobyear'),
-      ],
+      fields: [shown('birthDay', 'dobday'), shown('birthMonth', 'dobmonth'), shown('birthYear', 'dobyear')],
     },
-    f(shown('Caste', 'religion')),
-    f(shown('Sub-caste', 'txtSubcaste')),
-    select('Profile Created By', 'postedby', 'formprofby', profileCreators),
-    text('Email', 'EMAILconfirm', 'formemail', 'Please enter email', undefined, {
+    f(shown('caste', 'religion')),
+    f(shown('subcasteField', 'txtSubcaste')),
+    select('profileCreatedBy', 'postedby', 'formprofby', profileCreators),
+    text('email', 'EMAILconfirm', 'formemail', 'enterEmail', undefined, {
       keyboard: 'email-address',
     }),
-    f(shown('Mobile Number (User ID)', 'txtMobile')),
-    text('Alternate Number', 'txtPhone', 'formsecmob', 'Alternate Contact Number', 10, {
+    f(shown('mobileUserId', 'txtMobile')),
+    text('alternateNumber', 'txtPhone', 'formsecmob', 'alternatePlaceholder', 10, {
       keyboard: 'numeric',
       phoneNumber: true,
     }),
@@ -161,87 +191,97 @@ export const Primaryform1: SectionFormDefinition<'updateform1'> = {
 
 export const Astroform2: SectionFormDefinition<'updateastroform2'> = {
   name: 'Astroform2',
-  title: 'Astrology Attributes',
+  get title() {
+    return texts().astrology;
+  },
   operation: 'updateastroform2',
   items: [
-    select('Rashi', 'txtMoon', 'formrashi', rashis),
-    text('Gan', 'txtgan', 'fromgan', 'Enter Gan', 15),
-    text('Naadi', 'txtnaadi', 'formnaadi', 'Enter Naadi', 25),
-    text('Devak', 'txtdevak', 'formdevak', 'Enter Devak', 35),
-    text('Nakshatra', 'nakshatra', 'formnakshatra', 'Enter Nakshatra', 35),
-    text('Gothra', 'txtGothra', 'formgothra', 'Enter Gothra', 35),
-    select('Manglik', 'txtManglik', 'frommangal', mangliks),
-    text('Place of Birth', 'txtPb', 'formpob', 'Enter Birth Place', 30),
-    text('Time of Birth', 'txtTb', 'formtob', 'Enter Birth Time (Ex 8.30 PM)', 25),
+    select('rashi', 'txtMoon', 'formrashi', rashis),
+    text('gan', 'txtgan', 'fromgan', 'enterGan', 15),
+    text('naadi', 'txtnaadi', 'formnaadi', 'enterNaadi', 25),
+    text('devak', 'txtdevak', 'formdevak', 'enterDevak', 35),
+    text('nakshatra', 'nakshatra', 'formnakshatra', 'enterNakshatra', 35),
+    text('gothra', 'txtGothra', 'formgothra', 'enterGothra', 35),
+    select('manglik', 'txtManglik', 'frommangal', mangliks),
+    text('placeOfBirth', 'txtPb', 'formpob', 'enterBirthPlace', 30),
+    text('timeOfBirth', 'txtTb', 'formtob', 'enterBirthTime', 25),
   ],
 };
 
 export const Physicalform3: SectionFormDefinition<'updatephysform3'> = {
   name: 'Physicalform3',
-  title: 'Physical Attributes',
+  get title() {
+    return texts().physical;
+  },
   operation: 'updatephysform3',
   items: [
-    select('Height', 'txtHeight1', 'formheight', heights),
-    select('Weight', 'txtWeight', 'formweight', weights),
-    select('Blood Group', 'txtBlood', 'formbloodgroup', bloodGroups),
-    select('Complexion', 'txtComplexion', 'formcomplexion', complexions),
-    select('Body Type', 'txtBody', 'formbodytype', bodyTypes),
-    select('Diet', 'txtDiet', 'formdiet', diets),
+    select('height', 'txtHeight1', 'formheight', heights),
+    select('weight', 'txtWeight', 'formweight', weights),
+    select('bloodGroup', 'txtBlood', 'formbloodgroup', bloodGroups),
+    select('complexion', 'txtComplexion', 'formcomplexion', complexions),
+    select('bodyType', 'txtBody', 'formbodytype', bodyTypes),
+    select('diet', 'txtDiet', 'formdiet', diets),
   ],
 };
 
 export const Eduform4: SectionFormDefinition<'updateeduform4'> = {
   name: 'Eduform4',
-  title: 'Education and Work',
+  get title() {
+    return texts().educationAndWork;
+  },
   operation: 'updateeduform4',
   items: [
-    select('Education', 'txtEdu', 'formeducation', educationsWithSelect),
-    select('Working Status', 'txtEmp', 'formworkstatus', workingStatuses),
-    select('Annual income', 'txtIncome', 'formincome', annualIncomes),
-    select('Occupation', 'txtOccu', 'formoccupation', occupations),
-    text('Company / Business Name', 'txtwcomp', 'formcompname', 'Enter Company Name', 120),
-    text('Other Education / Courses', 'txtoedu', 'formotheredu', 'Enter Details', 150),
+    select('education', 'txtEdu', 'formeducation', educationsWithSelect),
+    select('workingStatus', 'txtEmp', 'formworkstatus', workingStatuses),
+    select('annualIncome', 'txtIncome', 'formincome', annualIncomes),
+    select('occupation', 'txtOccu', 'formoccupation', occupations),
+    text('companyName', 'txtwcomp', 'formcompname', 'enterCompanyName', 120),
+    text('otherEducation', 'txtoedu', 'formotheredu', 'enterDetails', 150),
   ],
 };
 
 export const Adressform5: SectionFormDefinition<'updateaddressform5'> = {
   name: 'Adressform5',
-  title: 'Current Work Location',
+  get title() {
+    return texts().workLocation;
+  },
   operation: 'updateaddressform5',
   items: [
-    select('Country', 'second_country', 'formcurcountry', countries),
-    select('State', 'second_state', 'formcurstate', states),
-    select('District', 'second_dist', 'formcurdistrict', districts),
-    text('City', 'second_city', 'formcurcity', 'Enter Current City', 100),
-    sub('Family / Parents Living Location', true),
-    select('Country (Family)', 'select_country', 'formfamilycountry', countries),
-    select('State (Family)', 'select_state', 'formfamilystate', states),
-    select(' District', 'txtdist', 'formfamilydistrict', districts, 'District (Family)'),
-    text('City', 'select_city', 'formfamcity', 'Enter Parents City', 100),
-    multi('Address', 'txtAddress', 'formfamaddress', 'Enter Address', 200),
+    select('country', 'second_country', 'formcurcountry', countries),
+    select('state', 'second_state', 'formcurstate', states),
+    select('district', 'second_dist', 'formcurdistrict', districts),
+    text('city', 'second_city', 'formcurcity', 'enterCurrentCity', 100),
+    sub('familyLocation', true),
+    select('familyCountry', 'select_country', 'formfamilycountry', countries),
+    select('familyState', 'select_state', 'formfamilystate', states),
+    select('familyDistrictLabel', 'txtdist', 'formfamilydistrict', districts, 'familyDistrictName'),
+    text('city', 'select_city', 'formfamcity', 'enterParentsCity', 100),
+    multi('address', 'txtAddress', 'formfamaddress', 'enterAddress', 200),
   ],
 };
 
 export const Familyform6: SectionFormDefinition<'updatefamilyform6'> = {
   name: 'Familyform6',
-  title: 'Family Details',
+  get title() {
+    return texts().familyDetails;
+  },
   operation: 'updatefamilyform6',
   items: [
-    text('Native Place ( मूळ गाव )', 'txtFO', 'nativeplaceform', 'Enter Native Place', 100),
-    multi('Father Name👨', 'txtFANAME', 'fathernameform', 'Enter Father Name', 100),
-    multi('Father Occupation', 'txtFFO', 'fatheroccuform', 'Enter Father Occupation', 150),
-    select('Father Alive ?', 'txtFalive', 'fatheraliveform', parentAliveOptions),
-    multi('Mother Name 👩', 'txtMONAME', 'mothernameform', 'Enter Mother Name', 100),
-    multi('Mother Occupation', 'txtFMO', 'motheroccuform', 'Enter Mother Occupation', 100),
-    select('Mother Alive ?', 'txtMalive', 'motheraliveform', parentAliveOptions),
-    sub('Brother and Sister'),
-    select('No. Of Brothers', 'txtFS1', 'nobroform', siblingCounts),
-    select('No. Of Brothers Married', 'nbm', 'nobromarform', marriedBrothers),
-    select('No. Of Sisters', 'txtFS2', 'nosisform', siblingCounts),
-    select('No. Of Sisters Married', 'nsm', 'nosismarform', marriedSisters),
-    sub('Relative Details'),
-    multi('Mama Name', 'txtMANAME', 'mamanameform', 'Enter Mama Name', 100),
-    multi("Last Name's of Ralatives", 'txtRLNAME', 'relanameform', 'Enter Relative Sirname', 150),
+    text('nativePlace', 'txtFO', 'nativeplaceform', 'enterNativePlace', 100),
+    multi('fatherName', 'txtFANAME', 'fathernameform', 'enterFatherName', 100),
+    multi('fatherOccupation', 'txtFFO', 'fatheroccuform', 'enterFatherOccupation', 150),
+    select('fatherAlive', 'txtFalive', 'fatheraliveform', parentAliveOptions),
+    multi('motherName', 'txtMONAME', 'mothernameform', 'enterMotherName', 100),
+    multi('motherOccupation', 'txtFMO', 'motheroccuform', 'enterMotherOccupation', 100),
+    select('motherAlive', 'txtMalive', 'motheraliveform', parentAliveOptions),
+    sub('brotherAndSister'),
+    select('brothers', 'txtFS1', 'nobroform', siblingCounts),
+    select('brothersMarried', 'nbm', 'nobromarform', marriedBrothers),
+    select('sisters', 'txtFS2', 'nosisform', siblingCounts),
+    select('sistersMarried', 'nsm', 'nosismarform', marriedSisters),
+    sub('relativeDetails'),
+    multi('mamaName', 'txtMANAME', 'mamanameform', 'enterMamaName', 100),
+    multi('relativesLastNames', 'txtRLNAME', 'relanameform', 'enterRelativeSurname', 150),
   ],
 };
 

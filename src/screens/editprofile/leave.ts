@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { texts } from '../../format/language';
 import { showConfirm } from '../../platform/alert';
 
 /**
@@ -17,9 +18,9 @@ export function useAskBeforeLeaving(hasUnsaved: () => boolean): void {
         if (leaving.type === 'RESET' || !hasUnsaved()) return;
         event.preventDefault();
         showConfirm({
-          title: 'Discard your changes?',
-          cancel: 'Keep editing',
-          confirm: 'Discard',
+          title: texts().discardQuestion,
+          cancel: texts().keepEditing,
+          confirm: texts().discard,
           onConfirm: () => navigation.dispatch(leaving),
         });
       }),

@@ -1,6 +1,7 @@
 import type { ReadResult } from '../../api/client';
 import type { UpdateReading } from '../../api/decode';
 import { offlineLine } from '../../format/failure';
+import { texts } from '../../format/language';
 import { isOffline } from '../../platform/network';
 import { showToast } from '../../shell/toast';
 
@@ -17,9 +18,9 @@ export async function saveAndToast(saving: Promise<ReadResult<UpdateReading>>): 
     // Nothing reached the service, or it gave no answer: the member must know nothing was saved, and
     // whether the connection is why.
     const offline = result.failure.kind === 'network' || (await isOffline());
-    showToast('error', 'Profile update failed', offline ? offlineLine : undefined);
+    showToast('error', texts().updateFailed, offline ? texts().offlineLine : undefined);
     return false;
   }
-  showToast(result.answer.ok ? 'success' : 'error', `Profile update ${result.answer.text}`);
+  showToast(result.answer.ok ? 'success' : 'error', texts().updateAnswer(result.answer.text));
   return result.answer.ok;
 }

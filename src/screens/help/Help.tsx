@@ -5,11 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../config/settings';
 import { whatsappAddress } from '../../format/links';
 import { openUrl } from '../../platform/linking';
+import { useTexts } from '../../shell/language';
+import type { PlainTextKey } from '../../format/texts';
 import { colours } from '../../config/theme';
 
 type Contact = {
   icon: 'phone' | 'whatsapp' | 'email';
-  label: string;
+  label: PlainTextKey;
   colour: string;
   background: string;
   address: string;
@@ -18,21 +20,21 @@ type Contact = {
 const contacts: Contact[] = [
   {
     icon: 'phone',
-    label: 'Call Us',
+    label: 'callUs',
     colour: colours.helpBlue,
     background: colours.helpBlueFill,
     address: `tel:${settings.supportPhone}`,
   },
   {
     icon: 'whatsapp',
-    label: 'WhatsA',
+    label: 'whatsappButton',
     colour: colours.helpGreenDark,
     background: colours.helpGreenFill,
     address: whatsappAddress(settings.supportPhone),
   },
   {
     icon: 'email',
-    label: 'Email',
+    label: 'emailButton',
     colour: colours.helpPink,
     background: colours.helpPinkFill,
     address: `mailto:${settings.supportEmail}`,
@@ -41,29 +43,30 @@ const contacts: Contact[] = [
 
 /** The Help tab: ways to reach the service and its offices. Makes no request. */
 export function Help() {
+  const t = useTexts();
   return (
     <ScrollView role="main" style={styles.page}>
       <Text accessibilityRole="header" style={styles.heading}>
-        Help &amp; Support
+        {t.helpHeading}
       </Text>
       <View style={styles.buttons}>
         {contacts.map((c) => (
           <Pressable
             key={c.label}
             accessibilityRole="link"
-            accessibilityLabel={c.label}
+            accessibilityLabel={t[c.label]}
             onPress={() => openUrl(c.address)}
             style={styles.button}
           >
             <View style={[styles.round, { backgroundColor: c.background }]}>
               <Fontisto name={c.icon} size={24} color={c.colour} />
             </View>
-            <Text style={styles.buttonLabel}>{c.label}</Text>
+            <Text style={styles.buttonLabel}>{t[c.label]}</Text>
           </Pressable>
         ))}
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
-        Address
+        {t.addressHeading}
       </Text>
       <View style={styles.card}>
         {settings.officeAddresses.map((office) => (
@@ -72,9 +75,7 @@ export function Help() {
             <Text style={styles.street}>{office.street}</Text>
           </View>
         ))}
-        <Text style={styles.note}>
-          (Note - If you are planning to visit office, please take appointment first)
-        </Text>
+        <Text style={styles.note}>{t.officeNote}</Text>
       </View>
       {/* Pure decoration, hidden from screen readers. */}
       <View style={styles.decoration} aria-hidden>

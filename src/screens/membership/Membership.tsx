@@ -12,8 +12,9 @@ import { settings } from '../../config/settings';
 import { coolGradient, GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { LoadFailure } from '../../components/LoadFailure';
-import { checkoutOptions, paymentFailedText } from '../../format/checkout';
-import { paymentStartFailed } from '../../format/failure';
+import { checkoutOptions } from '../../format/checkout';
+import { texts } from '../../format/language';
+import { useTexts } from '../../shell/language';
 import { phone343, unbroken } from '../../format/phone';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
@@ -27,9 +28,6 @@ const emblem = require('../../../assets/images/membership.png') as number;
 
 const noPlan: PlanRecord = {};
 
-const manualPaymentNote =
-  'You can pay us via GPay, PhonePe, Paytm / UPI / QR, Do not forgot to share screenshot after payment';
-
 /** The dialog stands at least this far from the window's top and bottom edges. */
 const DIALOG_MARGIN = 12;
 
@@ -41,6 +39,7 @@ function ManualPaymentDialog({
   readonly onClose: () => void;
 }) {
   useCloseOnBackKey(visible, onClose);
+  const t = useTexts();
   const { height: windowHeight } = useWindowDimensions();
   // The dialog stands above the tab bar (a phone on its side leaves little height for it).
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
@@ -51,23 +50,23 @@ function ManualPaymentDialog({
           style={[styles.dialog, { maxHeight: windowHeight - tabBarHeight - 2 * DIALOG_MARGIN }]}
           role="dialog"
           aria-modal
-          accessibilityLabel="Pay Via UPI / QR"
+          accessibilityLabel={t.payViaUpi}
         >
           {/* Taller than the window (landscape, large text), the dialog scrolls and Close stays in it. */}
           <ScrollView contentContainerStyle={styles.dialogContent}>
-            <Text style={styles.dialogText}>{manualPaymentNote}</Text>
+            <Text style={styles.dialogText}>{t.manualPaymentNote}</Text>
             <Text style={styles.dialogText}>
-              {`GPay, PhonePe, Paytm Number - ${unbroken(phone343(settings.supportPhoneAlt))}`}
+              {t.manualPaymentNumber(unbroken(phone343(settings.supportPhoneAlt)))}
             </Text>
-            <Text style={styles.dialogText}>Or QR Code</Text>
+            <Text style={styles.dialogText}>{t.orQrCode}</Text>
             <Image
               source={{ uri: paymentQrUrl() }}
               style={styles.qr}
               contentFit="contain"
-              accessibilityLabel="Payment QR code"
+              accessibilityLabel={t.paymentQrLabel}
             />
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>Close</Text>
+              <Text style={styles.closeText}>{t.close}</Text>
             </Pressable>
           </ScrollView>
         </View>
@@ -79,6 +78,7 @@ function ManualPaymentDialog({
 /** Route "Membership": the single plan, paid online through the checkout sheet or by UPI / QR. */
 export function Membership() {
   const open = useOpen();
+  const t = useTexts();
   const args = useOpening();
   const plan = usePlanQuery(args);
   const [requestOrder, order] = useCreateOrderMutation();
@@ -105,7 +105,7 @@ export function Membership() {
     if (orderFailed) {
       // Nothing was charged: the member can start again (the buttons follow the failed order).
       payingNow.current = false;
-      showAlert(paymentStartFailed);
+      showAlert(texts().paymentStartFailed);
       return;
     }
     if (orderAnswer === undefined) return;
@@ -129,7 +129,7 @@ export function Membership() {
       }
       payingNow.current = false;
       setPaying(false);
-      showAlert(paymentFailedText);
+      showAlert(texts().paymentFailed);
     });
     return () => {
       gone = true;
@@ -145,24 +145,24 @@ export function Membership() {
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Decoration source={emblem} style={styles.emblem} contentFit="contain" />
-        <Gradienttext style={styles.title}>{'Single Plan\nNo Confusion'}</Gradienttext>
-        <Text style={styles.price}>{`Rs.${shownText(shownPlan.memprice)}`}</Text>
+        <Gradienttext style={styles.title}>{t.planTitle}</Gradienttext>
+        <Text style={styles.price}>{t.planPrice(shownText(shownPlan.memprice))}</Text>
         <View style={styles.benefits}>
-          <Text style={styles.benefit}>{`${shownText(shownPlan.memben_contp)} Contacts`}</Text>
-          <Text style={styles.benefit}>Direct Contact Access</Text>
-          <Text style={styles.benefit}>{`${shownText(shownPlan.memben_validdays)} Days Valid`}</Text>
+          <Text style={styles.benefit}>{t.planContacts(shownText(shownPlan.memben_contp))}</Text>
+          <Text style={styles.benefit}>{t.planDirectAccess}</Text>
+          <Text style={styles.benefit}>{t.planDays(shownText(shownPlan.memben_validdays))}</Text>
         </View>
         {plan.isError && !plan.isFetching ? <LoadFailure onRetry={plan.refetch} tone="light" /> : null}
         <GradientButton
-          label="Pay Online Now"
+          label={t.payOnline}
           colors={warmGradient}
           disabled={paying && !orderFailed}
           onPress={payOnline}
         />
       </View>
-      <Text style={styles.or}>OR</Text>
+      <Text style={styles.or}>{t.or}</Text>
       <GradientButton
-        label="Pay Via UPI / QR"
+        label={t.payViaUpi}
         colors={coolGradient}
         disabled={paying && !orderFailed}
         onPress={payManually}

@@ -14,6 +14,7 @@ import { activationPendingLine } from '../../format/checkout';
 import { sizeToFitWords } from '../../format/text';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
@@ -22,6 +23,7 @@ const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const { razororderid, razorpaymentid, custname } = route.params;
   const open = useOpen();
+  const t = useTexts();
   const args = useOpening({ payment: { razororderid, razorpaymentid } });
   const [activate, activation] = useActivatePlanMutation();
 
@@ -42,15 +44,15 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   return (
     <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.brand}>Varelikunja</Text>
-        <Text style={styles.success}>Payment Successfull</Text>
-        <Gradienttext style={[styles.thanks, { fontSize: fitted('Thank You') }]}>Thank You</Gradienttext>
+        <Text style={styles.brand}>{t.brandName}</Text>
+        <Text style={styles.success}>{t.paymentSuccess}</Text>
+        <Gradienttext style={[styles.thanks, { fontSize: fitted(t.thankYou) }]}>{t.thankYou}</Gradienttext>
         <Gradienttext style={[styles.thanks, { fontSize: fitted(`${custname} !`) }]}>
           {`${custname} !`}
         </Gradienttext>
         <Decoration source={bear} style={styles.bear} contentFit="contain" />
-        <Text style={styles.id}>{`Order ID - ${razororderid}`}</Text>
-        <Text style={styles.id}>{`Payment ID - ${razorpaymentid}`}</Text>
+        <Text style={styles.id}>{t.orderIdLine(razororderid)}</Text>
+        <Text style={styles.id}>{t.paymentIdLine(razorpaymentid)}</Text>
         {pending ? (
           <Text style={styles.pending} accessibilityRole="alert">
             {activationPendingLine(settings.supportPhone, razorpaymentid)}
@@ -58,7 +60,7 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
         ) : null}
         {pending ? <LoadFailure onRetry={() => void activate(args)} tone="light" /> : null}
         <GradientButton
-          label="Go to Home"
+          label={t.goToHome}
           colors={warmGradient}
           onPress={() => open('Homepnavigator')}
           style={styles.home}

@@ -9,7 +9,8 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { planBadge } from '../../format/planBadge';
-import { shareMessage, shareTitle } from '../../format/profileRows';
+import { shareMessage } from '../../format/profileRows';
+import { useTexts } from '../../shell/language';
 import { shareText } from '../../platform/share';
 import { colours } from '../../config/theme';
 
@@ -21,6 +22,7 @@ type Loaded = { readonly record: DetailRecord; readonly memplan: FieldValue | un
 /** Route "Ownprofile": the signed-in member's own full profile, with the plan badge, "Edit" and "Share". */
 export function Ownprofile() {
   const open = useOpen();
+  const t = useTexts();
   // The record and the plan indicator arrive together and end the loading view.
   const own = useOwnProfileQuery(useOpening());
   const loaded: Loaded | null = own.data ? { record: own.data.record, memplan: own.data.memplan } : null;
@@ -36,16 +38,16 @@ export function Ownprofile() {
     {
       key: 'edit',
       icon: <FontAwesome name="pencil-square-o" size={24} color={editColour} />,
-      label: 'Edit',
+      label: t.editAction,
       labelColor: grey,
       onPress: () => open('Editprofile'),
     },
     {
       key: 'share',
       icon: <FontAwesome name="share" size={24} color={grey} />,
-      label: 'Share',
+      label: t.shareAction,
       labelColor: grey,
-      onPress: () => shareText(shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
     },
   ];
 
@@ -67,7 +69,7 @@ export function Ownprofile() {
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={ownProfileColour} />
-            <Text style={styles.loadingText}>Loading</Text>
+            <Text style={styles.loadingText}>{t.loading}</Text>
           </View>
         )}
       </ScrollView>

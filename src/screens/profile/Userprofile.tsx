@@ -9,7 +9,8 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { Screen } from '../../components/Screen';
-import { shareMessage, shareTitle } from '../../format/profileRows';
+import { shareMessage } from '../../format/profileRows';
+import { useTexts } from '../../shell/language';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
 import { colours } from '../../config/theme';
@@ -22,6 +23,7 @@ const iconColour = colours.text;
 export function Userprofile({ route }: ScreenProps<'Message'>) {
   const { paramKey } = route.params;
   const open = useOpen();
+  const t = useTexts();
   const args = useOpening({ getid: paramKey, savedforid: paramKey });
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
   const details = useProfileDetailsQuery(args);
@@ -42,11 +44,13 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   };
 
   const saved = savedText === 'Saved';
+  // The service names the control's two states; they read in the language shown, any other text as sent.
+  const savedLabel = saved ? t.savedMark : savedText === 'Save' ? t.saveAction : savedText;
   const actionsFor = (record: DetailRecord): ProfileAction[] => [
     {
       key: 'contact',
       icon: <FontAwesome name="phone" size={24} color={iconColour} />,
-      label: 'Contact',
+      label: t.contactAction,
       onPress: () => open('Viewcontact', { forcontact: shownText(record.username) }),
     },
     {
@@ -56,16 +60,16 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       ) : (
         <FontAwesome name="save" size={24} color={unsavedColour} testID="saved-icon-save" />
       ),
-      label: savedText,
+      label: savedLabel,
       // An empty label still needs a name a person can find the control by.
-      accessibilityLabel: savedText === '' ? 'Save' : savedText,
+      accessibilityLabel: savedText === '' ? t.saveAction : savedLabel,
       onPress: toggleSaved,
     },
     {
       key: 'share',
       icon: <FontAwesome name="share" size={24} color={iconColour} />,
-      label: 'Share',
-      onPress: () => shareText(shareTitle, shareMessage(record.urlid)),
+      label: t.shareAction,
+      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
     },
   ];
 

@@ -10,6 +10,7 @@ import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { withLineBreakHints } from '../../platform/lineBreaks';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 const peach = colours.peach;
@@ -19,28 +20,24 @@ const pictures = {
   'sad-face.gif': require('../../../assets/images/sad-face.gif') as number,
 };
 
-const noteDown =
-  'Please note down these contact details or take screenshot. You will not be able to view these contact ' +
-  'details again. Also verify all candidate details by yourself before fixing marriage';
-const limitsNote = '(Note - You can view daily 3 , Monthly 20 contacts and yearly as per plan )';
-
 /** What the answer set: the result code (null until it arrives) and the revealed record. */
 type Answer = { readonly respcode: number | null; readonly record: ContactRecord };
 const noAnswer: Answer = { respcode: null, record: {} };
 
 function RevealedContact({ record }: { readonly record: ContactRecord }) {
+  const t = useTexts();
   return (
     <View testID="contact-details">
-      <Text style={styles.emailSent}>(Email Sent with All Details )</Text>
+      <Text style={styles.emailSent}>{t.emailSent}</Text>
       {contactDetails(record).map((item) => (
         <View key={item.label} style={styles.item}>
           <Text style={styles.label}>{item.label}</Text>
           <Text style={styles.value}>{withLineBreakHints(item.value)}</Text>
         </View>
       ))}
-      <Text style={styles.label}>{noteDown}</Text>
+      <Text style={styles.label}>{t.contactNoteDown}</Text>
       <Text style={styles.label}> </Text>
-      <Text style={styles.smallNote}>{limitsNote}</Text>
+      <Text style={styles.smallNote}>{t.contactLimitsNote}</Text>
     </View>
   );
 }
@@ -49,6 +46,7 @@ function RevealedContact({ record }: { readonly record: ContactRecord }) {
 export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const { forcontact } = route.params;
   const open = useOpen();
+  const t = useTexts();
   // Opening the screen is the request: sent once, without asking; a failure says so in the card.
   const contact = useContactQuery(useOpening({ forcontact }));
   const answer: Answer = contact.data ?? noAnswer;
@@ -59,7 +57,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
       <StatusBar backgroundColor={peach} barStyle="light-content" />
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         <Text accessibilityRole="header" style={styles.heading}>
-          {`View Contact - ${forcontact}`}
+          {t.viewContactHeading(forcontact)}
         </Text>
         <View style={styles.card} testID="contact-card">
           {contact.isError && !contact.isFetching ? <LoadFailure onRetry={contact.refetch} /> : null}
@@ -67,7 +65,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
           {shown.membershipButton ? (
             <GradientButton
-              label="View Membership Plan"
+              label={t.viewMembershipPlan}
               colors={coolGradient}
               onPress={() => open('Membership')}
               style={styles.membershipButton}
@@ -84,7 +82,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           source={pictures[shown.picture]}
           style={styles.picture}
           contentFit="contain"
-          accessibilityLabel={shown.picture === 'happy-girl.gif' ? 'Happy girl' : 'Sad face'}
+          accessibilityLabel={shown.picture === 'happy-girl.gif' ? t.happyGirl : t.sadFace}
           testID={`contact-picture-${shown.picture}`}
         />
       </View>

@@ -23,6 +23,7 @@ import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
 
 const logo = require('../../../assets/images/new-thick-logo.png') as number;
@@ -41,6 +42,7 @@ function Field({ label, children }: { readonly label: string; readonly children:
 export function Outregister() {
   const open = useOpen();
   const alive = useAlive();
+  const t = useTexts();
   // Every value starts absent; a text becomes present with its first keystroke, a choice with its pick.
   const [form, setForm] = useState<Fields>({});
   const [sending, setSending] = useState(false);
@@ -70,13 +72,10 @@ export function Outregister() {
     if (reading === 'success') {
       open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
     } else if (reading === 'failed-already') {
-      showAlert(
-        `Mobile already registered, Contact us ${settings.supportPhone}`,
-        'वापरलेला मोबाईल नंबर ऑलरेडी registered आहे',
-      );
+      showAlert(t.mobileRegistered(settings.supportPhone), t.mobileRegisteredNote);
     } else {
       // Also when no answer came at all, so the visitor knows and can try again.
-      showAlert(`Register Failed, Contact us ${settings.supportPhone}`);
+      showAlert(t.registerFailed(settings.supportPhone));
     }
     setSending(false);
   };
@@ -89,30 +88,28 @@ export function Outregister() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.card}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Varelikunja" />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t.brandName} />
         <Text style={styles.heading} accessibilityRole="header">
-          Create New Profile
+          {t.createProfile}
         </Text>
-        <Text style={styles.note}>Note - Please fill form in English only</Text>
-        <Text
-          style={styles.note}
-        >{`Any Issue ? Call/WhatsApp - ${unbroken(phone55(settings.supportPhone))}`}</Text>
+        <Text style={styles.note}>{t.englishOnlyNote}</Text>
+        <Text style={styles.note}>{t.anyIssue(unbroken(phone55(settings.supportPhone)))}</Text>
 
-        <Field label="First Name">
+        <Field label={t.firstName}>
           <TextInput
             value={form.firstname ?? ''}
             onChangeText={set('firstname')}
-            placeholder="Your first name"
+            placeholder={t.firstNamePlaceholder}
             autoCorrect={false}
             maxLength={30}
             style={styles.input}
           />
         </Field>
-        <Field label="Last Name">
+        <Field label={t.lastName}>
           <TextInput
             value={form.lastname ?? ''}
             onChangeText={set('lastname')}
-            placeholder="Single Last Name"
+            placeholder={t.lastNamePlaceholder}
             autoCorrect={false}
             maxLength={40}
             style={styles.input}
@@ -120,103 +117,103 @@ export function Outregister() {
         </Field>
         <View style={styles.row}>
           <View style={styles.rowCell}>
-            <Field label="Birth Day">
+            <Field label={t.birthDay}>
               <Picker
                 items={birthDays}
                 value={form.birthdate}
                 onChange={set('birthdate')}
-                placeholder="Day"
-                accessibilityLabel="Birth Day"
+                placeholder={t.dayPlaceholder}
+                accessibilityLabel={t.birthDay}
               />
             </Field>
           </View>
           <View style={styles.rowCellWide}>
-            <Field label="Birth Month">
+            <Field label={t.birthMonth}>
               <Picker
                 items={birthMonths}
                 value={form.birthmonth}
                 onChange={set('birthmonth')}
-                placeholder="Month"
-                accessibilityLabel="Birth Month"
+                placeholder={t.monthPlaceholder}
+                accessibilityLabel={t.birthMonth}
               />
             </Field>
           </View>
           <View style={styles.rowCell}>
-            <Field label="Birth Year">
+            <Field label={t.birthYear}>
               <Picker
                 items={birthYears}
                 value={form.birthyear}
                 onChange={set('birthyear')}
-                placeholder="Year"
-                accessibilityLabel="Birth Year"
+                placeholder={t.yearPlaceholder}
+                accessibilityLabel={t.birthYear}
               />
             </Field>
           </View>
         </View>
-        <Field label="Gender">
+        <Field label={t.gender}>
           <Picker
             items={genders}
             value={form.gender}
             onChange={set('gender')}
-            placeholder="- Select Gender -"
-            accessibilityLabel="Gender"
+            placeholder={t.selectGender}
+            accessibilityLabel={t.gender}
           />
         </Field>
-        <Field label="Marital Status">
+        <Field label={t.maritalStatus}>
           <Picker
             items={maritalStatuses}
             value={form.maritalstatus}
             onChange={set('maritalstatus')}
-            placeholder="- Select Marital Status -"
-            accessibilityLabel="Marital Status"
+            placeholder={t.selectMaritalStatus}
+            accessibilityLabel={t.maritalStatus}
           />
         </Field>
-        <Field label="Caste">
+        <Field label={t.caste}>
           <Picker
             items={castes}
             value={form.caste}
             onChange={set('caste')}
-            placeholder="- Select Caste -"
-            accessibilityLabel="Caste"
+            placeholder={t.selectCaste}
+            accessibilityLabel={t.caste}
           />
         </Field>
-        <Field label="Sub-Caste">
+        <Field label={t.subcaste}>
           {form.caste !== undefined ? (
             // An earlier pick stays the value after a change of caste, until another is picked.
             <Picker
               items={subcastesOf(form.caste)}
               value={form.subcaste}
               onChange={set('subcaste')}
-              placeholder="- Select Sub-Caste -"
-              accessibilityLabel="Sub-Caste"
+              placeholder={t.selectSubcaste}
+              accessibilityLabel={t.subcaste}
             />
           ) : null}
         </Field>
-        <Field label="Education">
+        <Field label={t.education}>
           <Picker
             items={educations}
             value={form.education}
             onChange={set('education')}
-            placeholder="- Select Education -"
-            accessibilityLabel="Education"
+            placeholder={t.selectEducation}
+            accessibilityLabel={t.education}
           />
         </Field>
-        <Field label="Mobile (Username)">
+        <Field label={t.mobileUsername}>
           <TextInput
             value={form.mobile ?? ''}
             // The limit applies to the number read from what was typed or pasted, not to the written form.
             onChangeText={(text) => set('mobile')(heldMobile(text))}
-            placeholder="10 Digit Number Only"
+            placeholder={t.tenDigitsPlaceholder}
             keyboardType="number-pad"
             autoCorrect={false}
             style={styles.input}
           />
         </Field>
-        <Field label="Email">
+        <Field label={t.email}>
           <TextInput
             value={form.email ?? ''}
             onChangeText={set('email')}
-            placeholder="Email Address"
+            placeholder={t.emailPlaceholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -224,11 +221,11 @@ export function Outregister() {
             style={styles.input}
           />
         </Field>
-        <Field label="Password (Only Numbers and Alphabet)">
+        <Field label={t.passwordLettersDigits}>
           <TextInput
             value={form.password ?? ''}
             onChangeText={set('password')}
-            placeholder="Password"
+            placeholder={t.password}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="off"
@@ -240,7 +237,7 @@ export function Outregister() {
         </Field>
 
         <Button
-          label="Submit"
+          label={t.submit}
           onPress={nowsubmitform}
           busy={sending}
           disabled={sending}

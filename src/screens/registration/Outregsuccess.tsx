@@ -10,6 +10,7 @@ import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
@@ -18,31 +19,30 @@ const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
 export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
   const { firstname, mobile } = route.params;
   const open = useOpen();
+  const t = useTexts();
 
   return (
     <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.brand}>Varelikunja</Text>
-        <Text style={styles.line}>Registration Successfull</Text>
-        <Text style={styles.thanks}>Thank You</Text>
+        <Text style={styles.brand}>{t.brandName}</Text>
+        <Text style={styles.line}>{t.registrationSuccess}</Text>
+        <Text style={styles.thanks}>{t.thankYou}</Text>
         <Gradienttext style={styles.name}>{`${firstname} !`}</Gradienttext>
         <Decoration source={bear} style={styles.bear} contentFit="contain" />
-        <Text style={styles.line}>{`User ID - ${mobile}`}</Text>
-        <Text style={styles.line}>Password - Set by you</Text>
+        <Text style={styles.line}>{t.userIdLine(mobile)}</Text>
+        <Text style={styles.line}>{t.passwordSetByYou}</Text>
         <Text> </Text>
-        <Text style={styles.note}>
-          After login do not forgot to complete your profile, Incomplete profile will not be activated
-        </Text>
+        <Text style={styles.note}>{t.completeProfileNote}</Text>
         <Text> </Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => openUrl(photoOnWhatsappAddress(settings.supportPhone))}
           style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>Click to share photo on WhatsApp</Text>
+          <Text style={styles.buttonText}>{t.sharePhotoOnWhatsapp}</Text>
         </Pressable>
         <GradientButton
-          label="Go to Login"
+          label={t.goToLogin}
           colors={warmGradient}
           onPress={() => open('Loginscreen')}
           style={({ pressed }) => [styles.login, pressed && styles.pressed]}

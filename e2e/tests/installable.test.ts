@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { startServer } from '../../server/app';
+import { precompress } from '../../scripts/web/compress';
+import { writeServiceWorker } from '../../scripts/web/installable';
+import { freePort } from '../../scripts/local-origin';
+import { resolveSettings } from '../../src/config/settingsRules';
 import { appUrl, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 
 const members = ownMembers(__filename);
@@ -169,5 +175,99 @@ describe('the web app installed and opened without a connection', () => {
     await page.getByText('Help & Support').waitFor(screenTime);
     assert.deepEqual(await missingPictures(page), []);
     await context.close();
+  });
+});
+
+describe('a new build of the web app', () => {
+  let browser: Browser;
+  const root = mkdtempSync(join(tmpdir(), 'varelikunja-update-'));
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('is what the next launch shows, and its cache replaces the one of the build before', async () => {
+    const built = process.env.E2E_BUILD_DIR;
+    if (!built) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through e2e/run.ts');
+    // The run's build, and the same build with its page changed and its own steps (worker, compressed
+    // copies) run again: as far as the browser can tell, a new build.
+    const first = join(root, 'first');
+    const second = join(root, 'second');
+    cpSync(built, first, { recursive: true });
+    cpSync(built, second, { recursive: true });
+    const secondPage = join(second, 'index.html');
+    writeFileSync(
+      secondPage,
+      readFileSync(secondPage, 'utf8').replace(
+        '<title>',
+        '<meta name="build" content="second" />\n    <title>',
+      ),
+    );
+    const { settings } = resolveSettings({ siteBaseUrl: appUrl(), apiBaseUrl: `${appUrl()}api/` });
+    const firstCache = readFileSync(join(first, 'sw.js'), 'utf8').match(/varelikunja-[0-9a-f]{16}/)?.[0];
+    const secondCache = writeServiceWorker(second, settings);
+    precompress(second);
+    assert.notEqual(secondCache, firstCache, 'each build names a cache of its own');
+
+    // Both builds served in turn from one address of their own, as a site that is updated.
+    const port = await freePort();
+    const serve = (staticDir: string) =>
+      startServer({ port, host: '127.0.0.1', staticDir, seed: false, log: () => {} });
+    const origin = `http://127.0.0.1:${port}/`;
+    const buildShown = (page: Page) =>
+      page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first');
+    const ownCaches = (page: Page) =>
+      page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('varelikunja-')));
+
+    let server = await serve(first);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      let page = await context.newPage();
+      await page.goto(origin);
+      await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+      await workerInCharge(page);
+      assert.deepEqual(await ownCaches(page), [firstCache]);
+
+      await server.close();
+      server = await serve(second);
+      await page.reload();
+      await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+      assert.equal(
+        await buildShown(page),
+        'second',
+        'a launch with a connection shows the new build at once',
+      );
+      // The new worker has cached its build, and waits while a page of the old one is open.
+      await page.waitForFunction(
+        async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+        undefined,
+        screenTime,
+      );
+      await page.close();
+      // Once no page of the old build is open, the new worker takes over and removes the old cache.
+      const deadline = Date.now() + screenTime.timeout;
+      let left: string[] = [];
+      while (Date.now() < deadline) {
+        const worker = context.serviceWorkers()[0];
+        left = worker ? await worker.evaluate(() => caches.keys()).catch(() => []) : [];
+        if (left.length === 1 && left[0] === secondCache) break;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      assert.deepEqual(left, [secondCache], 'the caches once the old page has closed');
+
+      // The next launch, without a connection: the new build, from its own cache, the old cache gone.
+      await context.setOffline(true);
+      page = await context.newPage();
+      await page.goto(origin);
+      await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+      assert.equal(await buildShown(page), 'second');
+      assert.deepEqual(await ownCaches(page), [secondCache]);
+    } finally {
+      await context.close();
+      await server.close();
+    }
   });
 });

@@ -119,6 +119,10 @@ describe('the web app installed and opened without a connection', () => {
     await page.getByRole('button', { name: 'Login' }).waitFor();
     assert.deepEqual(await missingPictures(page), []);
     await page.screenshot({ path: join(shots, 'offline-login.png') });
+    // Any address of the app opens it; a page of the site is not the app's and is not kept.
+    await page.goto(`${appUrl()}profile/100397`);
+    await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+    await assert.rejects(page.goto(`${appUrl()}appwebview/aboutus.html`), /ERR_INTERNET_DISCONNECTED/);
     await context.close();
   });
 
@@ -174,6 +178,21 @@ describe('the web app installed and opened without a connection', () => {
     await openTab(page, 'Help');
     await page.getByText('Help & Support').waitFor(screenTime);
     assert.deepEqual(await missingPictures(page), []);
+    // What the worker kept: none of the answers, photos and pages the member has seen.
+    const kept = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          addresses.push(new URL(request.url).pathname);
+      }
+      return addresses;
+    });
+    assert.ok(kept.includes('/index.html'), 'the page is kept');
+    assert.deepEqual(
+      kept.filter((path) => /^\/(api|pics|images|appwebview)\//.test(path)),
+      [],
+      'the service answers are not kept',
+    );
     await context.close();
   });
 });

@@ -77,17 +77,37 @@ export const USED_FONTS = [
 
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
+/** The icons that the build's web manifest names, by their paths without hashes (none without a manifest). */
+export function manifestIcons(buildDir: string): string[] {
+  let manifest: { icons?: { src?: unknown }[] };
+  try {
+    manifest = JSON.parse(readFileSync(join(buildDir, 'manifest.webmanifest'), 'utf8')) as typeof manifest;
+  } catch {
+    return [];
+  }
+  return (manifest.icons ?? [])
+    .map((icon) => (typeof icon.src === 'string' ? withoutHash(icon.src.replace(/^\//, '')) : ''))
+    .filter((src) => src !== '');
+}
+
 /**
  * Files of the app build that the app does not use: neither one of its fonts, nor a picture its screens
- * require (or the favicon), nor a file that the reference build of the same libraries ships too.
+ * require (or the favicon, or an icon its web manifest names), nor a file that the reference build of the
+ * same libraries ships too.
  */
-export function unusedFiles(appFiles: string[], referenceFiles: string[], images: string[]): string[] {
+export function unusedFiles(
+  appFiles: string[],
+  referenceFiles: string[],
+  images: string[],
+  iconFiles: string[] = [],
+): string[] {
   const library = new Set(referenceFiles.filter((file) => !/\.(ttf|otf|woff2?)$/i.test(file)));
   return appFiles.filter((file) => {
     const name = baseName(file);
     if (/\.(ttf|otf|woff2?)$/i.test(file)) return !USED_FONTS.includes(name);
     if (library.has(file)) return false;
     if (/^favicon\.(ico|png)$/.test(file)) return false;
+    if (iconFiles.includes(file)) return false;
     const picture = file.match(/assets\/images\/(.+)$/);
     return !(picture && images.includes(picture[1].replace(/@\dx(?=\.[a-z]+$)/i, '')));
   });

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import type { StartOptions } from '../server/app';
 import { defaultConfig } from '../server/config';
+import { isHashedBuildFile } from '../server/static';
 import { pickerName } from '../src/test/pickers';
 import { columns, type Texts } from '../src/format/texts';
 
@@ -345,6 +346,31 @@ export async function collectStorage(context: BrowserContext, page: Page): Promi
     { where: `cookie ${cookie.name}`, text: cookie.value },
   ]);
   return [...inPage, ...cookies];
+}
+
+/** The pages of the build that carry no hash in their names; every other file of the build does. */
+const UNHASHED_BUILD_FILES = new Set(['/index.html', '/manifest.webmanifest', '/favicon.ico']);
+
+/**
+ * What storage holds beyond the app's own files: the service worker keeps the build (its page, code, fonts and
+ * pictures, the same for everyone) in Cache Storage; any other cached address, such as an API answer or a
+ * photo, stays in the list.
+ */
+export function apartFromTheBuild(stored: readonly StorageEntry[]): StorageEntry[] {
+  const own = new URL(appUrl()).origin;
+  return stored.filter((entry) => {
+    const cached = /^cache [^/ ]+(?: request$|\/(.+)$)/.exec(entry.where);
+    if (!cached) return true;
+    const url = new URL(cached[1] ?? entry.text ?? '');
+    const path = url.pathname;
+    const buildFile = isHashedBuildFile(path) || UNHASHED_BUILD_FILES.has(path);
+    return !(
+      url.origin === own &&
+      url.search === '' &&
+      buildFile &&
+      !/^\/(api|pics|images|appwebview)\//.test(path)
+    );
+  });
 }
 
 function containsBytes(haystack: readonly number[], needle: readonly number[]): boolean {

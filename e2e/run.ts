@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     code = await new Promise<number>((done) => {
       const child = spawn('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: `${origin}/` },
+        env: { ...process.env, E2E_APP_URL: `${origin}/`, E2E_BUILD_DIR: outDir },
       });
       child.on('exit', (status) => done(status ?? 1));
     });

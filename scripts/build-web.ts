@@ -1,6 +1,7 @@
 // Builds the static web app into dist/ (or the folder given as the first argument), with the settings
-// taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build, and
-// writes the page's Content-Security-Policy into the exported index.html.
+// taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build, adds
+// the web manifest and its icons, writes the page's Content-Security-Policy into the exported index.html,
+// writes the service worker from the files the export wrote, and precompresses the files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,10 @@ import {
   type RawSettings,
   type Settings,
 } from '../src/config/settingsRules';
+import { precompress } from './web/compress';
+import { addManifest, writeServiceWorker } from './web/installable';
+
+const KB = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
 function buildSettings(env: NodeJS.ProcessEnv): { settings: Settings; problems: string[] } {
   const raw: RawSettings = {};
@@ -69,7 +74,18 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     process.exit(result.status ?? 1);
   }
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), settings));
+  const appName = (
+    JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { name: string } }
+  ).expo.name;
+  const installable = addManifest(outDir, readFileSync(page, 'utf8'), appName);
+  writeFileSync(page, withContentSecurityPolicy(installable, settings));
+  const cacheName = writeServiceWorker(outDir, settings);
+  const { total, js } = precompress(outDir);
+  console.log(`service worker cache ${cacheName}`);
+  console.log(
+    `code ${KB(js.raw)} (gzip ${KB(js.gzip)}, brotli ${KB(js.brotli)}); ` +
+      `all files ${KB(total.raw)} (gzip ${KB(total.gzip)}, brotli ${KB(total.brotli)})`,
+  );
 }
 
 if (require.main === module) {

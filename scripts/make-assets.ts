@@ -26,6 +26,10 @@ function main(): void {
   save.png('new-thick-logo.png', drawLogo());
   save.png('icon.png', drawIcon(1024), true);
   save.png('favicon.png', drawIcon(48), true);
+  // The installed web app's icons (the build names them in its manifest).
+  save.png('icon-192.png', drawIcon(192), true);
+  save.png('icon-512.png', drawIcon(512), true);
+  save.png('icon-maskable-512.png', drawIcon(512, 0.8), true);
   save.png('about-small.png', drawAbout());
   save.png('id-small.png', drawId());
   save.png('edu-small.png', drawEdu());

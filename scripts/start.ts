@@ -17,7 +17,10 @@ async function main(): Promise<void> {
   const env = { ...standinBuildEnv(origin), ...process.env };
   const outDir = resolve('dist');
   const stamp = resolve('dist/.build-origin');
-  const fresh = existsSync(stamp) && readFileSync(stamp, 'utf8') === origin && process.env.REBUILD !== '1';
+  // A build from before the app had its worker and manifest is built again.
+  const complete = existsSync(resolve('dist/sw.js')) && existsSync(resolve('dist/manifest.webmanifest'));
+  const fresh =
+    complete && existsSync(stamp) && readFileSync(stamp, 'utf8') === origin && process.env.REBUILD !== '1';
   if (!fresh) {
     console.log('Building the web app…');
     buildWeb(outDir, env);

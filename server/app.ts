@@ -248,7 +248,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const allowed = corsOrigin(req);
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = allowed;
-      headers.Vary = 'Origin';
+      headers.Vary = headers.Vary ? `${headers.Vary}, Origin` : 'Origin';
     }
     if (reply.status === 413) headers.Connection = 'close';
     res.writeHead(reply.status, headers);
@@ -291,7 +291,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         throw new HttpError(wanted === 'GET' || isApi ? 404 : 405, 'Not found');
       }
       if (!opts.staticDir) return new Reply(404, 'text/plain; charset=utf-8', 'Not found');
-      return serveStatic(opts.staticDir, path);
+      const accepted = req.headers['accept-encoding'];
+      return serveStatic(opts.staticDir, path, Array.isArray(accepted) ? accepted.join(',') : accepted);
     }
 
     // Only JSON bodies are taken: a form or a text/plain body is what another site can send without asking.

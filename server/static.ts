@@ -1,4 +1,6 @@
 // Files of the web build. Paths are resolved inside the build folder and refused when they would leave it.
+// A file the build also wrote compressed (name.gz, name.br) is sent in the form the browser takes; a file
+// whose name carries its content's hash is kept by the browser for a year, the rest are asked for afresh.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -10,6 +12,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -41,36 +44,98 @@ const BUILD_FILE_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "frame-ancestors 'none'",
 };
 
-async function fileReply(path: string, cacheControl: string): Promise<Reply | null> {
-  try {
-    const info = await stat(path);
-    if (!info.isFile()) return null;
-    return new Reply(200, contentTypeOf(path), await readFile(path), {
-      ...BUILD_FILE_HEADERS,
-      'Cache-Control': cacheControl,
-    });
-  } catch {
-    return null;
+/**
+ * A name with a hash of its content before the extension, as the web export writes its code, fonts and
+ * pictures ("index-<32 hex>.js", "logo.<32 hex>.png", "clear-icon.<32 hex>@2x.png").
+ */
+export const HASHED_BUILD_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export function isHashedBuildFile(path: string): boolean {
+  return HASHED_BUILD_FILE.test(path);
+}
+
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** The precompressed forms the build writes, in the order they are preferred at equal weight. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+type Encoding = (typeof ENCODINGS)[number]['name'];
+
+/**
+ * The encodings an Accept-Encoding header takes, best first: a weight of 0 refuses one, "*" stands for
+ * those not named, and at equal weight brotli goes before gzip.
+ */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    let weight = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') weight = /^(0(\.\d{0,3})?|1(\.0{0,3})?)$/.test(value ?? '') ? Number(value) : 0;
+    }
+    weights.set(token, weight);
   }
+  const weightOf = (name: string): number => weights.get(name) ?? weights.get('*') ?? 0;
+  return ENCODINGS.map((e, order) => ({ name: e.name, weight: weightOf(e.name), order }))
+    .filter((e) => e.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map((e) => e.name);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function fileReply(path: string, acceptEncoding: string | undefined): Promise<Reply | null> {
+  if (!(await isFile(path))) return null;
+  const headers: Record<string, string> = {
+    ...BUILD_FILE_HEADERS,
+    'Cache-Control': isHashedBuildFile(path) ? FOREVER : 'no-cache',
+  };
+  const forms = await Promise.all(ENCODINGS.map(async (e) => ((await isFile(path + e.suffix)) ? e : null)));
+  const compressed = forms.filter((e) => e !== null);
+  let body: Buffer | null = null;
+  if (compressed.length > 0) {
+    // The same address answers differently by the request's Accept-Encoding: caches must know.
+    headers.Vary = 'Accept-Encoding';
+    const chosen = acceptedEncodings(acceptEncoding)
+      .map((name) => compressed.find((e) => e.name === name))
+      .find((e) => e !== undefined);
+    if (chosen) {
+      headers['Content-Encoding'] = chosen.name;
+      body = await readFile(path + chosen.suffix);
+    }
+  }
+  return new Reply(200, contentTypeOf(path), body ?? (await readFile(path)), headers);
 }
 
 /**
  * The file for a decoded request path; index.html of a folder; index.html of the build for any other path
  * without a file extension (the app's own routes), or 403 for a path that points outside the build folder.
  */
-export async function serveStatic(staticDir: string, path: string): Promise<Reply> {
+export async function serveStatic(staticDir: string, path: string, acceptEncoding?: string): Promise<Reply> {
   const root = resolve(staticDir);
   const target = resolve(root, `.${path.startsWith('/') ? path : `/${path}`}`);
   if (path.includes('\0') || (target !== root && !target.startsWith(root + sep))) {
     return new Reply(403, 'text/plain; charset=utf-8', 'Forbidden');
   }
   const direct =
-    (await fileReply(target, 'no-cache')) ?? (await fileReply(join(target, 'index.html'), 'no-cache'));
+    (await fileReply(target, acceptEncoding)) ??
+    (await fileReply(join(target, 'index.html'), acceptEncoding));
   if (direct) return direct;
   // A missing asset (a script, a picture) is a 404; only the app's own page paths fall back to the app.
   const extension = extname(target).toLowerCase();
   if (extension !== '' && extension !== '.html')
     return new Reply(404, 'text/plain; charset=utf-8', 'Not found');
-  const index = await fileReply(join(root, 'index.html'), 'no-cache');
+  const index = await fileReply(join(root, 'index.html'), acceptEncoding);
   return index ?? new Reply(404, 'text/plain; charset=utf-8', 'Not found');
 }

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { DEMO_MEMBERS } from '../../server/demo';
 import {
   appUrl,
+  apartFromTheBuild,
   collectStorage,
   demoPassword,
   findSecret,
@@ -47,7 +48,7 @@ async function waitForEmptyStorage(context: BrowserContext, page: Page, mobile: 
   assert.equal(await readProtectedFile(page), null, 'the file of the sealed password after the sign-out');
   const stored = await collectStorage(context, page);
   assert.deepEqual(findSecret(stored, mobile), [], 'storage that holds the username');
-  assert.deepEqual(stored, [], 'what is left in storage');
+  assert.deepEqual(apartFromTheBuild(stored), [], 'what is left in storage');
 }
 
 /** The file of the sealed password as the page keeps it: key (32 bytes) | nonce (12) | sealed bytes. */

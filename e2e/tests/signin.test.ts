@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_MEMBERS } from '../../server/demo';
 import {
   appUrl,
+  apartFromTheBuild,
   collectStorage,
   demoPassword,
   findSecret,
@@ -72,7 +73,11 @@ describe('signing in and out', () => {
     await page.getByRole('button', { name: /Logout/ }).click();
     await page.getByText('Hello Again !').waitFor();
     await page.waitForFunction(() => localStorage.length === 0);
-    assert.deepEqual(await collectStorage(context, page), [], 'logout leaves every storage empty');
+    assert.deepEqual(
+      apartFromTheBuild(await collectStorage(context, page)),
+      [],
+      'logout leaves every storage empty',
+    );
 
     await page.reload();
     await page.getByText('Hello Again !').waitFor();

@@ -220,20 +220,28 @@ export function drawLogo(): Canvas {
   return c;
 }
 
-// icon.png / favicon.png: the emblem on a maroon square
-export function drawIcon(size: number): Canvas {
+// icon.png / favicon.png and the web app's icons: the emblem on a maroon square. `emblemScale` below 1 draws
+// the emblem smaller around the middle, for an icon that the system may cut to a circle (the web's
+// "maskable" icon keeps what matters inside the middle four fifths).
+export function drawIcon(size: number, emblemScale = 1): Canvas {
   const c = new Canvas(size, size, size / 100);
   const bg = linear(0, 0, 0, 100, [hex('#b3172c'), hex('#6d0a18')]);
   c.fill(() => -1e9, bg);
-  drawRings(c, {
-    cx: 50,
-    cy: 58,
-    r: 20,
-    t: 6.5,
-    left: linear(0, 38, 0, 78, [WHITE, hex('#f3e2cf')]),
-    right: linear(0, 38, 0, 78, [LIGHT_GOLD, hex('#dd930f')]),
-    gap: bg,
+  const k = emblemScale;
+  // The emblem is drawn in its own units and shrunk around the middle; the gap in the rings takes the
+  // background at the place it lands on.
+  const gap: Paint = typeof bg === 'function' ? (x, y) => bg(50 + (x - 50) * k, 50 + (y - 50) * k) : bg;
+  c.posed({ cx: 50, cy: 50, sx: k, sy: k }, () => {
+    drawRings(c, {
+      cx: 50,
+      cy: 58,
+      r: 20,
+      t: 6.5,
+      left: linear(0, 38, 0, 78, [WHITE, hex('#f3e2cf')]),
+      right: linear(0, 38, 0, 78, [LIGHT_GOLD, hex('#dd930f')]),
+      gap,
+    });
+    c.fill(heart(50, 24, 15), linear(0, 16, 0, 33, [hex('#ffb3c1'), hex('#ff6f8a')]));
   });
-  c.fill(heart(50, 24, 15), linear(0, 16, 0, 33, [hex('#ffb3c1'), hex('#ff6f8a')]));
   return c;
 }

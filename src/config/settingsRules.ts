@@ -252,6 +252,9 @@ export function contentSecurityPolicy(
     ['frame-src', sources(site, checkout, ...gateway)],
     ['img-src', sources("'self'", site, 'data:')],
     ['font-src', "'self'"],
+    // The web manifest and the service worker, both files of the build.
+    ['manifest-src', "'self'"],
+    ['worker-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

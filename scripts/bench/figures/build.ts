@@ -2,7 +2,7 @@
 // app does not use.
 import { join } from 'node:path';
 
-import { mainBundle, requiredImages, shippedFiles, unusedFiles } from '../../../bench/assets';
+import { mainBundle, manifestIcons, requiredImages, shippedFiles, unusedFiles } from '../../../bench/assets';
 import type { Builds } from '../builds';
 import { figure, kb, round, type Figure } from '../figure';
 import { root } from '../options';
@@ -26,7 +26,8 @@ export function buildFigures(builds: Builds): Figure[] {
   const appFiles = shippedFiles(builds.appDir);
   const referenceFiles = shippedFiles(builds.referenceDir);
   const images = requiredImages(join(root, 'src'));
-  const unused = unusedFiles(appFiles, referenceFiles, images);
+  const icons = manifestIcons(builds.appDir);
+  const unused = unusedFiles(appFiles, referenceFiles, images, icons);
   figures.push(
     figure(
       'assets.unused',
@@ -34,7 +35,7 @@ export function buildFigures(builds: Builds): Figure[] {
       `${appFiles.length} files, ${unused.length} unused${unused.length ? `: ${unused.map((f) => f.slice(f.lastIndexOf('/') + 1)).join(', ')}` : ''}`,
       'only those the app uses',
       unused.length === 0,
-      { files: appFiles, unused, requiredImages: images },
+      { files: appFiles, unused, requiredImages: images, manifestIcons: icons },
     ),
   );
 

@@ -152,6 +152,8 @@ describe('the web page policy', () => {
       'frame-src': ['https://example.org', 'https://checkout.gateway.example'],
       'img-src': ["'self'", 'https://example.org', 'data:'],
       'font-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'worker-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],

@@ -1,5 +1,6 @@
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
+import { openTabShell } from './navigation/addressBar';
 import { resetRoot } from './navigation/open';
 import {
   readItem,
@@ -50,7 +51,7 @@ export function saveCredentials(username: string, password: string): Promise<voi
 /**
  * Opens the tab shell for a signed-in member, as the splash does with saved credentials and the login
  * after a good check: the credential record is filled, then `beforeReset` runs (the home request is sent
- * ahead there), then the root stack is reset to the tab shell.
+ * ahead there), then the root stack is reset to the tab shell, on the screen the page was opened at.
  */
 export function openSignedIn(
   dispatch: AppDispatch,
@@ -60,7 +61,9 @@ export function openSignedIn(
   dispatch(nowsetusername(credentials.un1));
   dispatch(nowsetpassword(credentials.ps1));
   beforeReset?.();
-  resetRoot('TabNavigator');
+  // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
+  // and loads then.
+  if (!openTabShell()) dropHomeAhead();
 }
 
 /** The push-notification token, or null when none is stored. */

@@ -52,6 +52,14 @@ export function openLoginScreen(): void {
   reset(visitor ? rootStateFor(visitor) : { index: 0, routes: [{ name: 'Loginscreen' }] });
 }
 
+/** The address of the screen beneath the root stack's screen `key`, for its back arrow. */
+export function addressBeneath(routes: readonly { key: string }[], key: string): string | undefined {
+  const at = routes.findIndex((route) => route.key === key);
+  if (at < 1) return undefined;
+  const below = { index: at - 1, routes: routes.slice(0, at) } as Parameters<typeof addressOf>[0];
+  return addressOf(below, rememberedPlace()?.address) ?? undefined;
+}
+
 /** Keeps the address bar on the screen shown, for as long as the calling component is mounted. */
 export function useAddressBar(): void {
   useEffect(() => {

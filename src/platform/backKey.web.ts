@@ -48,8 +48,9 @@ export type BrowserBack = {
 };
 
 /**
- * `showAddress` shows the screen's address again on the entry landed on when no change of screen will
- * write it: after a panel closed, on Forward, and when the page comes back from the page cache.
+ * `showAddress` shows the screen's address again on the entry landed on, which took the address of its
+ * own moment: for a press that changes nothing on screen (a panel closed, a screen that asks before it
+ * goes), for Forward, and when the page comes back from the page cache.
  */
 export function createBrowserBack(
   history: BrowserHistory,
@@ -67,10 +68,8 @@ export function createBrowserBack(
   /** One press of the back key; false when it left the app. */
   const pressBack = (): boolean => {
     const close = target.takeTopCloser();
-    if (close) {
-      close();
-      showAddress();
-    } else if (target.canGoBack()) target.goBack();
+    if (close) close();
+    else if (target.canGoBack()) target.goBack();
     else {
       // Past the base to the page before the app; with none, the browser stays where it is.
       history.go(-(height + 1));
@@ -93,8 +92,9 @@ export function createBrowserBack(
       // further below them than one entry, and must not count twice. Forward redoes nothing.
       const pressed = landed < height;
       height = landed;
-      if (!pressed) showAddress();
-      else if (!pressBack()) return;
+      if (pressed && !pressBack()) return;
+      // The entry landed on took the address of its moment; a change of screen writes its own after this.
+      showAddress();
       if (hasWork()) raiseGuards();
     },
     pageShown() {

@@ -1,7 +1,7 @@
 // The address bar of the web build: it shows the screen the navigation shows, and the screen the page was
 // opened at (a reload, a copied address) opens again once the saved credentials are read, or once someone
 // not signed in has signed in. A phone has no address bar; there the tab shell opens on Home as always.
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { hasAddressBar, openingAddress, showAddress } from '../../platform/address';
@@ -53,10 +53,10 @@ export function openLoginScreen(): void {
 }
 
 /** The address of the screen beneath the root stack's screen `key`, for its back arrow. */
-export function addressBeneath(routes: readonly { key: string }[], key: string): string | undefined {
+export function addressBeneath(routes: NavigationState['routes'], key: string): string | undefined {
   const at = routes.findIndex((route) => route.key === key);
   if (at < 1) return undefined;
-  const below = { index: at - 1, routes: routes.slice(0, at) } as Parameters<typeof addressOf>[0];
+  const below = { index: at - 1, routes: routes.slice(0, at) } as PartialState<NavigationState>;
   return addressOf(below, rememberedPlace()?.address) ?? undefined;
 }
 

@@ -285,11 +285,11 @@ export function placeAt(address: string): Place | null {
       if (rest.length === 0 && query.size === 0) return { tab: tab.tab, above: [] };
       continue;
     }
-    for (const [place, route] of tab.routes.entries()) {
+    for (const [position, route] of tab.routes.entries()) {
       for (const form of stackAddresses[route] as readonly AnyForm[]) {
         const values = match(form, rest, query);
         if (values === null) continue;
-        if (form.private || place === 0) return { tab: tab.tab, above: [] };
+        if (form.private || position === 0) return { tab: tab.tab, above: [] };
         const params = form.read ? form.read(values) : undefined;
         if (params === null) return null;
         const screen: StackScreen = params === undefined ? { name: route } : { name: route, params };
@@ -300,14 +300,12 @@ export function placeAt(address: string): Place | null {
   return null;
 }
 
-function encodeValue(text: string): string {
-  return encodeURIComponent(text);
-}
-
 function write(prefix: readonly string[], form: AnyForm, values: Values): string {
   const path = [...prefix, ...form.path.map((part) => (part === ':id' ? values.id : part))];
-  const query = (form.query ?? []).map((key) => `${encodeValue(key)}=${encodeValue(values[key])}`);
-  return `/${path.map(encodeValue).join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+  const query = (form.query ?? []).map(
+    (key) => `${encodeURIComponent(key)}=${encodeURIComponent(values[key])}`,
+  );
+  return `/${path.map(encodeURIComponent).join('/')}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
 
 /** The address of a route in a stack whose own address is `prefix`; the prefix alone when none writes it. */

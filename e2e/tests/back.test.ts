@@ -324,13 +324,16 @@ describe('the browser Back as the back key', () => {
     await page.context().close();
   });
 
-  it('a reload on a deep screen starts again through the splash and Home, and Back then leaves', async () => {
+  it("a reload on a deep screen comes back to it over its tab's first screen, and Back then leaves", async () => {
     const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile);
     await goDeepFromHome(page);
     await page.reload();
     await page.getByText('Marathi Matrimony').waitFor();
+    await showsOnly(page, 'membership');
+    assert.equal(page.url(), new URL('membership', appUrl()).href);
+    await page.goBack();
     await showsOnly(page, 'home');
-    assert.equal(page.url(), appUrl(), 'no screen in the address');
+    assert.equal(page.url(), appUrl());
     await leavesTheApp(page);
     await page.context().close();
   });

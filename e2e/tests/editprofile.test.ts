@@ -160,6 +160,7 @@ describe('editing the own profile', () => {
     await openOwnProfile(page);
     const address = page.url();
     await openHub(page, member.mobile);
+    const hubAddress = page.url();
     const gan = page.getByPlaceholder('Enter Gan');
     await gan.pressSequentially('Manav');
 
@@ -170,7 +171,7 @@ describe('editing the own profile', () => {
     await page.screenshot({ path: join(shots, 'editprofile-discard.png') });
     await answered(page, 'Keep editing');
     assert.equal(await gan.inputValue(), 'Manav');
-    assert.equal(page.url(), address);
+    assert.equal(page.url(), hubAddress);
 
     // Escape answers as Keep editing does; each Back asks again.
     await page.goBack();

@@ -123,8 +123,9 @@ describe('the app under a faulty service', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 0, `${where}: no alert`);
   }
 
+  /** A relaunch at the app's own address: a reload would open the screen it was on again. */
   async function restart(page: Page): Promise<void> {
-    await page.reload();
+    await page.goto(appUrl());
     await waitForTabs(page);
   }
 

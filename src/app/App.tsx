@@ -12,6 +12,7 @@ import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
 import { startLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
+import { useAddressBar } from '../shell/navigation/addressBar';
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore } from '../shell/store';
 import { ToastHost } from '../shell/toast';
@@ -26,6 +27,9 @@ export default function App() {
   // The script face loads in the background; its two titles use a fallback face until then.
   useFonts(appFonts);
   useBackKey(navigationRef);
+  // After the back key: on a change of screen its guard entries go up first, so the app's base entry keeps
+  // the address of a screen with nothing to go back to.
+  useAddressBar();
   return (
     <GestureRoot>
       {/* One measure of the screen's insets for the navigators and the toast host alike. */}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
-import { resetRoot } from '../shell/navigation/open';
+import { openLoginScreen } from '../shell/navigation/addressBar';
 import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
@@ -32,7 +32,7 @@ export function Splashscreen() {
         timer = setTimeout(() => {
           prefetched = false;
           if (username === null) {
-            resetRoot('Loginscreen');
+            openLoginScreen();
             return;
           }
           void openSignedIn(dispatch, { un1: username, ps1: password ?? undefined });

@@ -4,10 +4,11 @@
 // back key would, and the guards go back up. There are several because the browser takes a second Back
 // before a busy page has answered the first: each quick press still lands on an entry of the app. Where the
 // app has nothing to go back to, Back goes on past the base and the browser leaves the app. The entries
-// carry no screen state, only their height above the base: a reload starts the app afresh through the
-// splash, as a relaunch does on a phone.
+// carry no screen state, only their height above the base; the address of the screen shown is written
+// on the entry the browser is on (see address.web.ts), and a reload opens that screen again after the splash.
 import { useEffect } from 'react';
 
+import { showAddressAgain } from './address';
 import type { BackKeyNavigation } from './backKey';
 
 export type { BackKeyNavigation } from './backKey';
@@ -46,7 +47,16 @@ export type BrowserBack = {
   pageShown(): void;
 };
 
-export function createBrowserBack(history: BrowserHistory, target: BackTarget): BrowserBack {
+/**
+ * `showAddress` shows the screen's address again on the entry landed on, which took the address of its
+ * own moment: for a press that changes nothing on screen (a panel closed, a screen that asks before it
+ * goes), for Forward, and when the page comes back from the page cache.
+ */
+export function createBrowserBack(
+  history: BrowserHistory,
+  target: BackTarget,
+  showAddress: () => void = () => undefined,
+): BrowserBack {
   let height = 0;
   const hasWork = () => target.hasOpenPanel() || target.canGoBack();
   const raiseGuards = () => {
@@ -83,10 +93,13 @@ export function createBrowserBack(history: BrowserHistory, target: BackTarget): 
       const pressed = landed < height;
       height = landed;
       if (pressed && !pressBack()) return;
+      // The entry landed on took the address of its moment; a change of screen writes its own after this.
+      showAddress();
       if (hasWork()) raiseGuards();
     },
     pageShown() {
       height = heightOf(history.state) ?? 0;
+      showAddress();
     },
   };
 }
@@ -115,12 +128,16 @@ function addPanel(panel: Panel): () => void {
 /** Ties the browser's Back to the navigation for as long as the calling component is mounted. */
 export function useBackKey(navigation: BackKeyNavigation): void {
   useEffect(() => {
-    const back = createBrowserBack(window.history, {
-      canGoBack: () => navigation.isReady() && navigation.canGoBack(),
-      goBack: () => navigation.goBack(),
-      takeTopCloser,
-      hasOpenPanel: () => panels.length > 0,
-    });
+    const back = createBrowserBack(
+      window.history,
+      {
+        canGoBack: () => navigation.isReady() && navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+        takeTopCloser,
+        hasOpenPanel: () => panels.length > 0,
+      },
+      showAddressAgain,
+    );
     back.start();
     running = back;
     const onPopState = (event: PopStateEvent) => back.popState(event.state);

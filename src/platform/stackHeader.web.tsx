@@ -6,18 +6,20 @@ import { texts } from '../format/language';
 
 /**
  * The browser's stack header: its back arrow drawn where it was, in a 44 px target (the library's is
- * 30 px), and a title that wraps to a second line on a narrow or zoomed page instead of being cut.
+ * 30 px), and a title that wraps to a second line on a narrow or zoomed page instead of being cut. The
+ * arrow links to `backAddress`, the app's own address of the screen beneath; the library would build one
+ * of its own from that screen's route name and params.
  */
-export function stackHeaderOptions(goBack: () => void): NativeStackNavigationOptions {
+export function stackHeaderOptions(goBack: () => void, backAddress?: string): NativeStackNavigationOptions {
   return {
-    headerLeft: ({ tintColor, canGoBack, label, href }) =>
+    headerLeft: ({ tintColor, canGoBack, label }) =>
       canGoBack ? (
         <HeaderBackButton
           tintColor={tintColor}
           label={label}
           // The library's own naming ("<previous title>, back", or "Go back"), in the language shown.
           accessibilityLabel={label && label !== 'Back' ? texts().backTo(label) : texts().goBack}
-          href={href}
+          href={backAddress}
           onPress={goBack}
           style={styles.back}
         />

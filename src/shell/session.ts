@@ -1,5 +1,6 @@
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
+import { openTabShell } from './navigation/addressBar';
 import { resetRoot } from './navigation/open';
 import { hasPushService } from '../platform/push';
 import { obtainPushToken, stopPushToken } from './pushToken';
@@ -44,7 +45,8 @@ export function saveCredentials(username: string, password: string): Promise<voi
  * Opens the tab shell for a signed-in member, as the splash does with saved credentials and the login
  * after a good check: the credential record is filled, then `beforeReset` runs (the home request is sent
  * ahead there), then, on a phone, notifications are asked for and the device's push token is stored (a
- * bounded wait, so the first Home screen sends it), then the root stack is reset to the tab shell.
+ * bounded wait, so the first Home screen sends it), then the root stack is reset to the tab shell, on the
+ * screen the page was opened at.
  */
 export async function openSignedIn(
   dispatch: AppDispatch,
@@ -55,7 +57,9 @@ export async function openSignedIn(
   dispatch(nowsetpassword(credentials.ps1));
   beforeReset?.();
   if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
-  resetRoot('TabNavigator');
+  // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
+  // and loads then.
+  if (!openTabShell()) dropHomeAhead();
 }
 
 // The token goes in the line of saves and removals: a logout's removal erases one stored before it, and a

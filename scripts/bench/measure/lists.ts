@@ -50,7 +50,8 @@ async function homeRun(
   lastUsername: string,
   extra: { wheel: boolean; blank: boolean },
 ): Promise<HomeRun> {
-  await page.reload();
+  // A relaunch at the app's own address: a reload would open the search results the last run left.
+  await page.goto(new URL('/', page.url()).href);
   const tabs = await waitMark(page, 'tabs');
   const card = await waitMark(page, 'card');
   const answerEnd = await page.evaluate(inPage.answerEnd, 'owndetailshomepage.php');

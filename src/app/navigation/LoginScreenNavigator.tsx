@@ -7,6 +7,7 @@ import { Outregsuccess } from '../../screens/registration/Outregsuccess';
 import { Loginscreen } from '../Loginscreen';
 import { Splashscreen } from '../Splashscreen';
 import { TabNavigator } from './TabNavigator';
+import { addressBeneath } from '../../shell/navigation/addressBar';
 import type { RootStackParams } from '../../shell/navigation/types';
 import { stackHeaderOptions } from '../../platform/stackHeader';
 import { useTexts } from '../../shell/language';
@@ -34,18 +35,18 @@ export function LoginScreenNavigator() {
       <Root.Screen
         name="Outsearchresult"
         component={Outsearchresult}
-        options={({ navigation }) => ({
+        options={({ navigation, route }) => ({
           ...blackBar,
-          ...stackHeaderOptions(navigation.goBack),
+          ...stackHeaderOptions(navigation.goBack, addressBeneath(navigation.getState().routes, route.key)),
           title: t.searchResultTitle,
         })}
       />
       <Root.Screen
         name="Outsearch"
         component={Outsearch}
-        options={({ navigation }) => ({
+        options={({ navigation, route }) => ({
           ...blackBar,
-          ...stackHeaderOptions(navigation.goBack),
+          ...stackHeaderOptions(navigation.goBack, addressBeneath(navigation.getState().routes, route.key)),
           title: t.searchProfilesTitle,
         })}
       />

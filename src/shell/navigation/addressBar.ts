@@ -1,0 +1,72 @@
+// The address bar of the web build: it shows the screen the navigation shows, and the screen the page was
+// opened at (a reload, a copied address) opens again once the saved credentials are read, or once someone
+// not signed in has signed in. A phone has no address bar; there the tab shell opens on Home as always.
+import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { hasAddressBar, openingAddress, showAddress } from '../../platform/address';
+import { addressOf, HOME, placeAt, rootStateFor, type Place, type TabPlace } from './addresses';
+import { navigationRef } from './open';
+
+// The place the page was opened at, read on first use, until a sign-in (or, for a visitor's screen, the
+// splash) has opened it. An address that is no address of the app opens Home.
+let remembered: { readonly place: Place; readonly address: string } | null | undefined;
+
+function rememberedPlace(): typeof remembered {
+  if (remembered === undefined) {
+    const opening = openingAddress();
+    const place = opening === null ? null : (placeAt(opening) ?? HOME);
+    remembered = place && { place, address: addressOf(rootStateFor(place)) ?? '/' };
+  }
+  return remembered;
+}
+
+function takeRemembered(): Place | null {
+  const taken = rememberedPlace();
+  remembered = null;
+  return taken?.place ?? null;
+}
+
+function reset(state: ReturnType<typeof rootStateFor>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset(state));
+}
+
+/**
+ * Resets the root stack to the tab shell, on the screen the page was opened at (above its tab's first
+ * screen) or else on Home. Returns whether Home's first screen is part of it.
+ */
+export function openTabShell(): boolean {
+  const taken = takeRemembered();
+  const place: TabPlace = taken && 'tab' in taken ? taken : HOME;
+  reset(rootStateFor(place));
+  return place.tab === HOME.tab;
+}
+
+/**
+ * Resets the root stack to the login screen, with a visitor's screen above it when the page was opened at
+ * one. The screen of a signed-in address waits for the sign-in.
+ */
+export function openLoginScreen(): void {
+  const waiting = rememberedPlace()?.place;
+  const visitor = waiting && 'visitor' in waiting ? takeRemembered() : null;
+  reset(visitor ? rootStateFor(visitor) : { index: 0, routes: [{ name: 'Loginscreen' }] });
+}
+
+/** The address of the screen beneath the root stack's screen `key`, for its back arrow. */
+export function addressBeneath(routes: NavigationState['routes'], key: string): string | undefined {
+  const at = routes.findIndex((route) => route.key === key);
+  if (at < 1) return undefined;
+  const below = { index: at - 1, routes: routes.slice(0, at) } as PartialState<NavigationState>;
+  return addressOf(below, rememberedPlace()?.address) ?? undefined;
+}
+
+/** Keeps the address bar on the screen shown, for as long as the calling component is mounted. */
+export function useAddressBar(): void {
+  useEffect(() => {
+    if (!hasAddressBar) return;
+    return navigationRef.addListener('state', () => {
+      const address = addressOf(navigationRef.getRootState(), rememberedPlace()?.address);
+      if (address !== null) showAddress(address);
+    });
+  }, []);
+}

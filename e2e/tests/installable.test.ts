@@ -61,9 +61,10 @@ async function pictureShown(page: Page, testId: string): Promise<void> {
   );
 }
 
+// An installed app launches at its start address (a reload would keep the screen it was on).
 async function relaunchOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
-  await page.reload();
+  await page.goto(appUrl());
 }
 
 describe('the web app installed and opened without a connection', () => {

@@ -7,6 +7,7 @@ import { useAppDispatch } from '../shell/hooks';
 import { resetRoot } from '../shell/navigation/open';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
+import { prepareLaterScreens, prepareTabShell } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
@@ -14,6 +15,7 @@ export const SPLASH_MS = 1000;
 export function Splashscreen() {
   const dispatch = useAppDispatch();
   useEffect(() => {
+    prepareLaterScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     let prefetched = false;
@@ -26,6 +28,7 @@ export function Splashscreen() {
         if (username !== null) {
           sendHomeAhead(dispatch, { un1: username, ps1: password ?? undefined });
           prefetched = true;
+          prepareTabShell(dispatch, { un1: username, ps1: password ?? undefined });
         }
         timer = setTimeout(() => {
           prefetched = false;

@@ -300,7 +300,13 @@ export const useActivatePlanMutation = () =>
 
 // ---- The home request sent ahead
 
-type SentAhead = { readonly opening: string; readonly body: string; readonly release: () => void };
+type SentAhead = {
+  readonly opening: string;
+  readonly body: string;
+  readonly release: () => void;
+  /** Resolves once the answer is in or the request has failed. */
+  readonly settled: Promise<void>;
+};
 
 // At most one: the home request sent ahead of the first Home screen of this sign-in.
 let ahead: SentAhead | null = null;
@@ -313,7 +319,20 @@ export function sendHomeAhead(dispatch: AppDispatch, credentials: Credentials): 
   dropHomeAhead();
   const opening = newOpening();
   const request = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
-  ahead = { opening, body: homeBody(credentials), release: () => request.unsubscribe() };
+  ahead = {
+    opening,
+    body: homeBody(credentials),
+    release: () => request.unsubscribe(),
+    settled: request.then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
+}
+
+/** Resolves once the home request sent ahead has its answer or has failed; at once when there is none. */
+export function homeAheadSettled(): Promise<void> {
+  return ahead?.settled ?? Promise.resolve();
 }
 
 /**

@@ -11,18 +11,30 @@ import { appUrl, demoPassword, launchBrowser, newPhone, signIn, waitForTabs } fr
 
 const LATER_SCRIPT = /\/_expo\/static\/js\/web\/laterScreenCode-[0-9a-f]+\.js$/;
 
+type Script = {
+  held: () => Route[];
+  /** From now on the script's requests fail as they would without a connection. */
+  failAll: () => Promise<void>;
+  letGo: () => Promise<void>;
+};
+
 /** Holds back every request for the later screens' script until it is let go (or failed). */
-async function holdLaterScript(page: Page): Promise<{ held: () => Route[]; letGo: () => Promise<void> }> {
+async function holdLaterScript(page: Page): Promise<Script> {
   const held: Route[] = [];
-  let holding = true;
+  let mode: 'hold' | 'fail' | 'pass' = 'hold';
   await page.route(LATER_SCRIPT, async (route) => {
-    if (holding) held.push(route);
+    if (mode === 'hold') held.push(route);
+    else if (mode === 'fail') await route.abort('internetdisconnected');
     else await route.continue();
   });
   return {
     held: () => held,
+    async failAll() {
+      mode = 'fail';
+      for (const route of held.splice(0)) await route.abort('internetdisconnected');
+    },
     async letGo() {
-      holding = false;
+      mode = 'pass';
       for (const route of held.splice(0)) await route.continue();
     },
   };
@@ -89,7 +101,7 @@ describe('the screens after the login screen', () => {
     await page.goto(appUrl());
     await page.getByPlaceholder('Username ( Mobile )').waitFor();
     await context.setOffline(true);
-    for (const route of script.held().splice(0)) await route.abort('internetdisconnected');
+    await script.failAll();
 
     await page.getByRole('button', { name: 'Search Profiles' }).click();
     const failure = page.getByTestId('load-failure');

@@ -2,6 +2,6 @@
 export function installDevanagariFallback(): void {}
 
 /** Nothing to fetch on the phones. */
-export function loadDevanagariFaces(): Promise<void> {
+export function loadDevanagariFace(_weight: 400 | 700): Promise<void> {
   return Promise.resolve();
 }

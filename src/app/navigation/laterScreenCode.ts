@@ -5,7 +5,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { loadDevanagariFaces } from '../../platform/scriptFallback';
+import { loadDevanagariFace } from '../../platform/scriptFallback';
 
 export { TabNavigator } from './TabNavigator';
 export { Outsearch } from '../../screens/discovery/Outsearch';
@@ -14,12 +14,12 @@ export { Outregister } from '../../screens/registration/Outregister';
 export { Outregsuccess } from '../../screens/registration/Outregsuccess';
 
 /**
- * Loads the faces that the tab shell draws with (the icons of its bar, the header and the cards, and its
- * Marathi lines), so that its icons show in its first drawing and no face arriving later makes the browser
- * lay its text out again.
+ * Loads the faces that the tab shell's first screen draws with (the icons of its bar, the header and the
+ * cards, and the regular weight of its Marathi lines), so that its icons show in its first drawing and no
+ * face arriving later makes the browser lay its text out again.
  */
 export function loadTabShellFonts(): Promise<void> {
-  return Promise.all([Feather.loadFont(), FontAwesome.loadFont(), loadDevanagariFaces()]).then(
+  return Promise.all([Feather.loadFont(), FontAwesome.loadFont(), loadDevanagariFace(400)]).then(
     () => undefined,
   );
 }

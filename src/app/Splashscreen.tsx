@@ -7,7 +7,7 @@ import { useAppDispatch } from '../shell/hooks';
 import { resetRoot } from '../shell/navigation/open';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
-import { prepareLaterScreens, prepareTabShell } from './navigation/prepareLater';
+import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
@@ -28,8 +28,11 @@ export function Splashscreen() {
         if (username !== null) {
           sendHomeAhead(dispatch, { un1: username, ps1: password ?? undefined });
           prefetched = true;
-          prepareTabShell(dispatch, { un1: username, ps1: password ?? undefined });
         }
+        prepareAfterSplash(
+          dispatch,
+          username === null ? null : { un1: username, ps1: password ?? undefined },
+        );
         timer = setTimeout(() => {
           prefetched = false;
           if (username === null) {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Loginscreen } from '../Loginscreen';
+import { Loginscreen } from './loginRoute';
 import { Splashscreen } from '../Splashscreen';
 import { Outregister, Outregsuccess, Outsearch, Outsearchresult, TabNavigator } from './laterScreens';
 import type { RootStackParams } from '../../shell/navigation/types';

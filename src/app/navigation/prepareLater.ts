@@ -7,5 +7,5 @@ import type { AppDispatch } from '../../shell/store';
 /** Starts fetching the code of the screens not needed before the login screen. */
 export function prepareLaterScreens(): void {}
 
-/** Prepares the tab shell for the saved sign-in while the splash shows. */
-export function prepareTabShell(_dispatch: AppDispatch, _credentials: Credentials): void {}
+/** Prepares the screen the splash opens next: the tab shell for a saved sign-in, else the login screen. */
+export function prepareAfterSplash(_dispatch: AppDispatch, _credentials: Credentials | null): void {}

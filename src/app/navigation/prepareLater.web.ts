@@ -1,8 +1,8 @@
 // The screens that are not needed before the login screen (the tab shell, and the visitor's registration
 // and public search) arrive on the web as a script of their own, so that the page shows the login screen
-// sooner. The script is fetched while the splash shows; with a saved sign-in the tab shell is also drawn
-// there, out of sight and with none of its effects run, so that it only has to be revealed when the
-// splash ends.
+// sooner. The script is fetched while the splash shows. The screen the splash opens next (the tab shell
+// for a saved sign-in, else the login screen) is also drawn there, out of sight and with none of its
+// effects run, so that it only has to be revealed when the splash ends.
 import { CommonActions } from '@react-navigation/native';
 
 import type { Credentials } from '../../api/requests';
@@ -13,10 +13,10 @@ import { chunk } from './chunk';
 
 export const laterScreens = chunk(() => import('./laterScreenCode'));
 
-/** The parameters of the tab shell's route while it is drawn out of sight behind the splash. */
+/** The parameters of a route while it is drawn out of sight behind the splash. */
 const preparedParams = { prepared: true } as const;
 
-/** Whether a tab shell's route parameters are those of one drawn out of sight. */
+/** Whether a route's parameters are those of one drawn out of sight. */
 export function isPrepared(params: unknown): boolean {
   return (
     typeof params === 'object' && params !== null && (params as { prepared?: unknown }).prepared === true
@@ -41,21 +41,28 @@ export function prepareLaterScreens(): void {
   tabShellReady().catch(() => undefined);
 }
 
+/** Draws the route out of sight, if the splash still shows. The reset at its end takes the route as it stands. */
+function drawBehindSplash(route: 'Loginscreen' | 'TabNavigator'): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Splashscreen') {
+    navigationRef.dispatch(CommonActions.preload(route, preparedParams));
+  }
+}
+
 /**
- * Fills the credential record for the saved sign-in and, once the code and faces are here and the home feed
- * sent ahead has answered (so that its cards are drawn too), and while the splash still shows, draws the
- * tab shell out of sight. The reset at the splash's end takes that route as it stands.
+ * Draws the screen the splash opens next out of sight: the login screen at once; for a saved sign-in (the
+ * credential record filled first) the tab shell, once its code and faces are here and the home feed sent
+ * ahead has answered, so that its cards are drawn too.
  */
-export function prepareTabShell(dispatch: AppDispatch, credentials: Credentials): void {
+export function prepareAfterSplash(dispatch: AppDispatch, credentials: Credentials | null): void {
+  if (credentials === null) {
+    drawBehindSplash('Loginscreen');
+    return;
+  }
   // The screens read the credential record as they are first drawn.
   dispatch(nowsetusername(credentials.un1));
   dispatch(nowsetpassword(credentials.ps1));
   Promise.all([tabShellReady(), homeAheadSettled()]).then(
-    () => {
-      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Splashscreen') {
-        navigationRef.dispatch(CommonActions.preload('TabNavigator', preparedParams));
-      }
-    },
+    () => drawBehindSplash('TabNavigator'),
     // The tab shell then loads its code when it opens, and says so if it cannot.
     () => undefined,
   );

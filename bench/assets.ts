@@ -15,10 +15,28 @@ function walk(dir: string): string[] {
   return out;
 }
 
-/** The scripts that index.html loads, and their gzip size together. */
-export function mainBundle(buildDir: string): { files: string[]; bytes: number; gzipBytes: number } {
+export type Scripts = { files: string[]; bytes: number; gzipBytes: number };
+
+/** The scripts that index.html loads (all that runs before the first screen), and their gzip size together. */
+export function firstLoadScripts(buildDir: string): Scripts {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, ''));
+  return sizes(buildDir, files);
+}
+
+/** Where the bundler writes the app's scripts: the page's own and the parts fetched later. */
+const BUNDLER_SCRIPTS = join('_expo', 'static', 'js');
+
+/** Every script the bundler wrote for the app: those index.html loads and those fetched later. */
+export function allScripts(buildDir: string): Scripts {
+  const files = walk(join(buildDir, BUNDLER_SCRIPTS))
+    .filter((path) => path.endsWith('.js'))
+    .map((path) => relative(buildDir, path).split(sep).join('/'))
+    .sort();
+  return sizes(buildDir, files);
+}
+
+function sizes(buildDir: string, files: string[]): Scripts {
   let bytes = 0;
   let gzipBytes = 0;
   for (const file of files) {

@@ -15,7 +15,8 @@ type MarkWindow = Window & { __benchMarks?: Record<string, number> };
 
 /**
  * Installed before any page script: every animation frame, note the time at which each watched selector
- * first matches. Stops by itself once all have matched, or after a minute.
+ * first matches an element that shows (one drawn hidden, ahead of being shown, does not count). Stops by
+ * itself once all have matched, or after a minute.
  */
 export function watchMarks(watch: Record<string, string>): void {
   const found: Record<string, number> = {};
@@ -23,11 +24,62 @@ export function watchMarks(watch: Record<string, string>): void {
   const names = Object.keys(watch);
   const tick = (): void => {
     for (const name of names) {
-      if (!(name in found) && document.querySelector(watch[name])) found[name] = performance.now();
+      if (name in found) continue;
+      const shown = Array.from(document.querySelectorAll(watch[name])).some(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (shown) found[name] = performance.now();
     }
     if (Object.keys(found).length < names.length && performance.now() < 60000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/** How long the splash shows before it opens the next screen. */
+const SPLASH_MS = 1000;
+
+/**
+ * Installed before any page script: notes when the page's first timer of the splash's length fires (the
+ * splash's end), in window.__benchSplashEnd.
+ */
+export function watchSplashEnd(splashMs: number): void {
+  const w = window as Window & { __benchSplashEnd?: number };
+  const setTimer = window.setTimeout.bind(window);
+  const timed = (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
+    if (delay !== splashMs || typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+    return setTimer(
+      (...args: unknown[]) => {
+        if (w.__benchSplashEnd === undefined) w.__benchSplashEnd = performance.now();
+        (handler as (...a: unknown[]) => void)(...args);
+      },
+      delay,
+      ...rest,
+    );
+  };
+  window.setTimeout = timed as typeof window.setTimeout;
+}
+
+export const splashMs = SPLASH_MS;
+
+export function readSplashEnd(): number {
+  return (window as Window & { __benchSplashEnd?: number }).__benchSplashEnd ?? NaN;
+}
+
+/** Notes, in window.__benchPressed, when the next click (a press of the login button) is seen. */
+export function armPress(): void {
+  const w = window as Window & { __benchPressed?: number };
+  w.__benchPressed = undefined;
+  document.addEventListener(
+    'click',
+    () => {
+      w.__benchPressed = performance.now();
+    },
+    { capture: true, once: true },
+  );
+}
+
+export function readPress(): number {
+  return (window as Window & { __benchPressed?: number }).__benchPressed ?? NaN;
 }
 
 /** When the last byte of the newest answer from the endpoint arrived (page time), or NaN. */

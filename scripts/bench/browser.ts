@@ -21,6 +21,7 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   context.setDefaultTimeout(30000);
   await context.addInitScript({ content: nameShim });
   await context.addInitScript(inPage.watchMarks, inPage.marks);
+  await context.addInitScript(inPage.watchSplashEnd, inPage.splashMs);
   return { context, page };
 }
 
@@ -98,6 +99,34 @@ export async function wheelToEnd(page: Page, cards: string, lastUsername: string
     await page.waitForTimeout(50);
   }
   return false;
+}
+
+/**
+ * A fresh phone signs the bench member in: from the press of Login until the tab bar, and until the first
+ * card of the home feed, shows.
+ */
+export async function timedSignIn(
+  browser: Browser,
+  server: RunningServer,
+): Promise<{ tabsMs: number; cardMs: number }> {
+  const member = benchMember(server);
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(`${server.url}/`);
+    await waitMark(page, 'login');
+    await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
+    await page.getByPlaceholder('Password').fill(member.password);
+    // The later screens' code and faces are fetched while the splash shows: a member takes longer to type.
+    await page.waitForTimeout(500);
+    await page.evaluate(inPage.armPress);
+    await page.getByRole('button', { name: 'Login' }).click();
+    const card = await waitMark(page, 'card');
+    const tabs = await waitMark(page, 'tabs');
+    const pressed = await page.evaluate(inPage.readPress);
+    return { tabsMs: tabs - pressed, cardMs: card - pressed };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Signs the bench member in once; later runs reload, so the splash finds the saved credentials. */

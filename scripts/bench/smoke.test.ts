@@ -17,13 +17,16 @@ const FIGURES = [
   'dom.home',
   'heap.growth',
   'home.firstCard',
+  'signIn.firstCard',
   'lastCard.reachable',
   'scroll.blankFrames',
   'launch.login',
+  'relaunch.afterSplash',
   'home.held',
   'relaunch.launch',
   'picker.country',
   'bundle.gzip',
+  'firstLoad.gzip',
   'assets.unused',
 ];
 

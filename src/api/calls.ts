@@ -1,7 +1,7 @@
 // Every call the app makes to the service, each joining its endpoint, its request body and the reader of
 // its answer in one place. Screens, the shell and the account guard call these and nothing below them, so
 // an answer is always read by the reader of its own endpoint. None of them throws.
-import { getRead, post, postRead, type ReadResult, type Result } from './client';
+import { getRead, post, postRead, postReadAsItArrives, type ReadResult, type Result } from './client';
 import {
   readAccountStatus,
   readActivation,
@@ -27,6 +27,7 @@ import {
   type UpdateReading,
 } from './decode';
 import { endpoints, type EditFormOperation } from './endpoints';
+import { firstListItems } from './listStart';
 import type { DetailRecord, OrderAnswer, PlanRecord, SummaryRecord } from './records';
 import {
   activatePlanRequest,
@@ -74,8 +75,26 @@ export function homeBody(credentials: Credentials): string {
   return JSON.stringify(credentialsRequest(credentials));
 }
 
-export function loadHome(credentials: Credentials): Promise<ReadResult<HomeAnswer>> {
-  return postRead(endpoints.home, credentialsRequest(credentials), readHome);
+/** The home feed's records that a first reading takes: more than the list lays out at once. */
+export const HOME_START_RECORDS = 10;
+
+/**
+ * The home feed. A long feed arrives over a while; with `onStart`, its first records (read as every record
+ * is) are handed over as soon as they are in, so the list can draw its first cards before the rest.
+ */
+export function loadHome(
+  credentials: Credentials,
+  onStart?: (first: SummaryRecord[]) => void,
+): Promise<ReadResult<HomeAnswer>> {
+  if (!onStart) return postRead(endpoints.home, credentialsRequest(credentials), readHome);
+  return postReadAsItArrives(
+    endpoints.home,
+    credentialsRequest(credentials),
+    readHome,
+    (soFar) => firstListItems(soFar, 'userlist', HOME_START_RECORDS),
+    // Read by the feed's own reader, as the same records of the whole answer are.
+    (items) => onStart(readHome({ userlist: items }).userlist),
+  );
 }
 
 export function searchProfiles(

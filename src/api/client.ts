@@ -24,7 +24,28 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function send(path: string, init: RequestInit): Promise<Result> {
+/**
+ * The body as text. With `onPart`, read part by part as it arrives, `onPart` seeing the text so far after
+ * each part until it answers true; a body the platform cannot read that way is read whole.
+ */
+async function bodyText(response: Response, onPart?: (soFar: string) => boolean): Promise<string> {
+  const stream = onPart ? response.body : null;
+  if (!onPart || !stream || typeof TextDecoder === 'undefined') return response.text();
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let watching = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (watching) watching = !onPart(parts.join(''));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+async function send(path: string, init: RequestInit, onPart?: (soFar: string) => boolean): Promise<Result> {
   let response: Response;
   try {
     response = await transport(settings.apiBaseUrl + path, init);
@@ -39,7 +60,7 @@ async function send(path: string, init: RequestInit): Promise<Result> {
   }
   let text: string;
   try {
-    text = await response.text();
+    text = await bodyText(response, onPart);
   } catch (error) {
     return { ok: false, failure: { kind: 'network', message: errorMessage(error) } };
   }
@@ -53,8 +74,11 @@ async function send(path: string, init: RequestInit): Promise<Result> {
   }
 }
 
-/** POSTs the body as JSON to the endpoint; never throws. */
-export async function post(path: string, body: Body): Promise<Result> {
+/**
+ * POSTs the body as JSON to the endpoint; never throws. `onPart` sees the answer's text as it arrives
+ * (see `postReadAsItArrives`).
+ */
+export async function post(path: string, body: Body, onPart?: (soFar: string) => boolean): Promise<Result> {
   let json: string;
   try {
     json = JSON.stringify(body);
@@ -62,11 +86,15 @@ export async function post(path: string, body: Body): Promise<Result> {
     // Only a body that JSON cannot hold lands here; it is never sent.
     return { ok: false, failure: { kind: 'request', message: errorMessage(error) } };
   }
-  return send(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: json,
-  });
+  return send(
+    path,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: json,
+    },
+    onPart,
+  );
 }
 
 /** GETs the endpoint (no body, no query); never throws. */
@@ -88,6 +116,28 @@ export async function postRead<T>(
   read: (answer: unknown) => T,
 ): Promise<ReadResult<T>> {
   return readWith(await post(path, body), read);
+}
+
+/**
+ * `postRead`, and while the answer arrives, `readStart` is tried on the text received so far until it gives
+ * a reading, which goes to `onStart` at once: a long answer can be drawn from its first part. Whether the
+ * call succeeded, and what it read, is still decided by the whole answer alone (which `onStart` may never
+ * see: a short answer arrives at once, and a platform may not read an answer in parts).
+ */
+export async function postReadAsItArrives<T, S>(
+  path: string,
+  body: Body,
+  read: (answer: unknown) => T,
+  readStart: (soFar: string) => S | null,
+  onStart: (start: S) => void,
+): Promise<ReadResult<T>> {
+  const onPart = (soFar: string): boolean => {
+    const start = readStart(soFar);
+    if (start === null) return false;
+    onStart(start);
+    return true;
+  };
+  return readWith(await post(path, body, onPart), read);
 }
 
 /** `get`, then the answer through `read`. */

@@ -8,6 +8,7 @@ import { openLoginScreen } from '../shell/navigation/addressBar';
 import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
+import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
@@ -16,6 +17,7 @@ export function Splashscreen() {
   const dispatch = useAppDispatch();
   const t = useTexts();
   useEffect(() => {
+    prepareLaterScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     let prefetched = false;
@@ -29,6 +31,10 @@ export function Splashscreen() {
           sendHomeAhead(dispatch, { un1: username, ps1: password ?? undefined });
           prefetched = true;
         }
+        prepareAfterSplash(
+          dispatch,
+          username === null ? null : { un1: username, ps1: password ?? undefined },
+        );
         timer = setTimeout(() => {
           prefetched = false;
           if (username === null) {

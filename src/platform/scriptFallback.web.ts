@@ -63,3 +63,13 @@ export function installDevanagariFallback(): void {
     });
   }
 }
+
+/**
+ * Has the browser fetch the Devanagari face of this weight now rather than when a screen first lays out a
+ * Marathi line in it: a face that arrives while a screen is shown makes the browser lay out all of its text
+ * again.
+ */
+export function loadDevanagariFace(weight: 400 | 700): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return document.fonts.load(`${weight} 16px "${DEVANAGARI_FAMILY}"`, 'क').then(() => undefined);
+}

@@ -12,7 +12,7 @@
 // - The home request sent during the splash or by the login is handed to the first Home screen of that
 //   sign-in alone, and only when it was sent with the same credentials; a logout drops it.
 import { createApi, fakeBaseQuery, skipToken } from '@reduxjs/toolkit/query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -56,10 +56,37 @@ export function newOpening(): string {
 /**
  * A load's result as the owner stores it: the call's closed result, failure included. Keeping a failure
  * as the entry's value (not as an error of the entry) means a screen handed a failed request (the home
- * request sent ahead) shows that failure rather than sending the request again by itself.
+ * request sent ahead) shows that failure rather than sending the request again by itself. The result is
+ * frozen at its top, which the store takes as frozen throughout: it would otherwise walk and freeze every
+ * record of a long list before any screen could draw it. Nothing changes a reading once it is read.
  */
 function kept<T>(result: ReadResult<T>): { data: ReadResult<T> } {
-  return { data: result };
+  return { data: Object.freeze(result) };
+}
+
+// ---- The first records of a home feed still arriving, by the opening that asked for it
+
+const homeStarts = new Map<string, SummaryRecord[]>();
+const homeStartListeners = new Set<() => void>();
+
+function setHomeStart(opening: string, records: SummaryRecord[] | undefined): void {
+  if (records === undefined) {
+    if (!homeStarts.delete(opening)) return;
+  } else homeStarts.set(opening, records);
+  for (const tell of [...homeStartListeners]) tell();
+}
+
+function subscribeHomeStarts(listener: () => void): () => void {
+  homeStartListeners.add(listener);
+  return () => homeStartListeners.delete(listener);
+}
+
+/** Loads the home feed, keeping its first records for the screen while the rest arrives. */
+async function loadHomeFeed({ opening, credentials }: Opening) {
+  const result = await loadHome(credentials, (first) => setHomeStart(opening, first));
+  // Once the store holds the whole answer (or the failure, which shows no cards) they have served.
+  setTimeout(() => setHomeStart(opening, undefined), 0);
+  return kept(result);
 }
 
 /** A change's result: the read answer, or the failure as the error. */
@@ -80,9 +107,7 @@ export const serviceApi = createApi({
     accountStatus: build.query({
       queryFn: async ({ credentials }: Opening) => kept(await checkAccountStatus(credentials)),
     }),
-    home: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await loadHome(credentials)),
-    }),
+    home: build.query({ queryFn: loadHomeFeed }),
     search: build.query({
       queryFn: async ({ credentials, fields }: Opening & { readonly fields: SearchFields }) =>
         kept(await searchProfiles(credentials, fields)),
@@ -232,6 +257,15 @@ const endpoint = <A, T>(definition: unknown) => definition as QueryEndpoint<A, T
 const e = serviceApi.endpoints;
 
 export const useHomeQuery = (args: Opening) => useEntry(endpoint<Opening, HomeAnswer>(e.home), args);
+
+/**
+ * The first records of this opening's home feed while the rest of it is still arriving; undefined before
+ * they are in and once the whole feed has been read.
+ */
+export function useHomeStart(opening: string): SummaryRecord[] | undefined {
+  const current = useCallback(() => homeStarts.get(opening), [opening]);
+  return useSyncExternalStore(subscribeHomeStarts, current, current);
+}
 export const useSearchQuery = (args: Opening & { readonly fields: SearchFields }) =>
   useEntry(endpoint<typeof args, SummaryRecord[]>(e.search), args);
 export const useSavedListQuery = (args: Opening, options?: Options) =>
@@ -300,7 +334,13 @@ export const useActivatePlanMutation = () =>
 
 // ---- The home request sent ahead
 
-type SentAhead = { readonly opening: string; readonly body: string; readonly release: () => void };
+type SentAhead = {
+  readonly opening: string;
+  readonly body: string;
+  readonly release: () => void;
+  /** Resolves once the answer is in or the request has failed. */
+  readonly settled: Promise<void>;
+};
 
 // At most one: the home request sent ahead of the first Home screen of this sign-in.
 let ahead: SentAhead | null = null;
@@ -313,7 +353,20 @@ export function sendHomeAhead(dispatch: AppDispatch, credentials: Credentials): 
   dropHomeAhead();
   const opening = newOpening();
   const request = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
-  ahead = { opening, body: homeBody(credentials), release: () => request.unsubscribe() };
+  ahead = {
+    opening,
+    body: homeBody(credentials),
+    release: () => request.unsubscribe(),
+    settled: request.then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
+}
+
+/** Resolves once the home request sent ahead has its answer or has failed; at once when there is none. */
+export function homeAheadSettled(): Promise<void> {
+  return ahead?.settled ?? Promise.resolve();
 }
 
 /**

@@ -1,25 +1,51 @@
-// The build figures: the main bundle's size against the reference app's, and font and image files that the
-// app does not use.
+// The build figures: the app's scripts against the reference app's (all of them, and those the page loads
+// before its first screen), and font and image files that the app does not use.
 import { join } from 'node:path';
 
-import { mainBundle, manifestIcons, requiredImages, shippedFiles, unusedFiles } from '../../../bench/assets';
+import {
+  allScripts,
+  firstLoadScripts,
+  manifestIcons,
+  requiredImages,
+  shippedFiles,
+  unusedFiles,
+} from '../../../bench/assets';
 import type { Builds } from '../builds';
 import { figure, kb, round, type Figure } from '../figure';
 import { root } from '../options';
 
+/**
+ * What the page loads before the login screen may be at most this much more than the reference's whole
+ * bundle: the app's login screen, splash, store and settings beside the same libraries' start.
+ */
+const FIRST_LOAD_BUDGET = 1.1;
+
 export function buildFigures(builds: Builds): Figure[] {
   const figures: Figure[] = [];
-  const appBundle = mainBundle(builds.appDir);
-  const referenceBundle = mainBundle(builds.referenceDir);
-  const bundleRatio = appBundle.gzipBytes / referenceBundle.gzipBytes;
+  // All of the app's scripts, however many parts they are split into, so that splitting hides no growth.
+  const appScripts = allScripts(builds.appDir);
+  const referenceScripts = allScripts(builds.referenceDir);
+  const bundleRatio = appScripts.gzipBytes / referenceScripts.gzipBytes;
   figures.push(
     figure(
       'bundle.gzip',
-      'main JS bundle, gzip',
-      `${kb(appBundle.gzipBytes)} vs reference ${kb(referenceBundle.gzipBytes)} (${round(bundleRatio, 2)}×)`,
+      `all JS, gzip (${appScripts.files.length} files)`,
+      `${kb(appScripts.gzipBytes)} vs reference ${kb(referenceScripts.gzipBytes)} (${round(bundleRatio, 2)}×)`,
       '≤ 1.3×',
       bundleRatio <= 1.3,
-      { app: appBundle, reference: referenceBundle },
+      { app: appScripts, reference: referenceScripts },
+    ),
+  );
+  const firstLoad = firstLoadScripts(builds.appDir);
+  const firstLoadRatio = firstLoad.gzipBytes / referenceScripts.gzipBytes;
+  figures.push(
+    figure(
+      'firstLoad.gzip',
+      'JS that index.html loads before the login screen, gzip',
+      `${kb(firstLoad.gzipBytes)} vs reference bundle ${kb(referenceScripts.gzipBytes)} (${round(firstLoadRatio, 2)}×)`,
+      `≤ ${FIRST_LOAD_BUDGET}×`,
+      firstLoadRatio <= FIRST_LOAD_BUDGET,
+      { app: firstLoad, reference: referenceScripts },
     ),
   );
 

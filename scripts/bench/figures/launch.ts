@@ -7,6 +7,9 @@ import { HOLD_MS } from '../standin';
 /** On a relaunch the home answer is in by the end of the splash, so the first card follows the tab bar at once. */
 const RELAUNCH_CARD_MS = 50;
 
+/** On a relaunch the tab shell is ready when the splash ends: its tab bar shows within this. */
+const AFTER_SPLASH_MS = 50;
+
 export function launchFigures(reference: LaunchResult, launch: LaunchResult, held: RelaunchResult): Figure[] {
   const figures: Figure[] = [];
   const loginBudget = 1000 + 1.3 * reference.firstContentfulPaint.median;
@@ -23,6 +26,17 @@ export function launchFigures(reference: LaunchResult, launch: LaunchResult, hel
         appFirstContentfulPaint: launch.firstContentfulPaint,
         reference,
       },
+    ),
+  );
+
+  figures.push(
+    figure(
+      'relaunch.afterSplash',
+      `relaunch, 3 answers held ${HOLD_MS} ms: splash's end → tab bar`,
+      ms(held.afterSplash),
+      `≤ ${AFTER_SPLASH_MS} ms`,
+      held.afterSplash.median <= AFTER_SPLASH_MS,
+      { afterSplash: held.afterSplash },
     ),
   );
 

@@ -91,6 +91,27 @@ export function listFigures(
     ),
   );
 
+  // After a sign-in the feed is asked for as the tab shell opens, so its size weighs on the first card.
+  const pressFew = stats(small.signIn.map((r) => r.cardMs));
+  const pressMany = stats(large.signIn.map((r) => r.cardMs));
+  const tabsToCard = (r: ListFixtureResult['signIn'][number]) => r.cardMs - r.tabsMs;
+  figures.push(
+    figure(
+      'signIn.firstCard',
+      'Login pressed → first card of the home feed',
+      `${ms(pressMany)} vs ${ms(pressFew)} (${round(pressMany.median / pressFew.median, 2)}×); ` +
+        `tab bar → card ${round(medianOf(large.signIn.map(tabsToCard)))} vs ` +
+        `${round(medianOf(small.signIn.map(tabsToCard)))} ms`,
+      `≤ 1.3× or < ${round(FRAME_MS, 1)} ms apart`,
+      pressMany.median <= 1.3 * pressFew.median || pressMany.median - pressFew.median < FRAME_MS,
+      {
+        [options.small]: pressFew,
+        [options.large]: pressMany,
+        runs: { [options.small]: small.signIn, [options.large]: large.signIn },
+      },
+    ),
+  );
+
   const reach = (runs: { endReached: boolean; wheelReached?: boolean }[]) => ({
     end: runs.every((r) => r.endReached),
     wheel: runs.filter((r) => r.wheelReached !== undefined).every((r) => r.wheelReached === true),

@@ -10,6 +10,8 @@ import type { BenchOptions } from '../options';
 import { startStandin } from '../standin';
 
 export type RelaunchResult = {
+  /** From the splash's end until the tab bar shows. */
+  afterSplash: Stats;
   /** From the page's navigation start until the tab bar shows, and until the first card shows. */
   tabs: Stats;
   total: Stats;
@@ -33,13 +35,16 @@ export async function heldFixture(
     context = signed.context;
     const tabs: number[] = [];
     const total: number[] = [];
+    const afterSplash: number[] = [];
     for (let i = 0; i < options.runs; i++) {
       await signed.page.reload();
       // Marks are page times, counted from the reload's navigation start.
       tabs.push(await waitMark(signed.page, 'tabs'));
       total.push(await waitMark(signed.page, 'card'));
+      afterSplash.push(tabs[i] - (await signed.page.evaluate(inPage.readSplashEnd)));
     }
     return {
+      afterSplash: stats(afterSplash),
       tabs: stats(tabs),
       total: stats(total),
       card: stats(total.map((at, i) => at - tabs[i])),

@@ -12,6 +12,7 @@ import {
   settle,
   signedInPhone,
   tagList,
+  timedSignIn,
   waitMark,
   wheelToEnd,
 } from '../browser';
@@ -108,6 +109,8 @@ export type ListFixtureResult = {
   feed: { bytes: number; count: number };
   home: HomeRun[];
   search: SearchRun[];
+  /** Fresh phones signing in: from the press of Login until the tab bar and the first card show. */
+  signIn: { tabsMs: number; cardMs: number }[];
 };
 
 export async function listFixture(
@@ -121,6 +124,8 @@ export async function listFixture(
   let context: BrowserContext | undefined;
   try {
     const facts = await feedFacts(server);
+    const signIn: ListFixtureResult['signIn'] = [];
+    for (let i = 0; i < options.runs; i++) signIn.push(await timedSignIn(browser, server));
     const signed = await signedInPhone(browser, server);
     context = signed.context;
     const { page } = signed;
@@ -133,7 +138,7 @@ export async function listFixture(
       search.push(await searchRun(page, facts.lastUsername, large && i === 0));
       options.log(`  ${feedSize} records, run ${i + 1}/${options.runs}`);
     }
-    return { feed: { bytes: facts.bytes, count: facts.count }, home, search };
+    return { feed: { bytes: facts.bytes, count: facts.count }, home, search, signIn };
   } finally {
     await context?.close();
     await server.close();

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { get, getRead, post, postRead, setTransport, type Transport } from '../client';
+import { get, getRead, post, postRead, postReadAsItArrives, setTransport, type Transport } from '../client';
 import { readLogin } from '../decode';
 import { endpoints } from '../endpoints';
 import { loginRequest } from '../requests';
@@ -90,5 +90,59 @@ describe('client', () => {
       ok: false,
       failure: { kind: 'status', status: 503, message: 'HTTP 503' },
     });
+  });
+});
+
+/** An answer that arrives in the given parts, read as a stream. */
+function arriving(parts: string[]): Promise<Response> {
+  const bytes = parts.map((part) => new TextEncoder().encode(part));
+  const body = {
+    getReader: () => ({
+      read: async () => {
+        const value = bytes.shift();
+        return value ? { done: false, value } : { done: true, value: undefined };
+      },
+    }),
+  };
+  return Promise.resolve({ status: 200, body } as unknown as Response);
+}
+
+describe('an answer read as it arrives', () => {
+  // Its first part as soon as the text so far holds one; the whole answer decides the result.
+  const firstKey = (soFar: string) => (soFar.includes('},') ? soFar.slice(0, soFar.indexOf('},') + 1) : null);
+
+  it('hands over the first part once it is in, once, and reads the whole answer as postRead does', async () => {
+    const whole = { phpresult: [{ a: 'ü' }, { b: 2 }, { c: 3 }] };
+    const text = JSON.stringify(whole);
+    // The multi-byte letter is cut between two parts, as a network may cut it.
+    const cut = text.indexOf('ü') + 1;
+    scripted(() => arriving([text.slice(0, 5), text.slice(5, cut), text.slice(cut, 24), text.slice(24)]));
+    const starts: string[] = [];
+    const result = await postReadAsItArrives(
+      endpoints.home,
+      {},
+      (answer) => answer,
+      firstKey,
+      (start) => starts.push(start),
+    );
+    expect(result).toEqual({ ok: true, answer: whole });
+    expect(starts).toEqual(['{"phpresult":[{"a":"ü"}']);
+  });
+
+  it.each([
+    ['a failed status', () => Promise.resolve({ status: 500 } as unknown as Response), false],
+    ['an answer the platform reads whole', () => reply(200, '{"phpresult":[{"a":1},{"b":2}]}'), true],
+  ])('%s: nothing is handed over early', async (_case, step, ok) => {
+    scripted(step);
+    const starts: string[] = [];
+    const result = await postReadAsItArrives(
+      endpoints.home,
+      {},
+      (answer) => answer,
+      firstKey,
+      (start) => starts.push(start),
+    );
+    expect(result.ok).toBe(ok);
+    expect(starts).toEqual([]);
   });
 });

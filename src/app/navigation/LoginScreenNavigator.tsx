@@ -1,12 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Outsearch } from '../../screens/discovery/Outsearch';
-import { Outsearchresult } from '../../screens/discovery/Outsearchresult';
-import { Outregister } from '../../screens/registration/Outregister';
-import { Outregsuccess } from '../../screens/registration/Outregsuccess';
-import { Loginscreen } from '../Loginscreen';
+import { Loginscreen } from './loginRoute';
 import { Splashscreen } from '../Splashscreen';
-import { TabNavigator } from './TabNavigator';
+import { Outregister, Outregsuccess, Outsearch, Outsearchresult, TabNavigator } from './laterScreens';
 import { addressBeneath } from '../../shell/navigation/addressBar';
 import type { RootStackParams } from '../../shell/navigation/types';
 import { stackHeaderOptions } from '../../platform/stackHeader';

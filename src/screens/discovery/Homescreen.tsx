@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sendPushToken } from '../../api/calls';
-import { newOpening, takeHomeAhead, useHomeQuery } from '../../shell/data';
+import { newOpening, takeHomeAhead, useHomeQuery, useHomeStart } from '../../shell/data';
 import { useCredentials } from '../../shell/hooks';
 import { readPushToken } from '../../shell/session';
 import { settings } from '../../config/settings';
@@ -28,6 +28,8 @@ export function Homescreen() {
   const [taken] = useState(() => takeHomeAhead(credentials));
   const [args] = useState(() => ({ opening: taken?.opening ?? newOpening(), credentials }));
   const home = useHomeQuery(args);
+  // A long feed's first cards are drawn from its first records, before the rest has arrived.
+  const start = useHomeStart(args.opening);
   useEffect(() => {
     // The screen holds the entry now, so the request's own hold can go.
     taken?.release();
@@ -78,7 +80,7 @@ export function Homescreen() {
   return (
     <Screen guard>
       <ProfileList
-        records={answer?.userlist ?? noProfiles}
+        records={answer?.userlist ?? (home.isFetching ? start : undefined) ?? noProfiles}
         kind="home"
         header={header}
         initialNumToRender={HOME_FIRST_CARDS}

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { hasAddressBar, openingAddress, showAddress } from '../../platform/address';
 import { addressOf, HOME, placeAt, rootStateFor, type Place, type TabPlace } from './addresses';
-import { navigationRef } from './open';
+import { navigationRef, resetRoot } from './open';
 
 // The place the page was opened at, read on first use, until a sign-in (or, for a visitor's screen, the
 // splash) has opened it. An address that is no address of the app opens Home.
@@ -38,7 +38,9 @@ function reset(state: ReturnType<typeof rootStateFor>): void {
 export function openTabShell(): boolean {
   const taken = takeRemembered();
   const place: TabPlace = taken && 'tab' in taken ? taken : HOME;
-  reset(rootStateFor(place));
+  // Home itself is the shell as the splash may have drawn it out of sight: that one is revealed.
+  if (place.tab === HOME.tab && place.above.length === 0) resetRoot('TabNavigator');
+  else reset(rootStateFor(place));
   return place.tab === HOME.tab;
 }
 
@@ -49,7 +51,8 @@ export function openTabShell(): boolean {
 export function openLoginScreen(): void {
   const waiting = rememberedPlace()?.place;
   const visitor = waiting && 'visitor' in waiting ? takeRemembered() : null;
-  reset(visitor ? rootStateFor(visitor) : { index: 0, routes: [{ name: 'Loginscreen' }] });
+  if (visitor) reset(rootStateFor(visitor));
+  else resetRoot('Loginscreen');
 }
 
 /** The address of the screen beneath the root stack's screen `key`, for its back arrow. */

@@ -4,7 +4,10 @@ import {
   StackActions,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
@@ -44,11 +47,20 @@ export function useOpen(): <R extends RouteName>(...args: OpenArgs<R>) => void {
   ) as <R extends RouteName>(...args: OpenArgs<R>) => void;
 }
 
-/** Replaces the whole root stack with one route. Works from anywhere, also after the caller has gone. */
+/**
+ * Replaces the whole root stack with one route. Works from anywhere, also after the caller has gone. A
+ * route of that name already drawn out of sight (preloaded) is taken as it stands, its screens kept, without
+ * the parameters it was prepared with.
+ */
 export function resetRoot(route: 'Loginscreen' | 'TabNavigator'): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
-  }
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState() as Partial<StackNavigationState<ParamListBase>> | undefined;
+  const prepared = root?.preloadedRoutes?.find((candidate) => candidate.name === route);
+  const next: PartialState<NavigationState> = {
+    index: 0,
+    routes: [prepared ? { key: prepared.key, name: route } : { name: route }],
+  };
+  navigationRef.dispatch(CommonActions.reset(next));
 }
 
 /** Back control of a screen: removes the top screen of its stack. */

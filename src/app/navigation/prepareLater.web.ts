@@ -1,0 +1,69 @@
+// The screens that are not needed before the login screen (the tab shell, and the visitor's registration
+// and public search) arrive on the web as a script of their own, so that the page shows the login screen
+// sooner. The script is fetched while the splash shows. The screen the splash opens next (the tab shell
+// for a saved sign-in, else the login screen) is also drawn there, out of sight and with none of its
+// effects run, so that it only has to be revealed when the splash ends.
+import { CommonActions } from '@react-navigation/native';
+
+import type { Credentials } from '../../api/requests';
+import { homeAheadSettled } from '../../shell/data';
+import { navigationRef } from '../../shell/navigation/open';
+import { nowsetpassword, nowsetusername, type AppDispatch } from '../../shell/store';
+import { chunk } from './chunk';
+
+export const laterScreens = chunk(() => import('./laterScreenCode'));
+
+/** The parameters of a route while it is drawn out of sight behind the splash. */
+const preparedParams = { prepared: true } as const;
+
+/** Whether a route's parameters are those of one drawn out of sight. */
+export function isPrepared(params: unknown): boolean {
+  return (
+    typeof params === 'object' && params !== null && (params as { prepared?: unknown }).prepared === true
+  );
+}
+
+let shellFonts: Promise<void> | null = null;
+
+/** The later screens' code, then the faces the tab shell draws with. */
+function tabShellReady(): Promise<void> {
+  return laterScreens.load().then((code) => {
+    shellFonts ??= code.loadTabShellFonts().catch(() => {
+      // Each icon loads its face itself when it is drawn; the next preparation tries again.
+      shellFonts = null;
+    });
+    return shellFonts;
+  });
+}
+
+export function prepareLaterScreens(): void {
+  // A failure shows where a screen needs the code, which then asks again.
+  tabShellReady().catch(() => undefined);
+}
+
+/** Draws the route out of sight, if the splash still shows. The reset at its end takes the route as it stands. */
+function drawBehindSplash(route: 'Loginscreen' | 'TabNavigator'): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Splashscreen') {
+    navigationRef.dispatch(CommonActions.preload(route, preparedParams));
+  }
+}
+
+/**
+ * Draws the screen the splash opens next out of sight: the login screen at once; for a saved sign-in (the
+ * credential record filled first) the tab shell, once its code and faces are here and the home feed sent
+ * ahead has answered, so that its cards are drawn too.
+ */
+export function prepareAfterSplash(dispatch: AppDispatch, credentials: Credentials | null): void {
+  if (credentials === null) {
+    drawBehindSplash('Loginscreen');
+    return;
+  }
+  // The screens read the credential record as they are first drawn.
+  dispatch(nowsetusername(credentials.un1));
+  dispatch(nowsetpassword(credentials.ps1));
+  Promise.all([tabShellReady(), homeAheadSettled()]).then(
+    () => drawBehindSplash('TabNavigator'),
+    // The tab shell then loads its code when it opens, and says so if it cannot.
+    () => undefined,
+  );
+}

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, delimiter, join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import type { StartOptions } from '../server/app';
 import { defaultConfig } from '../server/config';
@@ -192,8 +199,9 @@ export async function launchProfile(userDataDir: string): Promise<BrowserContext
 export async function newPhone(
   browser: Browser,
   locale = 'en-US',
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, ...options });
   const page = await context.newPage();
   return { context, page };
 }

@@ -40,6 +40,12 @@ async function holdLaterScript(page: Page): Promise<Script> {
   };
 }
 
+// A first launch: no service worker keeps the app's files yet, so the later screens' script comes from the
+// network (a worker in charge would answer it from its cache).
+function firstLaunch(browser: Browser) {
+  return newPhone(browser, 'en-US', { serviceWorkers: 'block' });
+}
+
 describe('the screens after the login screen', () => {
   let browser: Browser;
   before(async () => {
@@ -83,7 +89,7 @@ describe('the screens after the login screen', () => {
   });
 
   it('the login screen shows while the script is on its way; Register waits for it, then shows', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await firstLaunch(browser);
     const script = await holdLaterScript(page);
     await page.goto(appUrl());
     await page.getByPlaceholder('Username ( Mobile )').waitFor();
@@ -96,7 +102,7 @@ describe('the screens after the login screen', () => {
   });
 
   it('offline before the script came: the failure line, then the screen once the connection is back', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await firstLaunch(browser);
     const script = await holdLaterScript(page);
     await page.goto(appUrl());
     await page.getByPlaceholder('Username ( Mobile )').waitFor();
@@ -117,7 +123,7 @@ describe('the screens after the login screen', () => {
   });
 
   it('a script that failed to come: signing in shows the failure line, and Try again opens the tabs', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await firstLaunch(browser);
     let failing = true;
     await page.route(LATER_SCRIPT, (route) => (failing ? route.abort('failed') : route.continue()));
     await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);

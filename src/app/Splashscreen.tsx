@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture as Image } from '../platform/picture';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

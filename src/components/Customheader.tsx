@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
+import { Picture as Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../config/settings';

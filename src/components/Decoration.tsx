@@ -1,4 +1,4 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Picture as Image, type PictureProps as ImageProps } from '../platform/picture';
 
 /**
  * A picture that only decorates what its texts already say: screen readers skip it, and on the web it has

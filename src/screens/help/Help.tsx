@@ -1,5 +1,5 @@
 import Fontisto from '@expo/vector-icons/Fontisto';
-import { Image } from 'expo-image';
+import { Picture as Image } from '../../platform/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../config/settings';

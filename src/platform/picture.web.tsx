@@ -1,0 +1,50 @@
+// The app's pictures in the browser: React Native's own image, which the page has anyway, instead of
+// expo-image's web form (about 11 KB of script). The browser's cache keeps the photos; the props the
+// screens pass are those of the phone form, and the ones with no meaning here (the cache policy, the fade)
+// are left out.
+import type { ImageProps } from 'expo-image';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type PictureProps = ImageProps;
+
+const RESIZE: Record<NonNullable<ImageProps['contentFit']>, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+  'scale-down': 'contain',
+};
+
+export function Picture({ source, style, contentFit, accessible, accessibilityLabel, testID }: PictureProps) {
+  const picture = (
+    <Image
+      source={source as ImageSourcePropType}
+      style={accessibilityLabel && accessible !== false ? StyleSheet.absoluteFill : (style as never)}
+      resizeMode={RESIZE[contentFit ?? 'cover']}
+      testID={accessibilityLabel && accessible !== false ? undefined : testID}
+    />
+  );
+  // A picture that only decorates gets the image's empty alt. A named one is one image to a screen reader:
+  // its frame carries the name, the picture inside has none (the image would put its name on both).
+  if (!accessibilityLabel || accessible === false) return picture;
+  return (
+    <View
+      role="img"
+      aria-label={accessibilityLabel}
+      testID={testID}
+      style={[styles.frame, style as StyleProp<ViewStyle>]}
+    >
+      {picture}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createServer, type ServerResponse } from 'node:http';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../../server/app';
 import { precompress } from '../../scripts/web/compress';
 import { writeServiceWorker } from '../../scripts/web/installable';
+import { NAVIGATION_WAIT_MS } from '../../scripts/web/serviceWorker';
 import { freePort } from '../../scripts/local-origin';
 import { resolveSettings } from '../../src/config/settingsRules';
 import { appUrl, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
@@ -288,6 +290,46 @@ describe('a new build of the web app', () => {
     } finally {
       await context.close();
       await server.close();
+    }
+  });
+
+  it('opens from its cache when the connection accepts and then stalls', async () => {
+    const built = process.env.E2E_BUILD_DIR;
+    if (!built) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through e2e/run.ts');
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}/`;
+    const server = await startServer({
+      port,
+      host: '127.0.0.1',
+      staticDir: built,
+      seed: false,
+      log: () => {},
+    });
+    // Then, at the same address, a server that takes every request and never answers.
+    const held: ServerResponse[] = [];
+    const stalled = createServer((_request, response) => void held.push(response));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(origin);
+      await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+      await workerInCharge(page);
+      await server.close();
+      await new Promise<void>((done) => stalled.listen(port, '127.0.0.1', done));
+
+      const started = Date.now();
+      await page.goto(origin, { waitUntil: 'commit', timeout: screenTime.timeout });
+      await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+      const waited = Date.now() - started;
+      assert.ok(held.length > 0, 'the launch asked the network first');
+      assert.ok(
+        waited >= NAVIGATION_WAIT_MS && waited < NAVIGATION_WAIT_MS + 8000,
+        `the cached page after the wait, not the network's silence (${waited} ms)`,
+      );
+    } finally {
+      await context.close();
+      for (const response of held) response.destroy();
+      await new Promise((done) => stalled.close(done));
     }
   });
 });

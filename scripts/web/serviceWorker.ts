@@ -1,6 +1,7 @@
 // The text of the web app's service worker. It is small and written here by hand: a list of the build's files,
 // kept in a cache named after the build, and three rules for what it answers.
-//   - Navigations to the app's own addresses: the network first, the cached page when the network fails.
+//   - Navigations to the app's own addresses: the network first, the cached page when the network fails or
+//     has not answered within a few seconds (a connection that accepts and then stalls).
 //   - The build's files: a file with its hash in its name from the cache (it never changes), any other
 //     build file from the network first.
 //   - Everything else (the API, member photos, the site's pages, other origins, anything not a GET) is never
@@ -17,6 +18,9 @@ export type WorkerPlan = {
   passThrough: readonly string[];
 };
 
+/** How long a launch waits for the network's page before it opens the cached one. */
+export const NAVIGATION_WAIT_MS = 4000;
+
 export function serviceWorkerSource({ cacheName, files, passThrough }: WorkerPlan): string {
   const config = {
     cache: cacheName,
@@ -31,6 +35,7 @@ const OWN_CACHES = 'varelikunja-';
 const PAGE = '/index.html';
 const HASHED = new RegExp(${JSON.stringify(HASHED_BUILD_FILE.source)});
 const OTHER = new Set(BUILD.other);
+const NAVIGATION_WAIT_MS = ${NAVIGATION_WAIT_MS};
 
 function passesThrough(path) {
   return BUILD.passThrough.some((prefix) => path.startsWith(prefix));
@@ -84,6 +89,18 @@ function networkFirst(request, address) {
   );
 }
 
+// The page from the network, or the cached one when the network fails or is still silent after the wait.
+function pageFirst(request) {
+  const network = fetch(request);
+  const cached = () =>
+    fromOwnCache(PAGE).then((hit) => {
+      if (hit) return hit;
+      return network;
+    });
+  const waited = new Promise((resolve) => setTimeout(resolve, NAVIGATION_WAIT_MS)).then(cached);
+  return Promise.race([network, waited]).catch(cached);
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -93,7 +110,7 @@ self.addEventListener('fetch', (event) => {
     // An address with a file name is a file, not a screen of the app.
     const last = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
     if (last.includes('.') && url.pathname !== PAGE) return;
-    event.respondWith(networkFirst(request, PAGE));
+    event.respondWith(pageFirst(request));
     return;
   }
   if (HASHED.test(url.pathname)) {

@@ -200,12 +200,19 @@ describe('an address per screen', () => {
         () => visible(page.getByRole('button', { name: 'Edit' })).click(slow),
       ],
     ];
+    let homeRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/owndetailshomepage.php')) homeRequests += 1;
+    });
     for (const [path, name, tab, reach] of stops) {
       await reach();
       await shows(page, name);
       await addressIs(page, path);
+      const before = homeRequests;
       await reloadKeeps(page, name, path);
       assert.equal(await selectedTab(page), tab, path);
+      // Reopened on another tab, the app asks for the home feed only when Home is chosen.
+      assert.equal(homeRequests - before, tab === 'Home' ? 1 : 0, `home feed requests, ${path}`);
     }
     await page.screenshot({ path: join(shots, 'reloaded-edit-hub.png') });
 

@@ -19,6 +19,7 @@ import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
 import { sendHomeAhead } from '../shell/data';
 import { useAlive, useAppDispatch } from '../shell/hooks';
+import { opensOnHomeTab } from '../shell/navigation/addressBar';
 import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
 import { useTexts } from '../shell/language';
@@ -126,7 +127,9 @@ export function Loginscreen() {
       return;
     }
     const credentials = { un1: typedUsername, ps1: typedPassword };
-    await openSignedIn(dispatch, credentials, () => sendHomeAhead(dispatch, credentials));
+    await openSignedIn(dispatch, credentials, () => {
+      if (opensOnHomeTab()) sendHomeAhead(dispatch, credentials);
+    });
   };
 
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
-import { openLoginScreen } from '../shell/navigation/addressBar';
+import { openLoginScreen, opensAtHome } from '../shell/navigation/addressBar';
 import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
@@ -25,16 +25,17 @@ export function Splashscreen() {
       ({ username, password }) => {
         // A splash that has gone before storage answered starts no timer.
         if (gone) return;
+        const credentials = username === null ? null : { un1: username, ps1: password ?? undefined };
         // The home feed's request goes out now, so that its answer is in by the time the tab shell
-        // opens; the first Home screen takes it instead of sending its own.
-        if (username !== null) {
-          sendHomeAhead(dispatch, { un1: username, ps1: password ?? undefined });
+        // opens, and the shell is made ready behind the splash; the first Home screen takes the request
+        // instead of sending its own. A page reopened at another screen opens a shell of its own, whose
+        // Home screen (if it has one) asks when it is made.
+        const atHome = opensAtHome();
+        if (credentials !== null && atHome) {
+          sendHomeAhead(dispatch, credentials);
           prefetched = true;
         }
-        prepareAfterSplash(
-          dispatch,
-          username === null ? null : { un1: username, ps1: password ?? undefined },
-        );
+        if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
         timer = setTimeout(() => {
           prefetched = false;
           if (username === null) {

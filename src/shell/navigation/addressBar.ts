@@ -31,6 +31,18 @@ function reset(state: ReturnType<typeof rootStateFor>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset(state));
 }
 
+/** Whether the tab shell will open on the Home tab (always, but for a page opened at another tab's address). */
+export function opensOnHomeTab(): boolean {
+  const waiting = rememberedPlace()?.place;
+  return !waiting || !('tab' in waiting) || waiting.tab === HOME.tab;
+}
+
+/** Whether the tab shell will open on Home itself, with no screen of the address above it. */
+export function opensAtHome(): boolean {
+  const waiting = rememberedPlace()?.place;
+  return !waiting || !('tab' in waiting) || (waiting.tab === HOME.tab && waiting.above.length === 0);
+}
+
 /**
  * Resets the root stack to the tab shell, on the screen the page was opened at (above its tab's first
  * screen) or else on Home. Returns whether Home's first screen is part of it.

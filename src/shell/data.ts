@@ -344,6 +344,9 @@ type SentAhead = {
 
 // At most one: the home request sent ahead of the first Home screen of this sign-in.
 let ahead: SentAhead | null = null;
+// The one handed to a Home screen that does not hold it yet. React may set a render aside and start it
+// over (a screen drawn out of sight is drawn at low priority): the new attempt takes the same request.
+let handedOut: SentAhead | null = null;
 
 /**
  * Sends the home request for these credentials now, ahead of the Home screen that will show it: the splash
@@ -353,15 +356,19 @@ export function sendHomeAhead(dispatch: AppDispatch, credentials: Credentials): 
   dropHomeAhead();
   const opening = newOpening();
   const request = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
-  ahead = {
+  const sent: SentAhead = {
     opening,
     body: homeBody(credentials),
-    release: () => request.unsubscribe(),
+    release: () => {
+      if (handedOut === sent) handedOut = null;
+      request.unsubscribe();
+    },
     settled: request.then(
       () => undefined,
       () => undefined,
     ),
   };
+  ahead = sent;
 }
 
 /** Resolves once the home request sent ahead has its answer or has failed; at once when there is none. */
@@ -370,24 +377,29 @@ export function homeAheadSettled(): Promise<void> {
 }
 
 /**
- * Hands the request sent ahead to a Home screen with these credentials, once: the screen shows that entry
- * and releases the request's hold once it holds the entry itself. A later call gets null, so a later Home
- * screen sends its own; a request sent with other credentials is dropped, never handed on.
+ * Hands the request sent ahead to a Home screen with these credentials: the screen shows that entry and
+ * releases the request's hold once it holds the entry itself. Until then a render started over gets the
+ * same request; once it is held, a later call gets null, so a later Home screen sends its own. A request
+ * sent with other credentials is dropped, never handed on.
  */
 export function takeHomeAhead(credentials: Credentials): SentAhead | null {
   const taken = ahead;
   ahead = null;
-  if (taken === null) return null;
-  if (taken.body === homeBody(credentials)) return taken;
+  if (taken === null) return handedOut?.body === homeBody(credentials) ? handedOut : null;
+  if (taken.body === homeBody(credentials)) {
+    handedOut = taken;
+    return taken;
+  }
   taken.release();
   return null;
 }
 
 /** Forgets the request sent ahead (at logout, or when no Home screen will come): its answer reaches no screen. */
 export function dropHomeAhead(): void {
-  const dropped = ahead;
+  const dropped = [ahead, handedOut];
   ahead = null;
-  dropped?.release();
+  handedOut = null;
+  for (const sent of dropped) sent?.release();
 }
 
 /**

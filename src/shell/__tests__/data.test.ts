@@ -42,22 +42,32 @@ describe('the data owner', () => {
         { un1: '9876500001', ps1: undefined },
         [['varelusername', '9876500001']],
       ],
-    ])('sends the home body at once (%s) and hands its entry out once', async (_case, credentials, body) => {
-      sendHomeAhead(store.dispatch, credentials);
-      expect(server.to(home)).toHaveLength(1);
-      expect(Object.entries(server.last(home).body ?? {})).toEqual(body);
-      server.last(home).answer({ userlist: [{ username: '5001' }], notice: '1' });
-      await settle();
+    ])(
+      'sends the home body at once (%s) and hands its entry to one screen',
+      async (_case, credentials, body) => {
+        sendHomeAhead(store.dispatch, credentials);
+        expect(server.to(home)).toHaveLength(1);
+        expect(Object.entries(server.last(home).body ?? {})).toEqual(body);
+        server.last(home).answer({ userlist: [{ username: '5001' }], notice: '1' });
+        await settle();
 
-      const taken = takeHomeAhead(credentials);
-      expect(taken).not.toBeNull();
-      const held = serviceApi.endpoints.home.select({ opening: taken!.opening, credentials })(
-        store.getState(),
-      );
-      expect(held.data).toMatchObject({ ok: true, answer: { userlist: [{ username: '5001' }], notice: 1 } });
-      expect(takeHomeAhead(credentials)).toBeNull();
-      expect(server.to(home)).toHaveLength(1);
-    });
+        const taken = takeHomeAhead(credentials);
+        expect(taken).not.toBeNull();
+        const held = serviceApi.endpoints.home.select({ opening: taken!.opening, credentials })(
+          store.getState(),
+        );
+        expect(held.data).toMatchObject({
+          ok: true,
+          answer: { userlist: [{ username: '5001' }], notice: 1 },
+        });
+        // A render started over before the screen holds the entry takes the same request; once it is held,
+        // none is left for a later screen.
+        expect(takeHomeAhead(credentials)).toBe(taken);
+        taken!.release();
+        expect(takeHomeAhead(credentials)).toBeNull();
+        expect(server.to(home)).toHaveLength(1);
+      },
+    );
 
     it.each([
       ['another member', { un1: '9876500002', ps1: 'secret' }],

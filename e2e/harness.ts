@@ -232,6 +232,31 @@ export function pickerButton(scope: Page | Locator, label: string): Locator {
   return scope.getByRole('button', { name: pickerName(label) });
 }
 
+/** The registration form filled in, as a visitor types it. */
+export async function fillRegistration(
+  page: Page,
+  details: { mobile: string; email: string; password: string },
+) {
+  await page.getByPlaceholder('Your first name').fill('Meera');
+  await page.getByPlaceholder('Single Last Name').fill('Kale');
+  for (const [picker, item] of [
+    ['Birth Day', '3'],
+    ['Birth Month', 'March'],
+    ['Birth Year', '1994'],
+    ['Gender', 'Female'],
+    ['Marital Status', 'Unmarried'],
+    ['Caste', 'Maratha'],
+    ['Sub-Caste', 'Kunbi'],
+    ['Education', 'B.A'],
+  ] as const) {
+    await pickerButton(page, picker).click();
+    await page.getByRole('menuitem', { name: item, exact: true }).first().click();
+  }
+  await page.getByPlaceholder('10 Digit Number Only').fill(details.mobile);
+  await page.getByPlaceholder('Email Address').fill(details.email);
+  await page.getByPlaceholder('Password', { exact: true }).last().fill(details.password);
+}
+
 /** One value kept by the page: where it lies, and its content as text or as bytes. */
 type StorageEntry = { readonly where: string; readonly text?: string; readonly bytes?: number[] };
 

@@ -16,7 +16,7 @@ import {
   newPhone,
   openTab,
   ownMembers,
-  pickerButton,
+  fillRegistration,
   signIn,
   waitForTabs,
 } from '../harness';
@@ -125,28 +125,6 @@ function assertNoneHolds(addresses: readonly string[], secrets: readonly string[
       assert.ok(!decoded.includes(secret.toLowerCase()), `${address} holds ${secret}`);
     }
   }
-}
-
-/** The registration form filled in, as a visitor types it. */
-async function fillRegistration(page: Page, details: { mobile: string; email: string; password: string }) {
-  await page.getByPlaceholder('Your first name').fill('Meera');
-  await page.getByPlaceholder('Single Last Name').fill('Kale');
-  for (const [picker, item] of [
-    ['Birth Day', '3'],
-    ['Birth Month', 'March'],
-    ['Birth Year', '1994'],
-    ['Gender', 'Female'],
-    ['Marital Status', 'Unmarried'],
-    ['Caste', 'Maratha'],
-    ['Sub-Caste', 'Kunbi'],
-    ['Education', 'B.A'],
-  ] as const) {
-    await pickerButton(page, picker).click();
-    await page.getByRole('menuitem', { name: item, exact: true }).first().click();
-  }
-  await page.getByPlaceholder('10 Digit Number Only').fill(details.mobile);
-  await page.getByPlaceholder('Email Address').fill(details.email);
-  await page.getByPlaceholder('Password', { exact: true }).last().fill(details.password);
 }
 
 describe('an address per screen', () => {

@@ -14,7 +14,7 @@ import {
   newPhone,
   openTab,
   ownMembers,
-  pickerButton,
+  fillRegistration,
   signIn,
   waitForTabs,
 } from '../harness';
@@ -182,25 +182,11 @@ describe('the browser Back as the back key', () => {
     await page.goto(previousPage());
     await page.goto(appUrl());
     await page.getByRole('button', { name: 'Register', exact: true }).click(slow);
-    await page.getByPlaceholder('Your first name').fill('Meera');
-    await page.getByPlaceholder('Single Last Name').fill('Kale');
-    for (const [picker, item] of [
-      ['Birth Day', '3'],
-      ['Birth Month', 'March'],
-      ['Birth Year', '1994'],
-      ['Gender', 'Female'],
-      ['Marital Status', 'Unmarried'],
-      ['Caste', 'Maratha'],
-      ['Sub-Caste', 'Kunbi'],
-      ['Education', 'B.A'],
-    ] as const) {
-      await pickerButton(page, picker).click();
-      await page.getByRole('menuitem', { name: item, exact: true }).first().click();
-    }
-    const mobile = ownMembers(__filename).newMobile();
-    await page.getByPlaceholder('10 Digit Number Only').fill(mobile);
-    await page.getByPlaceholder('Email Address').fill('meera@example.com');
-    await page.getByPlaceholder('Password', { exact: true }).last().fill('meera1');
+    await fillRegistration(page, {
+      mobile: ownMembers(__filename).newMobile(),
+      email: 'meera@example.com',
+      password: 'meera1',
+    });
     await page.getByRole('button', { name: 'Submit' }).click();
     const success = visible(page.getByText('Registration Successfull'));
     await success.waitFor(slow);

@@ -38,11 +38,11 @@ export function Splashscreen() {
         if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
         timer = setTimeout(() => {
           prefetched = false;
-          if (username === null) {
+          if (credentials === null) {
             openLoginScreen();
             return;
           }
-          void openSignedIn(dispatch, { un1: username, ps1: password ?? undefined });
+          void openSignedIn(dispatch, credentials);
         }, SPLASH_MS);
       },
       // Unreadable storage leaves the splash on screen.

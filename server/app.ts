@@ -248,6 +248,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const allowed = corsOrigin(req);
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = allowed;
+      // The app reads how long a lock lasts from a 429, which a page of another origin sees only when told.
+      headers['Access-Control-Expose-Headers'] = 'Retry-After';
       headers.Vary = headers.Vary ? `${headers.Vary}, Origin` : 'Origin';
     }
     if (reply.status === 413) headers.Connection = 'close';

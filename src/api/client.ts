@@ -5,7 +5,13 @@ export type Body = Record<string, unknown>;
 
 export type Failure =
   | { kind: 'network'; message: string }
-  | { kind: 'status'; status: number; message: string }
+  | {
+      kind: 'status';
+      status: number;
+      message: string;
+      /** The seconds the service asks to wait before calling again (a 429's or 503's `Retry-After`). */
+      retryAfterSeconds?: number;
+    }
   | { kind: 'request'; message: string };
 
 export type Result = { ok: true; answer: unknown } | { ok: false; failure: Failure };
@@ -18,6 +24,20 @@ let transport: Transport = platformFetch;
 /** Replaces how requests reach the network (tests script answers through this). */
 export function setTransport(next: Transport | null): void {
   transport = next ?? platformFetch;
+}
+
+/**
+ * The seconds of a `Retry-After` header, given as a number of seconds or as a date; undefined when absent or
+ * unreadable. `now` is the device's clock, against which a date is read.
+ */
+export function retryAfterSeconds(header: string | null, now: number = Date.now()): number | undefined {
+  const text = header?.trim() ?? '';
+  if (text === '') return undefined;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  // An HTTP date names its weekday and month ("Mon, 04 Jan 2027 10:14:00 GMT").
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : Number.NaN;
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 function errorMessage(error: unknown): string {
@@ -53,9 +73,15 @@ async function send(path: string, init: RequestInit, onPart?: (soFar: string) =>
     return { ok: false, failure: { kind: 'network', message: errorMessage(error) } };
   }
   if (response.status < 200 || response.status > 299) {
+    const wait = retryAfterSeconds(response.headers?.get('Retry-After') ?? null);
     return {
       ok: false,
-      failure: { kind: 'status', status: response.status, message: `HTTP ${response.status}` },
+      failure: {
+        kind: 'status',
+        status: response.status,
+        message: `HTTP ${response.status}`,
+        ...(wait === undefined ? {} : { retryAfterSeconds: wait }),
+      },
     };
   }
   let text: string;

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpen } from '../shell/navigation/open';
-import { useAppDispatch } from '../shell/hooks';
+import { useAppDispatch, useCredentials } from '../shell/hooks';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
 import { logout } from '../shell/session';
 import { settings } from '../config/settings';
@@ -52,6 +52,7 @@ function LanguageChoice() {
 export function Drawermenu() {
   const open = useOpen();
   const dispatch = useAppDispatch();
+  const credentials = useCredentials();
   const t = useTexts();
   const links: Entry[] = [
     { icon: 'user', label: t.menuMyProfile, onPress: () => open('Ownprofile') },
@@ -76,7 +77,11 @@ export function Drawermenu() {
       ))}
       <LanguageChoice />
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="button" onPress={() => logout(dispatch)} style={styles.logout}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => logout(dispatch, credentials)}
+        style={styles.logout}
+      >
         <Text style={styles.whiteText}>
           <Feather name="power" size={22} color={colours.white} />
           {t.menuLogout}

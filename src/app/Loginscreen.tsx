@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { signIn } from '../api/calls';
+import type { Failure } from '../api/client';
 import { Gradienttext } from '../components/Gradienttext';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
@@ -29,9 +30,6 @@ import { colours, sizes } from '../config/theme';
 export const ERROR_LINE_MS = 10000;
 
 export const SAVE_FAILED_LINE = columns.en.saveSignInFailed;
-
-/** The line for a 429: the service has locked this number for a while after failed passwords. */
-export const TOO_MANY_TRIES_LINE = columns.en.tooManyTries;
 
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 
@@ -63,7 +61,8 @@ export function Loginscreen() {
   const [wrong, setWrong] = useState(false);
   const [busy, setBusy] = useState(false);
   // What went wrong with the last press, shown under the form until the next one.
-  const [trouble, setTrouble] = useState<'call' | 'tooMany' | 'save' | null>(null);
+  // A failed call keeps its failure, so that a lock's wait is named.
+  const [trouble, setTrouble] = useState<{ readonly failure?: Failure } | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
@@ -101,15 +100,14 @@ export function Loginscreen() {
     if (!result.ok) {
       debugError(result.failure.message, typedPassword);
       setBusy(false);
-      const { failure } = result;
-      setTrouble(failure.kind === 'status' && failure.status === 429 ? 'tooMany' : 'call');
+      setTrouble({ failure: result.failure });
       return;
     }
     const verdict = result.answer;
     if (verdict === 'unreadable') {
       debugLog('the answer carries no result list');
       setBusy(false);
-      setTrouble('call');
+      setTrouble({});
       return;
     }
     if (verdict === 'refused') {
@@ -176,11 +174,7 @@ export function Loginscreen() {
           </Pressable>
           {trouble !== null ? (
             <Text role="alert" style={styles.trouble}>
-              {trouble === 'call'
-                ? loginFailureLine(online)
-                : trouble === 'tooMany'
-                  ? t.tooManyTries
-                  : t.saveSignInFailed}
+              {trouble === 'save' ? t.saveSignInFailed : loginFailureLine(online, trouble.failure)}
             </Text>
           ) : null}
           <Text style={styles.noAccount}>{t.noAccount}</Text>

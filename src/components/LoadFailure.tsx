@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Failure } from '../api/client';
 import { failureLine } from '../format/failure';
 import { useTexts } from '../shell/language';
 import { useOnline, useRetryOnReconnect } from '../shell/network';
@@ -8,6 +9,8 @@ import { colours, sizes } from '../config/theme';
 type Props = {
   /** Sends the failed request again. */
   readonly onRetry: () => void;
+  /** The failure, when known: a service that refused for a while names how long to wait. */
+  readonly failure?: Failure;
   /** Colour of the line, to read on the screen's own background. */
   readonly tone?: 'dark' | 'light';
   readonly style?: StyleProp<ViewStyle>;
@@ -17,7 +20,7 @@ type Props = {
  * What a screen shows where its content would be when a load failed: a short line naming the problem and
  * Try again. While it shows, the connection coming back tries once by itself.
  */
-export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
+export function LoadFailure({ onRetry, failure, tone = 'dark', style }: Props) {
   const online = useOnline();
   const t = useTexts();
   useRetryOnReconnect(true, onRetry);
@@ -28,7 +31,7 @@ export function LoadFailure({ onRetry, tone = 'dark', style }: Props) {
         accessibilityLiveRegion="polite"
         style={[styles.line, tone === 'light' && styles.lightLine]}
       >
-        {failureLine(online)}
+        {failureLine(online, failure)}
       </Text>
       <Pressable
         accessibilityRole="button"

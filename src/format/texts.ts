@@ -21,6 +21,8 @@ const en = {
   mobileTenDigits: 'Mobile number should be 10 digit only',
   saveSignInFailed: 'Could not keep your sign-in on this device. Please try again.',
   tooManyTries: 'Too many tries. Please wait and try again.',
+  tooManyTriesWait: (minutes: number) =>
+    `Too many tries. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`,
   noAccount: "Don't have an account?",
   registerButton: 'Register',
   searchProfilesButton: 'Search Profiles ',
@@ -411,6 +413,8 @@ const mr: Texts = {
   mobileTenDigits: 'मोबाईल नंबर फक्त 10 अंकी असावा',
   saveSignInFailed: 'या डिव्हाइसवर आपले लॉग इन जतन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   tooManyTries: 'खूप वेळा प्रयत्न झाले. कृपया थोडा वेळ थांबून पुन्हा प्रयत्न करा.',
+  tooManyTriesWait: (minutes) =>
+    `खूप वेळा प्रयत्न झाले. कृपया ${minutes} ${minutes === 1 ? 'मिनिट' : 'मिनिटे'} थांबून पुन्हा प्रयत्न करा.`,
   noAccount: 'आपले खाते नाही?',
   registerButton: 'नोंदणी करा',
   searchProfilesButton: 'प्रोफाइल शोधा ',

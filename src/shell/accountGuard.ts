@@ -22,7 +22,7 @@ export function useAccountGuard(): void {
     void checkAccount(dispatch, credentials).then((reading) => {
       if (reading === 'signOut') {
         showToast('error', texts().accountError, texts().loggingOut);
-        logout(dispatch);
+        logout(dispatch, credentials);
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the check of the moment the holder was created

@@ -208,6 +208,8 @@ export type Load<T> = {
   readonly data: T | undefined;
   /** The last request failed (no connection, an error status), and no other is under way. */
   readonly isError: boolean;
+  /** What that failure was (a lock's wait is shown from it). */
+  readonly failure: Failure | undefined;
   readonly isFetching: boolean;
   /** Sends the request again (Try again, the connection back). */
   readonly refetch: () => void;
@@ -245,6 +247,7 @@ function useEntry<A, T>(endpoint: QueryEndpoint<A, T>, args: A, skip = false): L
     data: result?.ok ? result.answer : undefined,
     // Only once the request has finished: a retry under way is not yet a failure.
     isError: result?.ok === false && entry.status !== 'pending',
+    failure: result?.ok === false ? result.failure : undefined,
     // Asked from the first frame: the request goes out as the screen is drawn.
     isFetching: entry.status === 'pending' || (entry.status === 'uninitialized' && !skip),
     refetch,

@@ -1,3 +1,4 @@
+import { sendPushToken } from '../api/calls';
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
 import { openTabShell } from './navigation/addressBar';
@@ -75,16 +76,33 @@ export function readPushToken(): Promise<string | null> {
 }
 
 /**
- * Signs the member out: forgets a home request sent ahead, starts removing every persisted key, resets
+ * Sends the device's stored push token for this member (the Home screen does as it opens); its answer and
+ * any failure are ignored. Only on a phone: a browser has no token, and the null it would send would erase
+ * the token of the member's phone on the service.
+ */
+export function sendStoredPushToken(credentials: Credentials): void {
+  if (!hasPushService) return;
+  readPushToken().then(
+    (token) => sendPushToken(credentials, token),
+    () => undefined,
+  );
+}
+
+/**
+ * Signs the member out of `credentials`: forgets a home request sent ahead, on a phone tells the service
+ * that the device's push token is no longer this member's, starts removing every persisted key, resets
  * the root stack to the login screen without waiting for the removal, and clears the password from the
  * store. Screens still mounted until the reset removes them send nothing with the cleared password: each
  * load keeps the credentials its screen opened with.
  */
-export function logout(dispatch: AppDispatch): void {
+export function logout(dispatch: AppDispatch, credentials: Credentials): void {
   // A home answer still on its way belongs to this sign-in and is shown to no later one.
   dropHomeAhead();
   // A token that comes after this belongs to no one signed in.
   stopPushToken();
+  // A phone handed on must receive nothing of this member: the service is told, with the credentials
+  // still at hand, that the device has no token for them. Its answer is not awaited, nor is a failure shown.
+  if (hasPushService && credentials.un1 !== undefined) void sendPushToken(credentials, null);
   pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
   // The language choice went with the rest of the storage: the app follows the device again.
   followDeviceLanguage();

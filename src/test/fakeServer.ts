@@ -5,8 +5,8 @@ export type HeldRequest = {
   path: string;
   body: Record<string, unknown> | undefined;
   method: string;
-  /** Answers with a JSON value (status 200 unless given). */
-  answer(json: unknown, status?: number): void;
+  /** Answers with a JSON value (status 200 unless given), with these headers if any. */
+  answer(json: unknown, status?: number, headers?: Record<string, string>): void;
   /** Breaks the connection. */
   fail(): void;
 };
@@ -26,8 +26,12 @@ export function fakeServer() {
         path,
         body,
         method: init.method ?? 'GET',
-        answer: (json, status = 200) =>
-          resolve({ status, text: async () => JSON.stringify(json) } as unknown as Response),
+        answer: (json, status = 200, headers = {}) =>
+          resolve({
+            status,
+            headers: new Headers(headers),
+            text: async () => JSON.stringify(json),
+          } as unknown as Response),
         fail: () => reject(new TypeError('Network request failed')),
       });
     });

@@ -1,5 +1,14 @@
 import { settings } from '../../config/settings';
-import { get, getRead, post, postRead, postReadAsItArrives, setTransport, type Transport } from '../client';
+import {
+  get,
+  getRead,
+  post,
+  postRead,
+  postReadAsItArrives,
+  retryAfterSeconds,
+  setTransport,
+  type Transport,
+} from '../client';
 import { readLogin } from '../decode';
 import { endpoints } from '../endpoints';
 import { loginRequest } from '../requests';
@@ -144,5 +153,35 @@ describe('an answer read as it arrives', () => {
     );
     expect(result.ok).toBe(ok);
     expect(starts).toEqual([]);
+  });
+});
+
+describe('a refusal for a while', () => {
+  const now = Date.parse('2027-01-04T10:00:00Z');
+  it.each([
+    ['seconds', '840', 840],
+    ['seconds with blanks', ' 60 ', 60],
+    ['a date ahead', 'Mon, 04 Jan 2027 10:14:00 GMT', 840],
+    ['a date gone by', 'Mon, 04 Jan 2027 09:00:00 GMT', 0],
+    ['absent', null, undefined],
+    ['empty', '', undefined],
+    ['not a wait', 'soon', undefined],
+    ['negative', '-5', undefined],
+  ])('reads Retry-After given as %s', (_case, header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+  });
+
+  it('carries the wait of a 429 in its failure', async () => {
+    scripted(() =>
+      Promise.resolve({
+        status: 429,
+        headers: new Headers({ 'Retry-After': '300' }),
+        text: async () => '{}',
+      } as unknown as Response),
+    );
+    expect(await post(endpoints.login, {})).toEqual({
+      ok: false,
+      failure: { kind: 'status', status: 429, message: 'HTTP 429', retryAfterSeconds: 300 },
+    });
   });
 });

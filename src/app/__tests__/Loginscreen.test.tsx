@@ -136,16 +136,23 @@ describe('Loginscreen', () => {
     expect(await screen.findByText('tab shell')).toBeTruthy();
   });
 
-  it('says to wait, not that the password is wrong, when the service answers too many tries', async () => {
-    renderWithProviders(<Loginscreen />, { screens: { TabNavigator: Tabs } });
-    typeAndLogin('9876500001', 'topsecret');
-    await act(async () => server.last('quilologincheck.php').answer({ error: 'too many' }, 429));
-    expect(screen.queryByTestId('login-busy')).toBeNull();
-    expect(screen.getByText('Too many tries. Please wait and try again.')).toBeTruthy();
-    expect(screen.queryByText('Wrong Username or Password')).toBeNull();
-    expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull();
-    expect(await AsyncStorage.getItem('Username')).toBeNull();
-  });
+  it.each([
+    ['no Retry-After', {}, 'Too many tries. Please wait and try again.'],
+    ['840 s', { 'Retry-After': '840' }, 'Too many tries. Please wait 14 minutes and try again.'],
+    ['a few seconds', { 'Retry-After': '5' }, 'Too many tries. Please wait 1 minute and try again.'],
+  ])(
+    'says how long to wait, not that the password is wrong, on too many tries (%s)',
+    async (_case, headers: Record<string, string>, line) => {
+      renderWithProviders(<Loginscreen />, { screens: { TabNavigator: Tabs } });
+      typeAndLogin('9876500001', 'topsecret');
+      await act(async () => server.last('quilologincheck.php').answer({ error: 'too many' }, 429, headers));
+      expect(screen.queryByTestId('login-busy')).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText('Wrong Username or Password')).toBeNull();
+      expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull();
+      expect(await AsyncStorage.getItem('Username')).toBeNull();
+    },
+  );
 
   it('hides the error line at most 10 s after it appeared, even while the member types', async () => {
     jest.useFakeTimers();

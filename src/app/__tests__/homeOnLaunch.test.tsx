@@ -195,7 +195,7 @@ describe('the home feed on a launch with saved credentials', () => {
     const { store } = await launch({ username: '9876500001', password: 'secret' });
     await splashEnds();
     await flush();
-    act(() => logout(store.dispatch));
+    act(() => logout(store.dispatch, store.getState().credentials));
     await act(async () => server.to(home)[0].fail());
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Username ( Mobile )')).toBeTruthy();

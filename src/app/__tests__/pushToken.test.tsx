@@ -154,20 +154,36 @@ describe.each(['splash', 'login'] as const)('the push token, signing in through 
     ]);
   });
 
-  it('a logout removes the token with the rest, and a token that comes afterwards is kept for no one', async () => {
-    push.__setPush({ permission: 'granted', token: 'fcm-token-1' });
-    const { store } = await signIn(way);
-    expect(await stored()).toBe('fcm-token-1');
+  it.each([
+    ['answered', (s: FakeServer) => s.last(tokenPath).answer({})],
+    ['failing', (s: FakeServer) => s.last(tokenPath).fail()],
+  ])(
+    'a logout first tells the service the device has no token for the member (%s), then removes it; a later token is kept for no one',
+    async (_case, answerRelease) => {
+      push.__setPush({ permission: 'granted', token: 'fcm-token-1' });
+      const { store } = await signIn(way);
+      expect(await stored()).toBe('fcm-token-1');
+      await act(async () => server.last(tokenPath).answer({}));
 
-    act(() => logout(store.dispatch));
-    await settle();
-    expect(screen.getByPlaceholderText('Username ( Mobile )')).toBeTruthy();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(await SecureStore.getItemAsync('Password')).toBeNull();
+      act(() => logout(store.dispatch, store.getState().credentials));
+      // Sent with the credentials of the member signing out, before the password left the store.
+      expect(sentTokens()).toEqual([
+        { ...member, fcmtoken: 'fcm-token-1' },
+        { ...member, fcmtoken: null },
+      ]);
+      expect(store.getState().credentials.ps1).toBeUndefined();
+      // The logout does not wait for its answer, nor is a failure shown.
+      expect(screen.getByPlaceholderText('Username ( Mobile )')).toBeTruthy();
+      await act(async () => answerRelease(server));
+      await settle();
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await SecureStore.getItemAsync('Password')).toBeNull();
 
-    await act(async () => push.__emitToken('fcm-token-2'));
-    await settle();
-    expect(await stored()).toBeNull();
-    expect(sentTokens()).toHaveLength(1);
-  });
+      await act(async () => push.__emitToken('fcm-token-2'));
+      await settle();
+      expect(await stored()).toBeNull();
+      expect(sentTokens()).toHaveLength(2);
+    },
+  );
 });

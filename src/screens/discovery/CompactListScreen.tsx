@@ -76,7 +76,7 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
         records={profiles}
         kind={kind}
         header={header}
-        empty={failedFirst ? <LoadFailure onRetry={retry} /> : empty}
+        empty={failedFirst ? <LoadFailure onRetry={retry} failure={list.failure} /> : empty}
         onRefresh={kind === 'saved' ? pull : undefined}
         testID={testID}
       />

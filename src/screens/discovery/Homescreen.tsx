@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sendPushToken } from '../../api/calls';
 import { newOpening, takeHomeAhead, useHomeQuery, useHomeStart } from '../../shell/data';
 import { useCredentials } from '../../shell/hooks';
-import { readPushToken } from '../../shell/session';
+import { sendStoredPushToken } from '../../shell/session';
 import { settings } from '../../config/settings';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
@@ -44,15 +43,11 @@ export function Homescreen() {
     showAlert(homeFailureTitle(settings.supportPhoneAlt));
   }, [failedRequest]);
 
-  // The token's answer and any failure, the storage read's included, are ignored.
   const tokenSent = useRef(false);
   useEffect(() => {
     if (tokenSent.current) return;
     tokenSent.current = true;
-    readPushToken().then(
-      (token) => sendPushToken(credentials, token),
-      () => undefined,
-    );
+    sendStoredPushToken(credentials);
   }, [credentials]);
 
   const answer = home.data;
@@ -71,10 +66,10 @@ export function Homescreen() {
             <Text style={styles.noticeText}>{noticeText}</Text>
           </View>
         ) : null}
-        {failed ? <LoadFailure onRetry={home.refetch} /> : null}
+        {failed ? <LoadFailure onRetry={home.refetch} failure={home.failure} /> : null}
       </View>
     ),
-    [notice, noticeText, failed, home.refetch, t],
+    [notice, noticeText, failed, home.refetch, home.failure, t],
   );
 
   return (

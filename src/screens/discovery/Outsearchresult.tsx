@@ -28,7 +28,9 @@ export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
       {search.isFetching ? (
         <ActivityIndicator size="large" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
-      {search.isError && !search.isFetching ? <LoadFailure onRetry={search.refetch} /> : null}
+      {search.isError && !search.isFetching ? (
+        <LoadFailure onRetry={search.refetch} failure={search.failure} />
+      ) : null}
       <ProfileList records={search.data ?? noProfiles} kind="public" footer={note} testID="public-list" />
     </View>
   );

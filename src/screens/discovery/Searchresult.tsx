@@ -20,7 +20,9 @@ export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
       {search.isFetching ? (
         <ActivityIndicator size="small" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
-      {search.isError && !search.isFetching ? <LoadFailure onRetry={search.refetch} /> : null}
+      {search.isError && !search.isFetching ? (
+        <LoadFailure onRetry={search.refetch} failure={search.failure} />
+      ) : null}
       <ProfileList records={search.data ?? noProfiles} kind="results" testID="results-list" />
     </Screen>
   );

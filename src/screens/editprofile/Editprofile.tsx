@@ -88,7 +88,9 @@ export function Editprofile() {
       {loading && fetched.isFetching ? (
         <ActivityIndicator size="large" color={colours.white} style={styles.loading} testID="loading" />
       ) : null}
-      {fetched.isError && !fetched.isFetching ? <LoadFailure onRetry={fetched.refetch} tone="light" /> : null}
+      {fetched.isError && !fetched.isFetching ? (
+        <LoadFailure onRetry={fetched.refetch} failure={fetched.failure} tone="light" />
+      ) : null}
       <View style={styles.first}>
         <Card testID="description">
           <CardTitle>{t.profileDescription}</CardTitle>

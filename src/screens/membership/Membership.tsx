@@ -152,7 +152,9 @@ export function Membership() {
           <Text style={styles.benefit}>{t.planDirectAccess}</Text>
           <Text style={styles.benefit}>{t.planDays(shownText(shownPlan.memben_validdays))}</Text>
         </View>
-        {plan.isError && !plan.isFetching ? <LoadFailure onRetry={plan.refetch} tone="light" /> : null}
+        {plan.isError && !plan.isFetching ? (
+          <LoadFailure onRetry={plan.refetch} failure={plan.failure} tone="light" />
+        ) : null}
         <GradientButton
           label={t.payOnline}
           colors={warmGradient}

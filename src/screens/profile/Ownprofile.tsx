@@ -65,7 +65,7 @@ export function Ownprofile() {
             actions={actions(loaded.record, loaded.memplan)}
           />
         ) : failed ? (
-          <LoadFailure onRetry={own.refetch} />
+          <LoadFailure onRetry={own.refetch} failure={own.failure} />
         ) : (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={ownProfileColour} />

@@ -83,7 +83,7 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       {details.isFetching && details.data === undefined ? (
         <ActivityIndicator size="large" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}
-      {failed ? <LoadFailure onRetry={retry} /> : null}
+      {failed ? <LoadFailure onRetry={retry} failure={details.failure ?? savedState.failure} /> : null}
       {profiles.map((record, index) => (
         <ProfileView
           key={`${shownText(record.username)}-${index}`}

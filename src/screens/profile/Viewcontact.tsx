@@ -60,7 +60,9 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
           {t.viewContactHeading(forcontact)}
         </Text>
         <View style={styles.card} testID="contact-card">
-          {contact.isError && !contact.isFetching ? <LoadFailure onRetry={contact.refetch} /> : null}
+          {contact.isError && !contact.isFetching ? (
+            <LoadFailure onRetry={contact.refetch} failure={contact.failure} />
+          ) : null}
           {shown.case === 'revealed' ? <RevealedContact record={answer.record} /> : null}
           {shown.message !== null ? <Text style={styles.value}>{shown.message}</Text> : null}
           {shown.membershipButton ? (

@@ -38,10 +38,6 @@ describe('the address of each screen, read back as the screen it opens', () => {
     ['/profile/100397', tab('Homepnavigator', profile('100397'))],
     ['/saved/profile/100397', tab('FirstScreenNavigator', profile('100397'))],
     ['/search/profile/007', tab('SearchFormNavigator', profile('007'))],
-    [
-      '/viewed/profile/100397/contact',
-      tab('SavedNavigator', profile('100397'), { name: 'Viewcontact', params: { forcontact: '100397' } }),
-    ],
     ['/membership', tab('Homepnavigator', { name: 'Membership' })],
     ['/menu/membership', tab('DrawerNavigator', { name: 'Membership' })],
     ['/search/results', tab('SearchFormNavigator', results({ formnum: 1 }))],
@@ -75,6 +71,14 @@ describe('the address of each screen, read back as the screen it opens', () => {
     expect(addressOf(rootStateFor(place))).toBe(address);
   });
 
+  it.each([
+    ['/profile/100397/contact', tab('Homepnavigator', profile('100397'))],
+    ['/viewed/profile/100397/contact', tab('SavedNavigator', profile('100397'))],
+    ['/saved/profile/100397/contact/', tab('FirstScreenNavigator', profile('100397'))],
+  ])('opens the contact address of earlier builds, %s, as the profile alone', (address, place) => {
+    expect(placeAt(address)).toEqual(place);
+  });
+
   it('takes a trailing slash, a hash and encoded letters as the same address', () => {
     expect(placeAt('/saved/')).toEqual(tab('FirstScreenNavigator'));
     expect(placeAt('/saved#top')).toEqual(tab('FirstScreenNavigator'));
@@ -103,6 +107,15 @@ describe('screens whose params stay out of the address', () => {
       ),
       '/menu/membership/paid',
       tab('DrawerNavigator'),
+    ],
+    [
+      'the contact details, whose opening spends a contact credit',
+      tabs('SavedNavigator', { name: 'Contacthistory' }, profile('100397'), {
+        name: 'Viewcontact',
+        params: { forcontact: '100397' },
+      }),
+      '/viewed/profile/100397',
+      tab('SavedNavigator', profile('100397')),
     ],
     [
       'the registration success',

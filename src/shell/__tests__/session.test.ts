@@ -26,7 +26,9 @@ describe('saved sign-in across logouts', () => {
     const { dispatch } = makeStore();
     // Every step is asked before the one ahead of it has finished.
     const done = steps.map((step, i) =>
-      step === 'logout' ? (logout(dispatch), removalSettled()) : saveCredentials(`987650000${i}`, `pw-${i}`),
+      step === 'logout'
+        ? (logout(dispatch, { un1: undefined, ps1: '' }), removalSettled())
+        : saveCredentials(`987650000${i}`, `pw-${i}`),
     );
     await Promise.all(done);
     expect(await readSavedCredentials()).toEqual(kept);
@@ -34,7 +36,7 @@ describe('saved sign-in across logouts', () => {
 
   it('a logout clears the password from the store at once, before its removal ends', async () => {
     const store = makeStore(signedInState('9876500001', 'pw-1'));
-    logout(store.dispatch);
+    logout(store.dispatch, store.getState().credentials);
     expect(store.getState().credentials.ps1).toBeUndefined();
     await removalSettled();
     expect(await readSavedCredentials()).toEqual({ username: null, password: null });

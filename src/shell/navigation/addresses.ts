@@ -3,6 +3,10 @@
 // id, a search's choices), and nothing else: no typed details of a registration, no payment or order id, no
 // credentials. A screen whose params are private has an address of its own that names it alone; opened
 // again, it shows its tab's first screen, as its params are gone.
+//
+// Opening an address only reads: a screen whose opening asks the service to change something (the contact
+// details, whose request spends a contact credit) has no address of its own. It shows the address of the
+// screen beneath it, and that address opens the screen beneath; only the member's own press goes further.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
@@ -49,6 +53,8 @@ type RouteAddress<P> = {
   readonly beneath?: (params: P) => readonly StackScreen[];
   /** Its params are private: opened again, its tab's first screen (or, for a visitor, `reloadsTo`). */
   readonly private?: true;
+  /** Only written, never read back: the address is another screen's, which opens in its place. */
+  readonly writeOnly?: true;
 };
 
 type StackParams = HomeStackParams &
@@ -95,13 +101,17 @@ const stackAddresses: { readonly [R in StackRoute]: readonly RouteAddress<StackP
       write: ({ paramKey }) => (profileId(paramKey) === null ? null : { id: paramKey }),
       read: ({ id }) => ({ paramKey: id }),
     },
+    // The contact details' address of earlier builds, in a member's history or a link: the profile alone,
+    // whose Contact button asks for the details when the member presses it.
+    { path: ['profile', ':id', 'contact'], write: () => null, read: ({ id }) => ({ paramKey: id }) },
   ],
+  // Opening it asks the service to reveal the contact, which spends a contact credit: it shows its
+  // profile's address, which opens the profile.
   Viewcontact: [
     {
-      path: ['profile', ':id', 'contact'],
+      path: ['profile', ':id'],
       write: ({ forcontact }) => (profileId(forcontact) === null ? null : { id: forcontact }),
-      read: ({ id }) => ({ forcontact: id }),
-      beneath: ({ forcontact }) => [{ name: 'Message', params: { paramKey: forcontact } }],
+      writeOnly: true,
     },
   ],
   Membership: [{ path: ['membership'] }],
@@ -287,6 +297,7 @@ export function placeAt(address: string): Place | null {
     }
     for (const [position, route] of tab.routes.entries()) {
       for (const form of stackAddresses[route] as readonly AnyForm[]) {
+        if (form.writeOnly) continue;
         const values = match(form, rest, query);
         if (values === null) continue;
         if (form.private || position === 0) return { tab: tab.tab, above: [] };

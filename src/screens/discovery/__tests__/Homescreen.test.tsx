@@ -141,6 +141,16 @@ describe('Homescreen', () => {
     expect(server.to(home).map((request) => request.body)).toEqual(Array(3).fill(server.to(home)[0].body));
   });
 
+  it('names the wait of a locked number in its failure line, then the plain line for a later failure', async () => {
+    renderHome();
+    await act(async () => server.last(home).answer({}, 429, { 'Retry-After': '840' }));
+    expect(screen.getByText('Too many tries. Please wait 14 minutes and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => server.last(home).fail());
+    expect(screen.queryByText(/Too many tries/)).toBeNull();
+    expect(screen.getByText('Could not reach the server.')).toBeTruthy();
+  });
+
   it('ignores a failed push-token request and an empty user list', async () => {
     renderHome();
     await flush();

@@ -35,6 +35,9 @@ export const standinConfig = {
   feedSize: 10000,
   // New registrations become active at once, so a test can sign in with the account it registered.
   env: { STANDIN_ACTIVATE_REGISTRATIONS: '1' },
+  // The tests stand in front of the stand-in as a proxy would: a request that names another client in
+  // X-Forwarded-For comes from that client (the browser's requests name none, and come from 127.0.0.1).
+  trustedProxies: ['127.0.0.1'],
 } satisfies StartOptions['config'];
 
 /** The password of every demo member on the run's stand-in. */

@@ -157,6 +157,40 @@ describe("nothing in the member's name without the member's press", () => {
     await context.close();
   });
 
+  it("a stranger's guesses from another address leave the member's signed-in calls answered", async () => {
+    const member = await memberWithPlan();
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl());
+    await typeSignIn(page, member.mobile, member.password);
+    await waitForTabs(page);
+    await visible(page.getByTestId('home-list').getByTestId('profile-card')).waitFor(slow);
+
+    // Someone who knows the number guesses from elsewhere, until the service refuses that address.
+    const guess = (attempt: number) =>
+      fetch(at('api/quilologincheck.php'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': '203.0.113.9' },
+        body: JSON.stringify({ varelusername: member.mobile, varelpassword: `guess-${attempt}` }),
+      });
+    let refused: Response | undefined;
+    for (let attempt = 0; attempt < 12 && refused === undefined; attempt++) {
+      const answer = await guess(attempt);
+      if (answer.status === 429) refused = answer;
+    }
+    assert.ok(refused, 'the guessing address is refused');
+    assert.ok(Number(refused.headers.get('Retry-After')) > 0, 'with how long to wait');
+
+    // The member's own session goes on: the saved list and a profile are served.
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await visible(page.getByText(' Saved Profiles')).waitFor(slow);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await visible(page.getByRole('button', { name: 'View Profile' })).click();
+    await contactButton(page).waitFor(slow);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('load-failure').filter({ visible: true }).count(), 0);
+    await context.close();
+  });
+
   for (const [language, locale] of [
     ['English', 'en-US'],
     ['Marathi', 'mr-IN'],

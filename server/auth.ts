@@ -135,7 +135,7 @@ export async function authenticate(db: Database, body: Body, guard: RequestGuard
     return known;
   }
   return oneAtATime(mobile.slice(0, 32), async () => {
-    // Checks that ran before this one may have locked the number from this address meanwhile.
+    // Checks that ran before this one may have locked the pair or brought the number to its cap meanwhile.
     const refusedNow = guard.refusedFor(mobile);
     if (refusedNow > 0) throw tooManyTries(refusedNow);
     const member = memberByMobile(db, mobile);

@@ -311,10 +311,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (fault?.kind === 'delay') await sleep(faults.settings().delayMs);
 
     const body = route.method === 'POST' ? parseJsonObject(await readBody(req, config.maxBodyBytes)) : {};
-    const guard = requestGuard(guessGuard, addressKey(clientAddress(req, config.trustedProxies)));
+    const client = addressKey(clientAddress(req, config.trustedProxies));
+    const guard = requestGuard(guessGuard, client);
     let result: unknown;
     try {
-      result = await route.handle({ db, config, body, path, rest, url, req, origin, guard });
+      result = await route.handle({ db, config, body, path, rest, url, req, origin, client, guard });
     } finally {
       // A failed password check is answered late, however the handler then answers.
       if (guard.delayMs > 0) await clock.sleep(guard.delayMs);

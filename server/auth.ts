@@ -116,39 +116,38 @@ function tooManyTries(lockLeftMs: number): HttpError {
 
 /**
  * The member named by `varelusername` (the mobile number) when `varelpassword` is right, whatever the
- * account's status; null for missing fields, an unknown number or a wrong password. While the guard has
- * locked the number it throws a 429 without checking the password; from an address past its limit a right
- * password is still taken and a wrong one is a 429. A field of the wrong type is a 400.
+ * account's status; null for missing fields, an unknown number or a wrong password. While the guard
+ * refuses the number from this client address it throws a 429 without checking the password; from an
+ * address past its limit a right password is still taken and a wrong one is a 429. A field of the wrong
+ * type is a 400.
  */
 export async function authenticate(db: Database, body: Body, guard: RequestGuard): Promise<MemberRow | null> {
   const mobile = textField(body, 'varelusername');
   const password = textField(body, 'varelpassword');
   if (mobile === undefined || password === undefined || mobile === '') return null;
-  const numberLock = guard.numberLockLeft(mobile);
-  if (numberLock > 0) throw tooManyTries(numberLock);
+  // Refused before any comparison, the remembered proof's included: a refused request tells nothing of
+  // its password, and every comparison that is not taken as right below is counted as a failure.
+  const refused = guard.refusedFor(mobile);
+  if (refused > 0) throw tooManyTries(refused);
   const known = memberByMobile(db, mobile);
   if (known && remembered(known, password)) {
     guard.succeeded(mobile);
     return known;
   }
   return oneAtATime(mobile.slice(0, 32), async () => {
-    // Checks that ran before this one may have locked the number or the address meanwhile.
-    const lockNow = guard.numberLockLeft(mobile);
-    if (lockNow > 0) throw tooManyTries(lockNow);
-    const addressLock = guard.addressLockLeft();
+    // Checks that ran before this one may have locked the pair or brought the number to its cap meanwhile.
+    const refusedNow = guard.refusedFor(mobile);
+    if (refusedNow > 0) throw tooManyTries(refusedNow);
     const member = memberByMobile(db, mobile);
-    if (!member) {
-      // Same work as a real check, so the answer time does not tell which numbers are registered; an
-      // unknown number is counted like a wrong password for the same reason.
-      dummyHash ??= hashPasswordAsync('not a member');
-      await verifyPassword(password, await dummyHash);
-      guard.failed(mobile);
-      if (addressLock > 0) throw tooManyTries(addressLock);
-      return null;
-    }
-    if (!(await verifyPassword(password, member.password_hash))) {
-      guard.failed(mobile);
-      if (addressLock > 0) throw tooManyTries(addressLock);
+    // An unknown number costs the same work as a real check, so the answer time does not tell which
+    // numbers are registered, and it is counted like a wrong password for the same reason.
+    const right = await verifyPassword(
+      password,
+      member ? member.password_hash : await (dummyHash ??= hashPasswordAsync('not a member')),
+    );
+    if (!member || !right) {
+      const refusedAfter = guard.failed(mobile);
+      if (refusedAfter > 0) throw tooManyTries(refusedAfter);
       return null;
     }
     verified.set(member.id, { hash: member.password_hash, proof: proofOf(password) });

@@ -14,7 +14,7 @@ export type ServiceConfig = {
    * machine by another site cannot drive the service.
    */
   allowedHosts: string[];
-  /** Limits on password guessing (failures per mobile number and per client address). */
+  /** Limits on password guessing (failures per number and client address, per number, per address). */
   guessing: GuessLimits;
   /**
    * Addresses of proxies in front of the service whose `X-Forwarded-For` names the client; from any other

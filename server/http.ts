@@ -21,6 +21,11 @@ export type Ctx = {
   req: IncomingMessage;
   /** The service's own address, such as "http://127.0.0.1:8787". */
   origin: string;
+  /**
+   * The client's address as the limits count it (behind a trusted proxy, from `X-Forwarded-For`; an IPv6
+   * address by its /64 network).
+   */
+  client: string;
   /** The password-guessing limits, bound to this request's client address. */
   guard: RequestGuard;
 };

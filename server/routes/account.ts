@@ -18,14 +18,19 @@ function activatesRegistrations(env: Readonly<Record<string, string | undefined>
 
 const HOUR_MS = 60 * 60 * 1000;
 
+/** IPv6 loopback as the limits count it (by its /64 network). */
+const IPV6_LOOPBACK = addressKey('::1');
+
 /** Loopback addresses: the machine's own clients (a dev server, the browser tests). */
 function isLoopback(key: string): boolean {
-  return key === '::1' || key.startsWith('127.');
+  return key === IPV6_LOOPBACK || key.startsWith('127.');
 }
 
 /**
  * Registrations per client address within a sliding hour. Each one costs a scrypt run and a row, so one
  * address cannot fill the store or the thread pool; beyond the limit the answer is a 429 with Retry-After.
+ * The address is the one the guessing limits count by, so each client behind a trusted proxy has its own
+ * budget.
  */
 class RegistrationLimit {
   private readonly times = new Map<string, number[]>();
@@ -60,8 +65,8 @@ export const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/register/quilo-register-profile.php',
-    async handle({ db, config, body, req }) {
-      registrations.take(addressKey(req.socket.remoteAddress), config);
+    async handle({ db, config, body, client }) {
+      registrations.take(client, config);
       return { phpresult: await registerMember(db, body, activatesRegistrations(config.env)) };
     },
   },

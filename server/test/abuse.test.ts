@@ -78,6 +78,38 @@ describe('registrations', () => {
       .get();
     assert.deepEqual(stored, { n: 4 });
   });
+
+  it('counts the client behind a trusted proxy, and the peer when it is not one', async () => {
+    const proxy = '127.0.0.8';
+    const server = await testServer({
+      config: { registrationsPerHour: 2, loopbackRegistrationsPerHour: 2, trustedProxies: [proxy] },
+    });
+    let next = 6300000000;
+    const register = async (from: string, forwardedFor: string): Promise<number> => {
+      const answer = await rawRequest(server, {
+        method: 'POST',
+        path: '/api/register/quilo-register-profile.php',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': forwardedFor },
+        body: JSON.stringify(registration(String((next += 1)))),
+        from,
+      });
+      return answer.status;
+    };
+    const cases: [from: string, forwardedFor: string, status: number, why: string][] = [
+      [proxy, '198.51.100.1', 200, 'a client behind the proxy'],
+      [proxy, '198.51.100.1', 200, 'its second'],
+      [proxy, '198.51.100.2', 200, 'another client behind the same proxy has a budget of its own'],
+      [proxy, '198.51.100.1', 429, 'the first one past its limit'],
+      [proxy, '198.51.100.9, 198.51.100.1', 429, 'a made-up entry left of the one the proxy wrote'],
+      [proxy, '198.51.100.2', 200, "the other one's second"],
+      ['127.0.0.9', '198.51.100.3', 200, 'a peer that is no trusted proxy'],
+      ['127.0.0.9', '198.51.100.4', 200, 'its header is ignored'],
+      ['127.0.0.9', '198.51.100.5', 429, 'and the peer is counted'],
+    ];
+    for (const [from, forwardedFor, status, why] of cases) {
+      assert.equal(await register(from, forwardedFor), status, why);
+    }
+  });
 });
 
 /** Opens a connection, sends the head of a POST and part of its body; answers the socket. */

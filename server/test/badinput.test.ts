@@ -254,7 +254,7 @@ describe('bad input for every endpoint', async () => {
   // soon answer them all as locked, and no password would be looked at any more.
   const server = await testServer({
     log: (line) => logged.push(line),
-    config: { seedCount: 40, guessing: { numberLimit: 1e9, addressLimit: 1e9, delayMs: 0 } },
+    config: { seedCount: 40, guessing: { pairLimit: 1e9, addressLimit: 1e9, numberCap: 1e9, delayMs: 0 } },
   });
 
   it('answers every bad body with a 4xx or a defined JSON answer, and keeps serving', async () => {

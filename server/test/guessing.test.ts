@@ -1,6 +1,8 @@
-// Password guessing: failures are counted per mobile number and per client address, answered ever later;
-// a number at its limit is locked for a while (429, whatever password it then sends, and never an answer
-// that signs a member out), and an address past its limit has only its failures refused.
+// Password guessing: failures are counted per pair of mobile number and client address, answered ever
+// later; a pair at its limit is locked for a while (429, whatever password it then sends, and never an
+// answer that signs a member out) while the number stays served from other addresses; past an hourly cap
+// a number is checked only from the addresses that lately sent its right password; an address past its
+// own limit has only its failures refused, and they count towards no number.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it, mock } from 'node:test';
@@ -9,9 +11,9 @@ import type { RunningServer } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { DEMO_MEMBERS } from '../demo';
 import { DEFAULT_GUESS_LIMITS, addressKey, type Clock } from '../guessing';
-import { rawRequest, testServer } from './helpers';
+import { credentials, rawRequest, testServer } from './helpers';
 
-const { numberLimit, windowMs, lockMs } = DEFAULT_GUESS_LIMITS;
+const { pairLimit, windowMs, lockMs, numberCap, capWindowMs } = DEFAULT_GUESS_LIMITS;
 const WRONG = 'guess-0000';
 
 /** A clock that moves only when told to, and records the waits instead of waiting. */
@@ -70,18 +72,22 @@ describe('guessing the password of one number', async () => {
   const server = await testServer({ clock, config: { seedCount: 5 } });
   const { call, login } = caller(server);
 
-  it('locks the number after five failures for fifteen minutes, and a member signed in elsewhere stays signed in', async () => {
+  it("locks a stranger's address for the number after five failures, and serves the member's own addresses", async () => {
     const member = DEMO_MEMBERS.active;
+    const own = '127.0.0.6';
+    const stranger = '127.0.0.7';
+    const newPlace = '127.0.0.8';
     const right = { varelusername: member.mobile, varelpassword: DEFAULT_DEMO_PASSWORD };
-    // The member's own app, signed in before anyone guesses.
-    const status = async (): Promise<unknown> => {
-      const answer = await call('reusable/logoutifholdordelete.php', right);
+    const status = async (from: string): Promise<unknown> => {
+      const answer = await call('reusable/logoutifholdordelete.php', right, from);
       return answer.status === 200 ? answer.json : tooMany(answer);
     };
-    assert.deepEqual(await status(), { phpresult: { status: 'Active' } });
+    // The member's own app, signed in before anyone guesses.
+    assert.deepEqual(await status(own), { phpresult: { status: 'Active' } });
 
     waits.length = 0;
-    for (let i = 0; i < numberLimit; i += 1) assert.equal(await login(member.mobile, WRONG), 'failed');
+    for (let i = 0; i < pairLimit; i += 1)
+      assert.equal(await login(member.mobile, WRONG, stranger), 'failed');
     assert.deepEqual(waits, [250, 500, 1000, 2000], 'each failure after the first waits twice as long');
 
     const signedIn = [
@@ -90,26 +96,33 @@ describe('guessing the password of one number', async () => {
       'editprofile/updateform1.php',
       'pay/createorder-v2.php',
     ];
-    // Every answer while locked is a 429 that names the seconds left, never one that reads as signed out.
+    // Every answer to the stranger's address is a 429 that names the seconds left, whatever it sends.
     const whileLocked = async (seconds: number): Promise<void> => {
       const wait = `wait ${seconds} s`;
-      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), wait, 'the right password');
-      assert.equal(await login(member.mobile, WRONG), wait, 'a wrong one');
-      assert.equal(await status(), wait, 'the account-status check');
-      for (const path of signedIn) assert.equal(tooMany(await call(path, right)), wait, path);
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, stranger), wait, 'the right password');
+      assert.equal(await login(member.mobile, WRONG, stranger), wait, 'a wrong one');
+      assert.equal(await status(stranger), wait, 'the account-status check');
+      for (const path of signedIn) assert.equal(tooMany(await call(path, right, stranger)), wait, path);
+    };
+    // The member's session goes on, and a first sign-in from another place is checked as usual.
+    const served = async (): Promise<void> => {
+      assert.deepEqual(await status(own), { phpresult: { status: 'Active' } }, 'still signed in');
+      const home = await call('owndetailshomepage.php', right, own);
+      assert.equal((home.json as { mydetails: { username?: string } }).mydetails.username, member.username);
+      for (const path of signedIn) assert.equal((await call(path, right, own)).status, 200, path);
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, own), 'ok', 'a new sign-in');
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, newPlace), 'ok', 'from another place');
     };
     waits.length = 0;
     await whileLocked(lockMs / 1000);
-    assert.deepEqual(waits, [], 'a locked number is refused at once, its password not looked at');
+    assert.deepEqual(waits, [], 'a locked pair is refused at once, its password not looked at');
+    await served();
     advance(lockMs - 1);
     await whileLocked(1);
-    assert.equal(await login(DEMO_MEMBERS.premium.mobile, DEFAULT_DEMO_PASSWORD), 'ok', 'another number');
+    await served();
 
     advance(1);
-    assert.deepEqual(await status(), { phpresult: { status: 'Active' } }, 'served again, still signed in');
-    const home = await call('owndetailshomepage.php', right);
-    assert.equal((home.json as { mydetails: { username?: string } }).mydetails.username, member.username);
-    assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), 'ok', 'the lock has ended');
+    assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, stranger), 'ok', 'the lock has ended');
   });
 
   it('counts failures at every endpoint that checks a password, within the window, until a right one', async () => {
@@ -165,13 +178,13 @@ describe('guessing the password of one number', async () => {
       const locked = `wait ${lockMs / 1000} s`;
       assert.deepEqual(
         answers.filter((a) => a === 'failed').length,
-        numberLimit,
+        pairLimit,
         'the first five are answered as wrong',
       );
       assert.deepEqual(new Set(answers), new Set(['failed', locked]), 'the others as too many tries');
-      assert.equal(scrypt.mock.callCount(), numberLimit, 'password checks');
+      assert.equal(scrypt.mock.callCount(), pairLimit, 'password checks');
       assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD), locked);
-      assert.equal(scrypt.mock.callCount(), numberLimit, 'the right password was not looked at');
+      assert.equal(scrypt.mock.callCount(), pairLimit, 'the right password was not looked at');
     } finally {
       scrypt.mock.restore();
     }
@@ -182,7 +195,7 @@ describe('guessing the password of one number', async () => {
     for (const mobile of ['9000000002', '9876500000']) {
       waits.length = 0;
       const answers: unknown[] = [];
-      for (let i = 0; i < numberLimit + 2; i += 1) answers.push(await login(mobile, WRONG));
+      for (let i = 0; i < pairLimit + 2; i += 1) answers.push(await login(mobile, WRONG));
       seen.push({ answers, waits: [...waits] });
     }
     assert.deepEqual(seen[1], seen[0]);
@@ -193,15 +206,24 @@ describe('guessing the password of one number', async () => {
 describe('guessing from one client address', async () => {
   const { clock, waits, advance } = fakeClock();
   const addressLimit = 10;
-  const server = await testServer({ clock, config: { seedCount: 5, guessing: { addressLimit } } });
+  const pastLimitCap = 7;
+  const server = await testServer({
+    clock,
+    config: { seedCount: 5, guessing: { addressLimit, pastLimitCap } },
+  });
   const { login } = caller(server);
   const guesser = '127.0.0.2';
   const neighbour = '127.0.0.3';
+  const another = '127.0.0.4';
+  /** One wrong password for each of `addressLimit` unknown numbers from this address. */
+  const manyNumbers = async (from: string, prefix: string): Promise<void> => {
+    for (let i = 0; i < addressLimit; i += 1) {
+      assert.equal(await login(`${prefix}${String(i).padStart(5, '0')}`, WRONG, from), 'failed');
+    }
+  };
 
   it('slows and then refuses the failures of an address that tries many numbers, never a right password', async () => {
-    for (let i = 0; i < addressLimit; i += 1) {
-      assert.equal(await login(`98765${String(i).padStart(5, '0')}`, WRONG, guesser), 'failed');
-    }
+    await manyNumbers(guesser, '98765');
     // The address's count reaches the same delays as a number's, at its own (higher) limit.
     assert.deepEqual(
       waits,
@@ -212,17 +234,46 @@ describe('guessing from one client address', async () => {
     // A member behind the same address (a carrier's gateway, an office) still signs in.
     assert.equal(await login(active.mobile, DEFAULT_DEMO_PASSWORD, guesser), 'ok', 'a right password');
     waits.length = 0;
-    assert.equal(await login(premium.mobile, WRONG, guesser), locked, 'a wrong one, past the limit');
-    assert.deepEqual(waits, [4000], 'answered after the longest wait');
-    assert.equal(await login(premium.mobile, WRONG, neighbour), 'failed', 'another address');
+    for (let i = 0; i < pairLimit; i += 1) {
+      assert.equal(await login(premium.mobile, WRONG, guesser), locked, 'a wrong one, past the limit');
+    }
+    assert.deepEqual(waits, Array<number>(pairLimit).fill(4000), 'answered after the longest wait');
+    assert.equal(await login(premium.mobile, DEFAULT_DEMO_PASSWORD, guesser), locked, 'its own pair lock');
 
-    // The lock of a number still holds for a member behind that address.
-    for (let i = 0; i < numberLimit; i += 1) await login(pending.mobile, WRONG, neighbour);
-    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, guesser), locked, 'a locked number');
+    // Those failures count towards no number: another address's first failure is not slowed, and a
+    // right password from anywhere else is taken.
+    waits.length = 0;
+    assert.equal(await login(premium.mobile, WRONG, neighbour), 'failed', 'another address');
+    assert.deepEqual(waits, [], 'not slowed by the failures of an address past its limit');
+
+    // The lock of a pair holds for its own address only.
+    for (let i = 0; i < pairLimit; i += 1) await login(pending.mobile, WRONG, neighbour);
+    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, neighbour), locked, 'the locked pair');
+    assert.equal(
+      await login(pending.mobile, DEFAULT_DEMO_PASSWORD, guesser),
+      'ok',
+      'the same number elsewhere',
+    );
+
+    // Addresses past their limit share a small budget of failures per number and hour; beyond it they are
+    // refused without a check, and the number is still checked from other addresses.
+    await manyNumbers(another, '98766');
+    waits.length = 0;
+    for (let i = pairLimit; i < pastLimitCap; i += 1)
+      assert.equal(await login(premium.mobile, WRONG, another), locked);
+    assert.deepEqual(waits, [4000, 4000], 'checked up to the budget');
+    assert.equal(await login(premium.mobile, WRONG, another), locked);
+    assert.equal(await login(premium.mobile, DEFAULT_DEMO_PASSWORD, another), locked);
+    assert.deepEqual(waits, [4000, 4000], 'then refused at once');
+    assert.equal(
+      await login(premium.mobile, DEFAULT_DEMO_PASSWORD, neighbour),
+      'ok',
+      'from an address not past it',
+    );
 
     advance(lockMs);
     assert.equal(await login(premium.mobile, WRONG, guesser), 'failed', 'the address is no longer past it');
-    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, guesser), 'ok');
+    assert.equal(await login(pending.mobile, DEFAULT_DEMO_PASSWORD, neighbour), 'ok');
   });
 
   it('counts an IPv4 address as itself and an IPv6 address by its /64 network', () => {
@@ -237,6 +288,98 @@ describe('guessing from one client address', async () => {
       [undefined, 'unknown'],
     ];
     for (const [address, key] of cases) assert.equal(addressKey(address), key, address);
+  });
+});
+
+describe('the hourly cap of a number', () => {
+  const MINUTE = 60 * 1000;
+
+  it('holds a stream of guesses from ever new addresses at the cap in every hour, and serves the remembered addresses', async () => {
+    const { clock, advance } = fakeClock();
+    const server = await testServer({ clock, config: { seedCount: 0 } });
+    const { call, login } = caller(server);
+    const member = DEMO_MEMBERS.premium;
+    const [home, work] = ['127.0.2.1', '127.0.2.2'];
+    for (const from of [home, work])
+      assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, from), 'ok');
+
+    const failedAt: number[] = [];
+    const waitFor = (until: number) => `wait ${Math.ceil((until - clock.now()) / 1000)} s`;
+    for (let minute = 0; minute < 120; minute += 1) {
+      // A new address each minute, with as many guesses as one pair may fail.
+      const stranger = `127.0.3.${minute + 1}`;
+      for (let i = 0; i < pairLimit; i += 1) {
+        const answer = await login(member.mobile, `guess-${minute}-${i}`, stranger);
+        if (answer === 'failed') failedAt.push(clock.now());
+        else assert.match(String(answer), /^wait /, `minute ${minute}`);
+      }
+      const capped = failedAt.filter((at) => clock.now() - at < capWindowMs).length >= numberCap;
+      if (capped) {
+        // A right password from an address that never sent one is refused until the hour's count falls
+        // below the cap.
+        const until = failedAt[failedAt.length - numberCap] + capWindowMs;
+        assert.equal(
+          await login(member.mobile, DEFAULT_DEMO_PASSWORD, '127.0.4.1'),
+          waitFor(until),
+          `minute ${minute}`,
+        );
+      }
+      if (minute % 10 === 0) {
+        const status = await call('reusable/logoutifholdordelete.php', credentials(member), home);
+        assert.deepEqual(status.json, { phpresult: { status: 'Active' } }, `minute ${minute}`);
+        assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, home), 'ok', `minute ${minute}`);
+      }
+      if (minute === 30) {
+        // A remembered address is checked past the cap, and once it fails it is refused until that failure
+        // leaves the hour (or the count falls below the cap).
+        assert.equal(await login(member.mobile, WRONG, work), 'failed', 'checked past the cap');
+        failedAt.push(clock.now());
+        const until = Math.min(
+          clock.now() + capWindowMs,
+          failedAt[failedAt.length - numberCap] + capWindowMs,
+        );
+        assert.equal(await login(member.mobile, DEFAULT_DEMO_PASSWORD, work), waitFor(until));
+      }
+      if (minute === 90)
+        assert.equal(
+          await login(member.mobile, DEFAULT_DEMO_PASSWORD, work),
+          'ok',
+          'its failure left the hour',
+        );
+      advance(MINUTE);
+    }
+    // Most failures within any hour: the cap, and the one failure of the remembered address.
+    const most = Math.max(
+      ...failedAt.map((start) => failedAt.filter((at) => at >= start && at - start < capWindowMs).length),
+    );
+    assert.equal(most, numberCap + 1);
+    assert.ok(
+      failedAt.length > 2 * numberCap,
+      `the stream goes on being checked: ${failedAt.length} failures`,
+    );
+  });
+
+  it('caps an unknown number as it caps a registered one', async () => {
+    const { clock } = fakeClock();
+    const server = await testServer({ clock, config: { seedCount: 0, guessing: { numberCap: 7 } } });
+    const { login } = caller(server);
+    const seen: unknown[][] = [];
+    for (const mobile of [DEMO_MEMBERS.active.mobile, '9876512345']) {
+      const answers: unknown[] = [];
+      for (const from of ['127.0.5.1', '127.0.5.2']) {
+        for (let i = 0; i < pairLimit + 1; i += 1) answers.push(await login(mobile, WRONG, from));
+      }
+      answers.push(await login(mobile, DEFAULT_DEMO_PASSWORD, '127.0.5.3'));
+      seen.push(answers);
+    }
+    assert.deepEqual(seen[0], [
+      ...Array<string>(pairLimit).fill('failed'),
+      `wait ${lockMs / 1000} s`,
+      'failed',
+      'failed',
+      ...Array<string>(pairLimit).fill(`wait ${capWindowMs / 1000} s`),
+    ]);
+    assert.deepEqual(seen[1], seen[0]);
   });
 });
 

@@ -159,7 +159,7 @@ describe('the stand-in under load', async () => {
     const guessed = String(7200000000);
     const guesser = async (): Promise<unknown[]> => {
       const answers: unknown[] = [];
-      for (let i = 0; i < DEFAULT_GUESS_LIMITS.numberLimit * 2; i += 1) {
+      for (let i = 0; i < DEFAULT_GUESS_LIMITS.pairLimit * 2; i += 1) {
         const answer = await fetch(`${server.url}/api/quilologincheck.php`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
@@ -188,8 +188,8 @@ describe('the stand-in under load', async () => {
     );
     assert.deepEqual(failures.slice(0, 20), []);
     assert.deepEqual(guesses, [
-      ...Array<string>(DEFAULT_GUESS_LIMITS.numberLimit).fill('failed'),
-      ...Array<string>(DEFAULT_GUESS_LIMITS.numberLimit).fill('locked'),
+      ...Array<string>(DEFAULT_GUESS_LIMITS.pairLimit).fill('failed'),
+      ...Array<string>(DEFAULT_GUESS_LIMITS.pairLimit).fill('locked'),
     ]);
     const rightOfGuessed = await fetch(`${server.url}/api/quilologincheck.php`, {
       method: 'POST',

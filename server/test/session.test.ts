@@ -115,7 +115,7 @@ describe('sign-in and account status', async () => {
     assert.equal(snapshot(), before);
     assert.equal(
       locked,
-      endpoints.length - DEFAULT_GUESS_LIMITS.numberLimit,
+      endpoints.length - DEFAULT_GUESS_LIMITS.pairLimit,
       'each wrong password after the fifth meets the lock',
     );
   });

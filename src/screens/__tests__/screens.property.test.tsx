@@ -320,7 +320,8 @@ const rows: Row[] = [
     name: 'Userprofile',
     component: Userprofile,
     signedIn: true,
-    endpoints: ['profileDetails', 'savedState', guard],
+    // The guard's sign-out tells the service the device's push token is no longer the member's.
+    endpoints: ['profileDetails', 'savedState', guard, 'pushToken'],
     params: fc.record({ paramKey: text }),
     press: () => {
       for (const icon of screen.queryAllByTestId(/^saved-icon-/)) fireEvent.press(icon);
@@ -339,7 +340,7 @@ const rows: Row[] = [
     name: 'Ownprofile',
     component: Ownprofile,
     signedIn: true,
-    endpoints: ['ownProfile', guard],
+    endpoints: ['ownProfile', guard, 'pushToken'],
     press: () => pressAll('button', 'Edit'),
   },
   {
@@ -387,7 +388,8 @@ const rows: Row[] = [
     name: 'Drawermenu',
     component: Drawermenu,
     signedIn: true,
-    endpoints: [],
+    // The logout tells the service the device's push token is no longer the member's.
+    endpoints: ['pushToken'],
     press: () => pressAll('button', /Logout/),
   },
   { name: 'Help', component: Help, signedIn: true, endpoints: [] },

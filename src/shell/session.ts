@@ -12,6 +12,7 @@ import {
   writeProtectedPassword,
 } from '../platform/storage';
 import { followDeviceLanguage } from './language';
+import { PENDING_ACTIVATION_KEY, resendPendingPayments } from './pendingPayments';
 import { afterStorageWork, whenStorageSettled } from './storageTurn';
 import { nowsetpassword, nowsetusername, type AppDispatch } from './store';
 
@@ -56,6 +57,9 @@ export async function openSignedIn(
   dispatch(nowsetusername(credentials.un1));
   dispatch(nowsetpassword(credentials.ps1));
   beforeReset?.();
+  // A payment of this member whose activation was never confirmed (the app closed, the connection lost)
+  // goes again now; the tab shell does not wait for it.
+  void resendPendingPayments(credentials, 'signIn');
   if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
   // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
   // and loads then.
@@ -75,7 +79,7 @@ export function readPushToken(): Promise<string | null> {
 }
 
 /**
- * Signs the member out: forgets a home request sent ahead, starts removing every persisted key, resets
+ * Signs the member out: forgets a home request sent ahead, starts removing every persisted key (but a pending payment), resets
  * the root stack to the login screen without waiting for the removal, and clears the password from the
  * store. Screens still mounted until the reset removes them send nothing with the cleared password: each
  * load keeps the credentials its screen opened with.
@@ -85,7 +89,8 @@ export function logout(dispatch: AppDispatch): void {
   dropHomeAhead();
   // A token that comes after this belongs to no one signed in.
   stopPushToken();
-  pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
+  // A payment still waiting for its activation stays, for the next sign-in of the member who made it.
+  pendingRemoval = afterStorageWork(() => removeEverything([PENDING_ACTIVATION_KEY])).catch(() => undefined);
   // The language choice went with the rest of the storage: the app follows the device again.
   followDeviceLanguage();
   resetRoot('Loginscreen');

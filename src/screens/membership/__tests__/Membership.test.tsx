@@ -145,7 +145,7 @@ describe('Membership', () => {
     const sheet = holdSheet();
     render();
     await pressPayAndAnswerOrder();
-    await sheet.settle({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2' });
+    await sheet.settle({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2', signature: 'sig_C3' });
     expect(await screen.findByText('paid order_A1 pay_B2 Kiran')).toBeTruthy();
     // Back from the success screen finds both buttons still disabled.
     act(() => navigationRef.goBack());

@@ -64,7 +64,9 @@ function inStorageLine(change?: (payments: PendingPayment[]) => PendingPayment[]
       await (text === null ? removeItem(PENDING_ACTIVATION_KEY) : writeItem(PENDING_ACTIVATION_KEY, text));
     }
     read = true;
-    publish({ ...known, payments: next });
+    // A read that finds what is known already draws nothing again.
+    if (pendingPaymentsText(next) !== pendingPaymentsText(known.payments))
+      publish({ ...known, payments: next });
   });
 }
 

@@ -167,7 +167,10 @@ describe('a payment whose activation does not arrive', () => {
         await lookPage.getByText(pendingLine(t, paymentId)).waitFor();
         await lookPage.screenshot({ path: join(shots, `membership-pending-${locale}-${zoom}.png`) });
         // Further down: the end of the note and the plan's emblem under it.
-        await lookPage.getByText(t.planDirectAccess).scrollIntoViewIfNeeded();
+        await lookPage.getByText(pendingLine(t, paymentId)).scrollIntoViewIfNeeded();
+        await lookPage.mouse.move(viewport.width / 2, viewport.height / 3);
+        await lookPage.mouse.wheel(0, viewport.height / 3);
+        await lookPage.waitForTimeout(300);
         await lookPage.screenshot({ path: join(shots, `membership-pending-${locale}-${zoom}-below.png`) });
         await look.close();
       }

@@ -244,7 +244,7 @@ describe('an address per screen', () => {
     await context.close();
   });
 
-  it('reloads the payment outcome to Home, with no order or payment id ever in the address', async () => {
+  it('reloads the payment outcome to the membership screen, with no order or payment id ever in the address', async () => {
     const buyer = await members.register({
       firstname: 'Kiran',
       lastname: 'Deshmukh',
@@ -272,21 +272,22 @@ describe('an address per screen', () => {
     const sheet = page.getByRole('dialog', { name: 'Checkout' });
     await sheet.getByRole('button', { name: 'Pay' }).click(slow);
     await page.getByText('Payment Successfull').waitFor(slow);
-    const orderId = ((await page.getByText(/^Order ID - /).textContent()) ?? '').replace('Order ID - ', '');
-    const paymentId = ((await page.getByText(/^Payment ID - /).textContent()) ?? '').replace(
-      'Payment ID - ',
-      '',
-    );
+    // The membership screen below shows the payment too while it is pending, out of sight.
+    const shown = (line: RegExp) => page.getByText(line).filter({ visible: true }).textContent();
+    const orderId = ((await shown(/^Order ID - /)) ?? '').replace('Order ID - ', '');
+    const paymentId = ((await shown(/^Payment ID - /)) ?? '').replace('Payment ID - ', '');
     assert.match(orderId, /^order_\w+$/);
     assert.match(paymentId, /^pay_\w+$/);
     await addressIs(page, '/membership/paid');
     await page.screenshot({ path: join(shots, 'payment-outcome.png') });
     assertNoneHolds(await seen(), [orderId, paymentId, buyer.mobile, buyer.password, 'Kiran']);
 
+    // The membership screen of the same tab, which shows a payment still pending with its ids.
     await page.reload();
-    await shows(page, 'home');
-    await addressIs(page, '/');
+    await shows(page, 'membership');
+    await addressIs(page, '/membership');
     assert.equal(await page.getByText('Payment Successfull').count(), 0);
+    assertNoneHolds(await seen(), [orderId, paymentId, buyer.mobile, buyer.password, 'Kiran']);
     await context.close();
   });
 

@@ -82,8 +82,10 @@ describe('buying the plan', () => {
 
     await page.getByText('Payment Successfull').waitFor({ timeout: 20000 });
     await page.getByText('Kiran !').waitFor();
-    const orderLine = (await page.getByText(/^Order ID - /).textContent()) ?? '';
-    const paymentLine = (await page.getByText(/^Payment ID - /).textContent()) ?? '';
+    // The membership screen below shows the payment too while it is pending, out of sight.
+    const shown = (line: RegExp) => page.getByText(line).filter({ visible: true }).textContent();
+    const orderLine = (await shown(/^Order ID - /)) ?? '';
+    const paymentLine = (await shown(/^Payment ID - /)) ?? '';
     assert.match(orderLine, /^Order ID - order_\w+$/);
     assert.match(paymentLine, /^Payment ID - pay_\w+$/);
 

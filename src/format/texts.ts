@@ -288,6 +288,7 @@ const en = {
   or: 'OR',
   paymentFailed: 'Payment failed, Please try again, You can pay us via Google Pay, PhonePe, Paytm ',
   paymentSuccess: 'Payment Successfull',
+  paymentReceived: 'Payment received, plan not active yet',
   orderIdLine: (id: string) => `Order ID - ${id}`,
   paymentIdLine: (id: string) => `Payment ID - ${id}`,
   activationPending: (phone: string, paymentId: string) =>
@@ -668,6 +669,7 @@ const mr: Texts = {
   or: 'किंवा',
   paymentFailed: 'पेमेंट झाले नाही, कृपया पुन्हा प्रयत्न करा. आपण Google Pay, PhonePe, Paytm ने सुद्धा पैसे भरू शकता ',
   paymentSuccess: 'पेमेंट यशस्वी झाले',
+  paymentReceived: 'पेमेंट मिळाले, प्लॅन अजून सुरू झालेला नाही',
   orderIdLine: (id) => `ऑर्डर आयडी - ${id}`,
   paymentIdLine: (id) => `पेमेंट आयडी - ${id}`,
   activationPending: (phone, paymentId) =>

@@ -12,6 +12,10 @@ export function writeItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
 
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
 export function readProtectedPassword(): Promise<string | null> {
   return SecureStore.getItemAsync(PASSWORD_KEY);
 }
@@ -20,7 +24,13 @@ export function writeProtectedPassword(value: string): Promise<void> {
   return SecureStore.setItemAsync(PASSWORD_KEY, value);
 }
 
-/** Removes every key of the app's storage, the protected password included. */
-export async function removeEverything(): Promise<void> {
-  await Promise.all([AsyncStorage.clear(), SecureStore.deleteItemAsync(PASSWORD_KEY)]);
+/** The ordinary keys but those of `kept`, removed in one step: a kept key is never absent meanwhile. */
+async function removeKeysBut(kept: readonly string[]): Promise<void> {
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => !kept.includes(key)));
+}
+
+/** Removes every key of the app's storage but those of `kept`, the protected password included. */
+export async function removeEverything(kept: readonly string[] = []): Promise<void> {
+  await Promise.all([removeKeysBut(kept), SecureStore.deleteItemAsync(PASSWORD_KEY)]);
 }

@@ -116,6 +116,16 @@ export function writeItem(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
 
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
+/** The ordinary keys but those of `kept`, removed in one step: a kept key is never absent meanwhile. */
+async function removeKeysBut(kept: readonly string[]): Promise<void> {
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => !kept.includes(key)));
+}
+
 export function readProtectedPassword(): Promise<string | null> {
   return inTurn(async () => {
     const kept = await readFileBytes();
@@ -156,14 +166,15 @@ export function writeProtectedPassword(value: string): Promise<void> {
 }
 
 /**
- * Removes everything the app keeps in the browser: the ordinary keys, the session's keys, the file of the
- * sealed password and its key, and the earlier form's database if one is left. The next save makes a new key.
+ * Removes everything the app keeps in the browser: the ordinary keys but those of `kept`, the session's keys,
+ * the file of the sealed password and its key, and the earlier form's database if one is left. The next save
+ * makes a new key.
  */
-export function removeEverything(): Promise<void> {
+export function removeEverything(kept: readonly string[] = []): Promise<void> {
   return inTurn(async () => {
     knownKey = null;
     await Promise.all([
-      AsyncStorage.clear(),
+      removeKeysBut(kept),
       Promise.resolve().then(() => sessionStorage.clear()),
       removeFile(),
       removeLegacyDatabase(),

@@ -36,10 +36,10 @@ import type { Failure, ReadResult } from '../api/client';
 import type { ContactAnswer, HomeAnswer, OwnProfileAnswer } from '../api/decode';
 import type { DetailRecord, OrderAnswer, PlanRecord, SummaryRecord } from '../api/records';
 import type { Credentials, SearchFields } from '../api/requests';
-import { activateWithRetries } from '../api/activation';
 import { settings } from '../config/settings';
 import { publicSearchFailureTitle } from '../format/alertTitles';
 import { showAlert } from '../platform/alert';
+import { sendActivation } from './pendingPayments';
 import type { AppDispatch, RootState } from './store';
 
 /** What every load is asked with: the opening screen's own mark and the credentials it was created with. */
@@ -186,8 +186,9 @@ export const serviceApi = createApi({
     createOrder: build.mutation({
       queryFn: async ({ credentials }: Opening) => settle(await createOrder(credentials)),
     }),
-    // The plan activation of a payment just made, sent again after each pause while it fails; the
-    // service grants a payment once however often it is sent. It goes on if the member leaves.
+    // The plan activation of a payment just made, sent again after each pause while it goes unanswered;
+    // the service grants a payment once however often it is sent. It goes on if the member leaves, and
+    // the payment stays kept on the device until it is confirmed.
     activatePlan: build.mutation({
       queryFn: async ({
         credentials,
@@ -195,7 +196,7 @@ export const serviceApi = createApi({
       }: Opening & {
         readonly payment: { readonly razororderid: string; readonly razorpaymentid: string };
       }) =>
-        (await activateWithRetries(credentials, payment))
+        (await sendActivation(credentials, payment)) === 'activated'
           ? { data: true }
           : { error: { kind: 'network', message: 'the activation did not go through' } as Failure },
     }),

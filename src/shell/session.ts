@@ -13,6 +13,7 @@ import {
   writeProtectedPassword,
 } from '../platform/storage';
 import { followDeviceLanguage } from './language';
+import { PENDING_ACTIVATION_KEY, resendPendingPayments } from './pendingPayments';
 import { afterStorageWork, whenStorageSettled } from './storageTurn';
 import { nowsetpassword, nowsetusername, type AppDispatch } from './store';
 
@@ -57,6 +58,9 @@ export async function openSignedIn(
   dispatch(nowsetusername(credentials.un1));
   dispatch(nowsetpassword(credentials.ps1));
   beforeReset?.();
+  // A payment of this member whose activation was never confirmed (the app closed, the connection lost)
+  // goes again now; the tab shell does not wait for it.
+  void resendPendingPayments(credentials, 'signIn');
   if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
   // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
   // and loads then.
@@ -90,7 +94,8 @@ export function sendStoredPushToken(credentials: Credentials): void {
 
 /**
  * Signs the member out of `credentials`: forgets a home request sent ahead, on a phone tells the service
- * that the device's push token is no longer this member's, starts removing every persisted key, resets
+ * that the device's push token is no longer this member's, starts removing every persisted key but a
+ * payment still waiting for its activation, resets
  * the root stack to the login screen without waiting for the removal, and clears the password from the
  * store. Screens still mounted until the reset removes them send nothing with the cleared password: each
  * load keeps the credentials its screen opened with.
@@ -103,7 +108,8 @@ export function logout(dispatch: AppDispatch, credentials: Credentials): void {
   // A phone handed on must receive nothing of this member: the service is told, with the credentials
   // still at hand, that the device has no token for them. Its answer is not awaited, nor is a failure shown.
   if (hasPushService && credentials.un1 !== undefined) void sendPushToken(credentials, null);
-  pendingRemoval = afterStorageWork(removeEverything).catch(() => undefined);
+  // A payment still waiting for its activation stays, for the next sign-in of the member who made it.
+  pendingRemoval = afterStorageWork(() => removeEverything([PENDING_ACTIVATION_KEY])).catch(() => undefined);
   // The language choice went with the rest of the storage: the app follows the device again.
   followDeviceLanguage();
   resetRoot('Loginscreen');

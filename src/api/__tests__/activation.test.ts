@@ -1,4 +1,4 @@
-import { activateWithRetries } from '../activation';
+import { activateWithRetries, type ActivationOutcome } from '../activation';
 import { setTransport, type Transport } from '../client';
 
 const payment = { razororderid: 'order_A1', razorpaymentid: 'pay_B2' };
@@ -18,11 +18,15 @@ function scripted(outcomes: readonly (number | 'drop')[]): { bodies: string[] } 
 
 afterEach(() => setTransport(null));
 
-test.each<[string, readonly (number | 'drop')[], boolean, readonly number[]]>([
-  ['the first attempt succeeds', [200], true, []],
-  ['the third attempt succeeds', ['drop', 500, 200], true, [2000, 4000]],
-  ['every attempt fails', ['drop', 400, 'drop', 503], false, [2000, 4000, 8000]],
-])('%s', async (_name, outcomes, activated, pauses) => {
+test.each<[string, readonly (number | 'drop')[], ActivationOutcome, readonly number[]]>([
+  ['the first attempt succeeds', [200], 'activated', []],
+  ['a repeat that the service answers 201', [201], 'activated', []],
+  ['the third attempt succeeds', ['drop', 500, 200], 'activated', [2000, 4000]],
+  ['no attempt is answered', ['drop', 429, 'drop', 503], 'unanswered', [2000, 4000, 8000]],
+  ['a timeout, then a refusal', [408, 400], 'refused', [2000]],
+  ['credentials that no longer match', [401], 'refused', []],
+  ['a refused payment', [400, 200], 'refused', []],
+])('%s', async (_name, outcomes, expected, pauses) => {
   const sent = scripted(outcomes);
   const waited: number[] = [];
   const result = await activateWithRetries(
@@ -33,7 +37,7 @@ test.each<[string, readonly (number | 'drop')[], boolean, readonly number[]]>([
       waited.push(ms);
     },
   );
-  expect(result).toBe(activated);
+  expect(result).toBe(expected);
   expect(waited).toEqual(pauses);
   expect(sent.bodies).toHaveLength(pauses.length + 1);
   // Every attempt sends the same payment.

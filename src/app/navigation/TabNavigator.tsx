@@ -10,6 +10,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { useResendOnReconnect } from '../../shell/pendingPayments';
 import { reportTabsHeight } from '../../shell/toast';
 import { Help } from '../../screens/help/Help';
 import {
@@ -137,21 +138,30 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 /** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
+/** Draws nothing: while the tab shell is there, the member's pending payments go again on reconnection. */
+function PendingPaymentsResend() {
+  useResendOnReconnect();
+  return null;
+}
+
 export function TabNavigator() {
   return (
-    <Tab.Navigator
-      initialRouteName="Homepnavigator"
-      backBehavior="firstRoute"
-      tabBar={renderTabBar}
-      screenOptions={{ headerShown: false }}
-    >
-      <Tab.Screen name="Homepnavigator" component={Homepnavigator} />
-      <Tab.Screen name="SavedNavigator" component={SavedNavigator} />
-      <Tab.Screen name="SearchFormNavigator" component={SearchFormNavigator} />
-      <Tab.Screen name="FirstScreenNavigator" component={FirstScreenNavigator} />
-      <Tab.Screen name="Help" component={Help} />
-      <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} />
-    </Tab.Navigator>
+    <>
+      <PendingPaymentsResend />
+      <Tab.Navigator
+        initialRouteName="Homepnavigator"
+        backBehavior="firstRoute"
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false }}
+      >
+        <Tab.Screen name="Homepnavigator" component={Homepnavigator} />
+        <Tab.Screen name="SavedNavigator" component={SavedNavigator} />
+        <Tab.Screen name="SearchFormNavigator" component={SearchFormNavigator} />
+        <Tab.Screen name="FirstScreenNavigator" component={FirstScreenNavigator} />
+        <Tab.Screen name="Help" component={Help} />
+        <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} />
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -75,7 +75,12 @@ describe('openCheckout on the web', () => {
     expect(made[0].opened).toBe(true);
     expect(made[0].given.order_id).toBe('order_A1');
     made[0].given.handler({ razorpay_order_id: 'order_A1', razorpay_payment_id: 'pay_B2' });
-    await expect(second).resolves.toEqual({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2' });
+    await expect(second).resolves.toEqual({
+      paid: true,
+      orderId: 'order_A1',
+      paymentId: 'pay_B2',
+      signature: '',
+    });
   });
 
   it.each([

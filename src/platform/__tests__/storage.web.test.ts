@@ -144,6 +144,16 @@ describe('protected password in the browser', () => {
     expect(await readProtectedPassword()).toBe('secret-2');
   });
 
+  it('a removal keeps the keys it is told to keep, and removes the rest with the password file', async () => {
+    await AsyncStorage.setItem('Username', '9876500001');
+    await AsyncStorage.setItem('pendingActivation', '[{"paymentId":"pay_B2"}]');
+    await writeProtectedPassword('secret-1');
+    await removeEverything(['pendingActivation']);
+    expect(files.size).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['pendingActivation']);
+    expect(await AsyncStorage.getItem('pendingActivation')).toBe('[{"paymentId":"pay_B2"}]');
+  });
+
   it.each([
     ['a save, then a removal asked before it ends', ['save a', 'remove'], null],
     ['a removal, then a save asked before it ends', ['remove', 'save a'], 'a'],

@@ -78,7 +78,7 @@ function runs(endpointsUsed: readonly EndpointName[], params: fc.Arbitrary<objec
     leaveAt: fc.oneof(fc.integer({ min: 0, max: 80 }), fc.constant(1500)),
     checkout: fc.oneof(
       fc.constant({ paid: false } as const),
-      fc.record({ paid: fc.constant(true as const), orderId: text, paymentId: text }),
+      fc.record({ paid: fc.constant(true as const), orderId: text, paymentId: text, signature: text }),
     ),
   });
 }

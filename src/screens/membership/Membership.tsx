@@ -8,11 +8,12 @@ import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
 import { useCreateOrderMutation, usePlanQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
+import { keepPendingPayment, usePendingPayments, type PendingPayment } from '../../shell/pendingPayments';
 import { settings } from '../../config/settings';
 import { coolGradient, GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
 import { LoadFailure } from '../../components/LoadFailure';
-import { checkoutOptions } from '../../format/checkout';
+import { activationPendingLine, checkoutOptions } from '../../format/checkout';
 import { texts } from '../../format/language';
 import { useTexts } from '../../shell/language';
 import { phone343, unbroken } from '../../format/phone';
@@ -75,6 +76,21 @@ function ManualPaymentDialog({
   );
 }
 
+/** A payment made whose plan is not confirmed active yet: its ids, and whom to call quoting them. */
+function PendingPaymentNote({ payment }: { readonly payment: PendingPayment }) {
+  const t = useTexts();
+  return (
+    <View style={styles.pending}>
+      <Text style={styles.pendingTitle}>{t.paymentReceived}</Text>
+      <Text style={styles.pendingText}>{t.orderIdLine(payment.orderId)}</Text>
+      <Text style={styles.pendingText}>{t.paymentIdLine(payment.paymentId)}</Text>
+      <Text style={[styles.pendingText, styles.pendingLine]}>
+        {activationPendingLine(settings.supportPhone, payment.paymentId)}
+      </Text>
+    </View>
+  );
+}
+
 /** Route "Membership": the single plan, paid online through the checkout sheet or by UPI / QR. */
 export function Membership() {
   const open = useOpen();
@@ -87,6 +103,7 @@ export function Membership() {
   // The flag as the press handlers see it at once, before the next render disables the buttons.
   const payingNow = useRef(false);
   const shownPlan = plan.data ?? noPlan;
+  const { payments: pendingPayments } = usePendingPayments(args.credentials.un1);
 
   const payOnline = () => {
     if (payingNow.current) return;
@@ -119,7 +136,10 @@ export function Membership() {
     void openCheckout(options).then((outcome) => {
       if (gone) return;
       if (outcome.paid) {
-        // The flag stays set: coming back from the success screen finds both buttons disabled.
+        // Kept on the device before the activation goes out, so that the plan still becomes active
+        // after a closed app or a lost connection. The flag stays set: coming back from the success
+        // screen finds both buttons disabled.
+        void keepPendingPayment(args.credentials.un1, outcome);
         open('Paysuccess', {
           razororderid: outcome.orderId,
           razorpaymentid: outcome.paymentId,
@@ -143,7 +163,14 @@ export function Membership() {
 
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      {pendingPayments.length > 0 ? (
+        <View style={styles.pendingNotes}>
+          {pendingPayments.map((payment) => (
+            <PendingPaymentNote key={payment.paymentId} payment={payment} />
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.card, pendingPayments.length > 0 && styles.cardBelowPending]}>
         <Decoration source={emblem} style={styles.emblem} contentFit="contain" />
         <Gradienttext style={styles.title}>{t.planTitle}</Gradienttext>
         <Text style={styles.price}>{t.planPrice(shownText(shownPlan.memprice))}</Text>
@@ -187,6 +214,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
+  // The emblem stands above the card's top edge, clear of the notes above it.
+  cardBelowPending: { marginTop: 64 },
+  // Above the card, in the room the emblem otherwise takes at the top.
+  pendingNotes: { marginTop: -46, gap: 12 },
+  pending: {
+    backgroundColor: colours.errorFill,
+    borderColor: colours.wine,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 14,
+  },
+  pendingTitle: { color: colours.wine, fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
+  pendingText: { color: colours.ink, fontSize: 15, marginVertical: 2 },
+  pendingLine: { marginTop: 8 },
   emblem: { position: 'absolute', top: -50, width: 110, height: 110, alignSelf: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   price: { color: colours.white, fontSize: 34, fontWeight: 'bold', marginVertical: 14 },

@@ -5,6 +5,7 @@ import { useActivatePlanMutation } from '../../shell/data';
 import { scriptFont } from '../../shell/fonts';
 import { useOpening } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
+import { usePendingPayments } from '../../shell/pendingPayments';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
@@ -28,14 +29,17 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const [activate, activation] = useActivatePlanMutation();
 
   // Sent once, with the credentials and payment of the moment the screen opened. Retries go on if the
-  // member leaves: the payment is made and its plan should still become active.
+  // member leaves: the payment is made and its plan should still become active. The payment stays kept on
+  // the device until the service confirms it, and goes again at the next sign-in or reconnection.
   const sent = useRef(false);
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
     void activate(args);
   }, [activate, args]);
-  const pending = activation.isError;
+  // Pending while this screen's attempts failed, until a later sending (the connection back) gets it through.
+  const { confirmed } = usePendingPayments(args.credentials.un1);
+  const pending = activation.isError && !confirmed.has(razorpaymentid);
 
   // The large lines keep their size unless a word of them (a long name) would run past the screen.
   const { width, fontScale } = useWindowDimensions();

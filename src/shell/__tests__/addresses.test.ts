@@ -92,10 +92,21 @@ describe('screens whose params stay out of the address', () => {
   const home = { name: 'Homescreen' };
   it.each<[string, State, string, Place]>([
     [
-      'the payment outcome on Home',
+      'the payment outcome on Home, which reopens the membership screen',
       tabs('Homepnavigator', home, { name: 'Paysuccess', params: payment }),
       '/membership/paid',
-      HOME,
+      tab('Homepnavigator', { name: 'Membership' }),
+    ],
+    [
+      'the payment outcome on the Saved tab',
+      tabs(
+        'FirstScreenNavigator',
+        { name: 'Demo' },
+        { name: 'Membership' },
+        { name: 'Paysuccess', params: payment },
+      ),
+      '/saved/membership/paid',
+      tab('FirstScreenNavigator', { name: 'Membership' }),
     ],
     [
       'the payment outcome in the menu',
@@ -106,7 +117,7 @@ describe('screens whose params stay out of the address', () => {
         { name: 'Paysuccess', params: payment },
       ),
       '/menu/membership/paid',
-      tab('DrawerNavigator'),
+      tab('DrawerNavigator', { name: 'Membership' }),
     ],
     [
       'the contact details, whose opening spends a contact credit',

@@ -2,7 +2,7 @@
 // names the tab and the screen on top of its stack, with what that screen needs to load again (a profile's
 // id, a search's choices), and nothing else: no typed details of a registration, no payment or order id, no
 // credentials. A screen whose params are private has an address of its own that names it alone; opened
-// again, it shows its tab's first screen, as its params are gone.
+// again, it shows its tab's first screen, as its params are gone (or the screens it names to reopen).
 //
 // Opening an address only reads: a screen whose opening asks the service to change something (the contact
 // details, whose request spends a contact credit) has no address of its own. It shows the address of the
@@ -53,6 +53,8 @@ type RouteAddress<P> = {
   readonly beneath?: (params: P) => readonly StackScreen[];
   /** Its params are private: opened again, its tab's first screen (or, for a visitor, `reloadsTo`). */
   readonly private?: true;
+  /** What a private address opens above its tab's first screen instead (screens without params). */
+  readonly reopens?: readonly StackScreen[];
   /** Only written, never read back: the address is another screen's, which opens in its place. */
   readonly writeOnly?: true;
 };
@@ -115,8 +117,10 @@ const stackAddresses: { readonly [R in StackRoute]: readonly RouteAddress<StackP
     },
   ],
   Membership: [{ path: ['membership'] }],
-  // The gateway's order and payment ids, and the activation the screen posts as it opens.
-  Paysuccess: [{ path: ['membership', 'paid'], private: true }],
+  // The gateway's order and payment ids, and the activation the screen posts as it opens. Opened again,
+  // the membership screen, which shows a payment still waiting for its activation with its ids; it sends
+  // nothing by itself.
+  Paysuccess: [{ path: ['membership', 'paid'], private: true, reopens: [{ name: 'Membership' }] }],
   Searchresult: [
     {
       path: ['results'],
@@ -300,7 +304,7 @@ export function placeAt(address: string): Place | null {
         if (form.writeOnly) continue;
         const values = match(form, rest, query);
         if (values === null) continue;
-        if (form.private || position === 0) return { tab: tab.tab, above: [] };
+        if (form.private || position === 0) return { tab: tab.tab, above: form.reopens ?? [] };
         const params = form.read ? form.read(values) : undefined;
         if (params === null) return null;
         const screen: StackScreen = params === undefined ? { name: route } : { name: route, params };

@@ -1,7 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Modal, Text } from 'react-native';
 
 import { navigationRef } from '../../../shell/navigation/open';
+import { forgetPendingPayments } from '../../../shell/pendingPayments';
+import { settle } from '../../../test/settle';
 import { signedInState } from '../../../shell/store';
 import { paymentFailedText, type CheckoutOptions } from '../../../format/checkout';
 import type { CheckoutOutcome } from '../../../platform/gateway';
@@ -54,7 +57,9 @@ async function pressPayAndAnswerOrder(answer: unknown = order) {
 }
 
 describe('Membership', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    forgetPendingPayments();
+    await AsyncStorage.clear();
     server = fakeServer();
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     checkout.mockReset();
@@ -145,13 +150,51 @@ describe('Membership', () => {
     const sheet = holdSheet();
     render();
     await pressPayAndAnswerOrder();
-    await sheet.settle({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2' });
+    await sheet.settle({ paid: true, orderId: 'order_A1', paymentId: 'pay_B2', signature: 'sig_C3' });
     expect(await screen.findByText('paid order_A1 pay_B2 Kiran')).toBeTruthy();
+    // Kept on the device, with the gateway's signature and the member who paid, until it is confirmed.
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('pendingActivation')) ?? 'null')).toEqual([
+      { member: '9000000001', orderId: 'order_A1', paymentId: 'pay_B2', signature: 'sig_C3' },
+    ]);
     // Back from the success screen finds both buttons still disabled.
     act(() => navigationRef.goBack());
     expect(payOnline()).toBeDisabled();
     expect(payManually()).toBeDisabled();
     expect(Alert.alert).not.toHaveBeenCalled();
+    // Below it, the payment shows as pending with its ids, and the screen itself sent no activation.
+    expect(screen.getByText('Payment ID - pay_B2')).toBeTruthy();
+    expect(screen.getByText('Order ID - order_A1')).toBeTruthy();
+    expect(server.to('pay/activateplan.php')).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing stored', null, []],
+    ['text that is not JSON', '{"member":', []],
+    ['another shape', '{"member":"9000000001"}', []],
+    [
+      "this member's two payments and another member's",
+      JSON.stringify([
+        { member: '9000000001', orderId: 'order_A1', paymentId: 'pay_B2', signature: 's1' },
+        { member: '9000000002', orderId: 'order_X', paymentId: 'pay_X', signature: 's2' },
+        { member: '9000000001', orderId: 'order_C3', paymentId: 'pay_D4', signature: 's3' },
+      ]),
+      ['pay_B2', 'pay_D4'],
+    ],
+  ] as const)('with %s kept, shows the pending payments of this member only', async (_case, kept, shown) => {
+    if (kept !== null) await AsyncStorage.setItem('pendingActivation', kept);
+    render();
+    await settle();
+    const pending =
+      'Your plan activation is still pending. Please contact us on 98765 43210 quoting your Payment ID - ';
+    expect(screen.queryAllByText(/^Payment ID - /).map((line) => line.props.children)).toEqual(
+      shown.map((id) => `Payment ID - ${id}`),
+    );
+    expect(screen.queryAllByText(new RegExp(`^${pending}`)).length).toBe(shown.length);
+    expect(screen.queryAllByText('Payment received, plan not active yet').length).toBe(shown.length);
+    // The card and its buttons are there as ever.
+    expect(payOnline()).toBeEnabled();
+    expect(server.to('pay/activateplan.php')).toHaveLength(0);
   });
 
   it('shows the manual payment dialog with the QR code until Close', () => {

@@ -1,9 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  forgetPendingPayments,
+  keepPendingPayment,
+  resendPendingPayments,
+} from '../../../shell/pendingPayments';
 import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { Paysuccess } from '../Paysuccess';
 
 // The burst is decoration; its animation only slows the tests.
@@ -29,15 +37,19 @@ async function wait(ms: number) {
   });
 }
 
+// Answers that say nothing about the payment: each is tried again after a pause.
 const failures = {
   'no answer': (s: FakeServer) => s.last(activation).fail(),
-  'an error status': (s: FakeServer) => s.last(activation).answer({ activation: 'refused' }, 400),
+  'a server error': (s: FakeServer) => s.last(activation).answer({}, 503),
+  'too many requests': (s: FakeServer) => s.last(activation).answer({}, 429),
 };
 
 describe('Paysuccess', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     server = fakeServer();
+    forgetPendingPayments();
+    await AsyncStorage.clear();
   });
   afterEach(() => {
     server.stop();
@@ -72,7 +84,7 @@ describe('Paysuccess', () => {
     expect(server.to(activation)).toHaveLength(1);
     await wait(1);
     expect(server.to(activation)).toHaveLength(2);
-    await act(async () => failures['an error status'](server));
+    await act(async () => failures['a server error'](server));
     await wait(3999);
     expect(server.to(activation)).toHaveLength(2);
     await wait(1);
@@ -95,6 +107,7 @@ describe('Paysuccess', () => {
         await wait(pause);
       }
       await act(async () => failOne(server));
+      await settle();
       expect(server.to(activation)).toHaveLength(4);
       expect(screen.getByText(pendingLine)).toBeTruthy();
       expect(screen.getByText('Payment Successfull')).toBeTruthy();
@@ -103,6 +116,35 @@ describe('Paysuccess', () => {
       expect(server.to(activation)).toHaveLength(4);
     },
   );
+
+  it('shows the pending line at once when the service refuses the payment, and does not ask again', async () => {
+    render();
+    await act(async () => server.last(activation).answer({ activation: 'refused' }, 400));
+    await settle();
+    expect(screen.getByText(pendingLine)).toBeTruthy();
+    await wait(60000);
+    expect(server.to(activation)).toHaveLength(1);
+  });
+
+  it('drops the pending line once a later sending of the kept payment gets it through', async () => {
+    const member = { un1: '9000000001', ps1: 'secret' };
+    await keepPendingPayment(member.un1, { orderId: 'order_A1', paymentId: 'pay_B2', signature: 'sig' });
+    render();
+    for (const pause of [2000, 4000, 8000, 0]) {
+      await act(async () => failures['no answer'](server));
+      await wait(pause);
+    }
+    await settle();
+    expect(screen.getByText(pendingLine)).toBeTruthy();
+    // The connection back sends it again, and this time the service confirms it.
+    const resent = resendPendingPayments(member, 'reconnect');
+    await settle();
+    await act(async () => server.last(activation).answer({ activation: 'granted' }));
+    await act(async () => resent);
+    expect(server.to(activation)).toHaveLength(5);
+    expect(screen.queryByText(pendingLine)).toBeNull();
+    expect(await AsyncStorage.getItem('pendingActivation')).toBeNull();
+  });
 
   it('leaves only " !" without a first name, and "Go to Home" opens the Home tab', async () => {
     render('');

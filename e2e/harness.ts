@@ -206,15 +206,21 @@ export async function newPhone(
   return { context, page };
 }
 
+/**
+ * Opens the app and signs in. With `keep`, the login's "Keep me signed in on this computer" is ticked, so a
+ * reload or a relaunch opens signed in; without it the sign-in lasts as long as the page.
+ */
 export async function signIn(
   page: Page,
   mobile: string,
   password: string,
   t: Texts = columns.en,
+  { keep = false }: { keep?: boolean } = {},
 ): Promise<void> {
   await page.goto(appUrl());
   await page.getByPlaceholder(t.usernamePlaceholder).fill(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
+  if (keep) await page.getByRole('checkbox', { name: t.keepSignedIn }).check();
   await page.getByRole('button', { name: t.loginLabel }).click();
 }
 

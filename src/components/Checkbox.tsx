@@ -31,14 +31,14 @@ export function Checkbox({ label, checked, onChange }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touchTarget, marginBottom: 8 },
   box: {
-    width: 24,
-    height: 24,
+    width: 22,
+    height: 22,
     borderWidth: 2,
     borderColor: colours.textMuted,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: 8,
   },
   boxChecked: { backgroundColor: colours.brand, borderColor: colours.brand },
   // The tick is drawn, not a character: no face the page ships may have one.
@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     marginTop: -3,
     transform: [{ rotate: '45deg' }],
   },
-  label: { flexShrink: 1, fontSize: 16, color: colours.ink },
+  // Its longest word still fits beside the box in the narrowest panel (200 % zoom of a phone's width).
+  label: { flexShrink: 1, fontSize: 15, color: colours.ink },
 });

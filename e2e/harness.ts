@@ -220,8 +220,13 @@ export async function signIn(
   await page.goto(appUrl());
   await page.getByPlaceholder(t.usernamePlaceholder).fill(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
-  if (keep) await page.getByRole('checkbox', { name: t.keepSignedIn }).check();
+  if (keep) await keepSignedIn(page, t);
   await page.getByRole('button', { name: t.loginLabel }).click();
+}
+
+/** Ticks the login's "Keep me signed in on this computer", so that a reload or a relaunch opens signed in. */
+export async function keepSignedIn(page: Page, t: Texts = columns.en): Promise<void> {
+  await page.getByRole('checkbox', { name: t.keepSignedIn }).check();
 }
 
 /** Waits until the tab shell shows (its Home tab button). */

@@ -144,21 +144,17 @@ async function workerInCharge(page: Page): Promise<void> {
   });
 }
 
-/** The member photos the page shows, once each has loaded. */
-async function photosShown(page: Page): Promise<string[]> {
-  await page.waitForFunction(
-    () => {
-      const photos = Array.from(document.images).filter((image) => image.src.includes('/pics/'));
-      return photos.length > 0 && photos.every((image) => image.complete && image.naturalWidth > 0);
-    },
-    undefined,
-    slow,
-  );
-  return page.evaluate(() =>
-    Array.from(
-      new Set(Array.from(document.images, (image) => image.src).filter((src) => src.includes('/pics/'))),
-    ),
-  );
+/**
+ * The member photos the page has drawn, once at least `least` have loaded (a photo still on its way, or one
+ * whose member another test file has just put on hold, is left out).
+ */
+async function photosShown(page: Page, least: number): Promise<string[]> {
+  const loaded = () =>
+    Array.from(document.images)
+      .filter((image) => image.src.includes('/pics/') && image.complete && image.naturalWidth > 0)
+      .map((image) => image.src);
+  await page.waitForFunction(`(${loaded.toString()})().length >= ${least}`, undefined, slow);
+  return [...new Set(await page.evaluate(loaded))];
 }
 
 /** Signs in, then shows the home feed and a profile with their photos; gives the photos' bytes by address. */
@@ -166,10 +162,10 @@ async function viewProfiles(page: Page, mobile: string, password: string): Promi
   await signIn(page, mobile, password);
   await waitForTabs(page);
   await page.getByTestId('profile-card').first().waitFor(slow);
-  const seen = new Set(await photosShown(page));
+  const seen = new Set(await photosShown(page, 2));
   await page.getByTestId('profile-card').nth(1).getByRole('button', { name: 'View Profile' }).click();
   await page.getByRole('button', { name: 'Contact' }).filter({ visible: true }).waitFor(slow);
-  for (const address of await photosShown(page)) seen.add(address);
+  for (const address of await photosShown(page, 1)) seen.add(address);
   const photos: Record<string, Buffer> = {};
   for (const address of [...seen].slice(0, 4)) {
     const answer = await fetch(address);

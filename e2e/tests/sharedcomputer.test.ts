@@ -149,11 +149,19 @@ async function workerInCharge(page: Page): Promise<void> {
  * whose member another test file has just put on hold, is left out).
  */
 async function photosShown(page: Page, least: number): Promise<string[]> {
+  // Written without named inner functions: the page runs this code as it is sent.
   const loaded = () =>
     Array.from(document.images)
       .filter((image) => image.src.includes('/pics/') && image.complete && image.naturalWidth > 0)
       .map((image) => image.src);
-  await page.waitForFunction(`(${loaded.toString()})().length >= ${least}`, undefined, slow);
+  await page.waitForFunction(
+    (least) =>
+      Array.from(document.images).filter(
+        (image) => image.src.includes('/pics/') && image.complete && image.naturalWidth > 0,
+      ).length >= least,
+    least,
+    slow,
+  );
   return [...new Set(await page.evaluate(loaded))];
 }
 

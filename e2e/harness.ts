@@ -209,16 +209,27 @@ export async function newPhone(
   return { context, page };
 }
 
+/**
+ * Opens the app and signs in. With `keep`, the login's "Keep me signed in on this computer" is ticked, so a
+ * reload or a relaunch opens signed in; without it the sign-in lasts as long as the page.
+ */
 export async function signIn(
   page: Page,
   mobile: string,
   password: string,
   t: Texts = columns.en,
+  { keep = false }: { keep?: boolean } = {},
 ): Promise<void> {
   await page.goto(appUrl());
   await page.getByPlaceholder(t.usernamePlaceholder).fill(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
+  if (keep) await keepSignedIn(page, t);
   await page.getByRole('button', { name: t.loginLabel }).click();
+}
+
+/** Ticks the login's "Keep me signed in on this computer", so that a reload or a relaunch opens signed in. */
+export async function keepSignedIn(page: Page, t: Texts = columns.en): Promise<void> {
+  await page.getByRole('checkbox', { name: t.keepSignedIn }).check();
 }
 
 /** Waits until the tab shell shows (its Home tab button). */

@@ -137,7 +137,7 @@ describe('an address per screen', () => {
 
   it("keeps every tab's screens and a member's profile over a reload", async () => {
     const { context, page } = await newPhone(browser);
-    await signIn(page, member.mobile, demoPassword);
+    await signIn(page, member.mobile, demoPassword, undefined, { keep: true });
     await waitForTabs(page);
     await shows(page, 'home');
     const firstCard = screens.home(page);
@@ -233,7 +233,7 @@ describe('an address per screen', () => {
       await shows(page, 'login');
       await addressIs(page, '/');
     }
-    await signIn(page, member.mobile, demoPassword);
+    await signIn(page, member.mobile, demoPassword, undefined, { keep: true });
     await waitForTabs(page);
     for (const address of ['/nowhere/at/all', '/profile/12x', '/menu/profile/1']) {
       await page.goto(at(address));
@@ -261,7 +261,7 @@ describe('an address per screen', () => {
     });
     const { context, page } = await newPhone(browser);
     const seen = await recordAddresses(page);
-    await signIn(page, buyer.mobile, buyer.password);
+    await signIn(page, buyer.mobile, buyer.password, undefined, { keep: true });
     await waitForTabs(page);
     await screens.home(page).getByRole('button', { name: 'View Profile' }).click(slow);
     await screens.profile(page).click(slow);

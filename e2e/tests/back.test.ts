@@ -68,10 +68,10 @@ async function leavesTheApp(page: Page): Promise<void> {
   await page.waitForURL(previousPage(), slow);
 }
 
-async function signedInFromPreviousPage(browser: Browser, mobile: string): Promise<Page> {
+async function signedInFromPreviousPage(browser: Browser, mobile: string, keep = false): Promise<Page> {
   const { page } = await newPhone(browser);
   await page.goto(previousPage());
-  await signIn(page, mobile, password);
+  await signIn(page, mobile, password, undefined, { keep });
   await waitForTabs(page);
   await shows(page, 'home');
   return page;
@@ -311,7 +311,7 @@ describe('the browser Back as the back key', () => {
   });
 
   it("a reload on a deep screen comes back to it over its tab's first screen, and Back then leaves", async () => {
-    const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile);
+    const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile, true);
     await goDeepFromHome(page);
     await page.reload();
     await page.getByText('Marathi Matrimony').waitFor();

@@ -90,7 +90,7 @@ describe('editing the own profile', () => {
   it('edits a field in the description card and in each of the six forms, and the own profile shows them', async () => {
     const member = await registerOwnMember();
     const { context, page } = await newPhone(browser);
-    await signIn(page, member.mobile, member.password);
+    await signIn(page, member.mobile, member.password, undefined, { keep: true });
     await waitForTabs(page);
     await openOwnProfile(page);
     await page.getByRole('button', { name: 'Edit' }).click();

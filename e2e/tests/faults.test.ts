@@ -14,7 +14,16 @@ import { DEFAULT_DEMO_PASSWORD } from '../../server/config';
 import { DEMO_MEMBERS } from '../../server/demo';
 import type { FaultKind } from '../../server/faults';
 import { endpoints, type EndpointName } from '../../src/api/endpoints';
-import { appUrl, launchBrowser, newPhone, openTab, ownMembers, pickerButton, waitForTabs } from '../harness';
+import {
+  appUrl,
+  keepSignedIn,
+  launchBrowser,
+  newPhone,
+  openTab,
+  ownMembers,
+  pickerButton,
+  waitForTabs,
+} from '../harness';
 
 // This file's own stand-in keeps the default password.
 const password = DEFAULT_DEMO_PASSWORD;
@@ -159,6 +168,8 @@ describe('the app under a faulty service', () => {
     await page.reload();
     await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
     await page.getByPlaceholder('Password').fill(password);
+    // Kept: the walk below relaunches the app signed in.
+    await keepSignedIn(page);
     fault('drop', 'quilologincheck.php');
     let done = ended(page, 'quilologincheck.php');
     await page.getByRole('button', { name: 'Login' }).click();
@@ -478,6 +489,7 @@ describe('the app under a faulty service', () => {
     await page.goto(appUrl());
     await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
     await page.getByPlaceholder('Password').fill(password);
+    await keepSignedIn(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await waitForTabs(page);
     server.faults.reset();

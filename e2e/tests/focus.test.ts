@@ -38,7 +38,8 @@ const registerOwnMember = () =>
   });
 
 async function openEditHub(page: Page, mobile: string, password: string): Promise<void> {
-  await signIn(page, mobile, password);
+  // Kept, so that a fresh start reads the profile back signed in.
+  await signIn(page, mobile, password, undefined, { keep: true });
   await waitForTabs(page);
   await openTab(page, 'Menu');
   await page.getByRole('button', { name: /My Profile/ }).click();

@@ -145,7 +145,7 @@ describe('the web app installed and opened without a connection', () => {
       password: 'Offline2024',
     });
     const { context, page } = await newPhone(browser);
-    await signIn(page, mobile, password);
+    await signIn(page, mobile, password, undefined, { keep: true });
     await waitForTabs(page);
     await page.getByTestId('profile-card').first().waitFor(screenTime);
     await workerInCharge(page);

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { DEMO_MEMBERS } from '../../server/demo';
-import { appUrl, demoPassword, launchBrowser, newPhone, signIn, waitForTabs } from '../harness';
+import { appUrl, demoPassword, keepSignedIn, launchBrowser, newPhone, signIn, waitForTabs } from '../harness';
 
 const LATER_SCRIPT = /\/_expo\/static\/js\/web\/laterScreenCode-[0-9a-f]+\.js$/;
 
@@ -73,6 +73,7 @@ describe('the screens after the login screen', () => {
 
     await page.getByPlaceholder('Username ( Mobile )').fill(DEMO_MEMBERS.active.mobile);
     await page.getByPlaceholder('Password').fill(demoPassword);
+    await keepSignedIn(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await waitForTabs(page);
     await page.getByTestId('profile-card').first().waitFor();

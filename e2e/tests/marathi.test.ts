@@ -215,7 +215,7 @@ describe('a browser in Marathi', () => {
 
   it("the menu's choice switches every screen at once, stays after a reload and goes with the logout", async () => {
     const { context, page } = await newPhone(browser, 'mr-IN');
-    await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword, mr);
+    await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword, mr, { keep: true });
     await waitForTabs(page, mr);
     await page.getByText(mr.welcomeBack).waitFor({ timeout: 20000 });
     await openTab(page, mr.tabMenu);

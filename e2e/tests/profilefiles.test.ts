@@ -96,7 +96,7 @@ describe('the browser profile’s files after a sign-out', () => {
     try {
       const context = await launchProfile(folder);
       const page = context.pages()[0] ?? (await context.newPage());
-      await signIn(page, mobile, password);
+      await signIn(page, mobile, password, undefined, { keep: true });
       await waitForTabs(page);
       const seen = await secretsWhileSignedIn(page);
       // The search sees the file where the browser keeps it while the member is signed in.
@@ -131,7 +131,7 @@ describe('the browser profile’s files after a sign-out', () => {
         await checkMayGo;
         await route.continue();
       });
-      await signIn(page, DEMO_MEMBERS.hold.mobile, demoPassword);
+      await signIn(page, DEMO_MEMBERS.hold.mobile, demoPassword, undefined, { keep: true });
       await waitForTabs(page);
       const seen = await secretsWhileSignedIn(page);
       letCheckGo();

@@ -44,7 +44,7 @@ describe('the home feed on a relaunch', () => {
   it('is asked for once, during the splash, and the guard and token wait for the tab shell', async () => {
     const { context, page } = await newPhone(browser);
     const sent = await watchRequests(page, [home, guard, token]);
-    await signIn(page, member, password);
+    await signIn(page, member, password, undefined, { keep: true });
     await waitForTabs(page);
     await page.getByTestId('profile-card').first().waitFor();
     assert.deepEqual(
@@ -74,7 +74,7 @@ describe('the home feed on a relaunch', () => {
 
   it('after a logout, the next member gets one home request of their own and their own feed', async () => {
     const { context, page } = await newPhone(browser);
-    await signIn(page, member, password);
+    await signIn(page, member, password, undefined, { keep: true });
     await waitForTabs(page);
     await page.reload();
     await waitForTabs(page);

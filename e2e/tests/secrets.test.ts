@@ -107,6 +107,8 @@ describe('secrets in the browser', () => {
     );
     await page.unroute('**/api/quilologincheck.php');
 
+    // Kept across a restart, so that the sealed password is among what is searched.
+    await page.getByRole('checkbox', { name: 'Keep me signed in on this computer' }).check();
     await page.getByRole('button', { name: 'Login' }).click();
     await waitForTabs(page);
     const stored = await collectStorage(context, page);

@@ -12,6 +12,7 @@ import {
   collectStorage,
   demoPassword,
   findSecret,
+  keepSignedIn,
   launchBrowser,
   newPhone,
   openTab,
@@ -120,7 +121,7 @@ describe('security of what the browser keeps and frames', () => {
   it('Logout deletes the file of the sealed password and every stored value; the next sign-in seals under a new key', async () => {
     const { context, page } = await newPhone(browser);
     const mobile = DEMO_MEMBERS.active.mobile;
-    await signIn(page, mobile, password);
+    await signIn(page, mobile, password, undefined, { keep: true });
     await waitForTabs(page);
     assert.deepEqual(await databaseNames(page), [], 'IndexedDB holds nothing of the sign-in');
     const before = await readSealed(page);
@@ -135,6 +136,7 @@ describe('security of what the browser keeps and frames', () => {
 
     await page.getByPlaceholder('Username ( Mobile )').pressSequentially(mobile);
     await page.getByPlaceholder('Password').pressSequentially(password);
+    await keepSignedIn(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await waitForTabs(page);
     const stored = await collectStorage(context, page);
@@ -148,7 +150,7 @@ describe('security of what the browser keeps and frames', () => {
 
   it('the account guard’s sign-out deletes them too', async () => {
     const { context, page } = await newPhone(browser);
-    await signIn(page, DEMO_MEMBERS.hold.mobile, password);
+    await signIn(page, DEMO_MEMBERS.hold.mobile, password, undefined, { keep: true });
     await page.getByText('Logging out').waitFor(firstScreen);
     await page.getByText('Hello Again !').waitFor();
     await waitForEmptyStorage(context, page, DEMO_MEMBERS.hold.mobile);

@@ -54,9 +54,9 @@ describe('signing in and out', () => {
     await context.close();
   });
 
-  it('signs in, comes back after a reload, keeps no password in clear, and logs out', async () => {
+  it('signs in kept, comes back after a reload, keeps no password in clear, and logs out', async () => {
     const { context, page } = await newPhone(browser);
-    await signIn(page, DEMO_MEMBERS.active.mobile, password);
+    await signIn(page, DEMO_MEMBERS.active.mobile, password, undefined, { keep: true });
     await waitForTabs(page);
     for (const label of ['Home', 'Viewed', 'Search', 'Saved', 'Help', 'Menu']) {
       assert.equal(await page.getByRole('tab', { name: label }).count(), 1, `tab ${label}`);

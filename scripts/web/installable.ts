@@ -92,15 +92,17 @@ export function withInstallLinks(html: string, icons: readonly Icon[]): string {
 }
 
 /**
- * Where the worker never answers: the API (its answers and its pictures), and the site's member photos,
- * pictures and pages, whatever origin the settings give them. Path prefixes of the page's own origin.
+ * Where the worker never answers: the API (its answers and its pictures), the site's member photos, pictures
+ * and pages, whatever origin the settings give them, and the logout's cache clearing. Path prefixes of the
+ * page's own origin.
  */
 export function passThroughPrefixes(settings: Pick<Settings, 'apiBaseUrl' | 'siteBaseUrl'>): string[] {
   const site = new URL(settings.siteBaseUrl).pathname;
   const api = new URL(settings.apiBaseUrl).pathname;
   const prefixes = [api, `${site}pics/`, `${site}images/`, `${site}appwebview/`];
-  // The stand-in's own folders, wherever the settings point.
-  prefixes.push('/api/', '/pics/', '/images/', '/appwebview/');
+  // The stand-in's own folders, wherever the settings point, and the page's own address that a logout calls
+  // to clear the browser's cache.
+  prefixes.push('/api/', '/pics/', '/images/', '/appwebview/', '/clear-site-data');
   return [...new Set(prefixes)].sort();
 }
 
@@ -116,17 +118,20 @@ export function addManifest(outDir: string, html: string, appName: string): stri
 
 /**
  * Writes the worker from the files now in `outDir` (the page, the code however many files it is split into,
- * the fonts and pictures); its cache is named after a hash of them all, so each build gets a cache of its own.
+ * the fonts and pictures) with the SHA-256 of each, which the worker checks before it keeps a file; its cache
+ * is named after a hash of them all, so each build gets a cache of its own.
  * Returns the cache name.
  */
 export function writeServiceWorker(outDir: string, settings: Settings): string {
   const shipped = filesUnder(outDir).filter((file) => !NOT_SHIPPED.has(relative(outDir, file)));
   const hash = createHash('sha256');
-  const files: { address: string; hashed: boolean }[] = [];
+  const files: { address: string; hashed: boolean; sha256: string }[] = [];
   for (const file of shipped) {
     const address = addressOf(outDir, file);
-    hash.update(address).update('\0').update(readFileSync(file)).update('\0');
-    files.push({ address, hashed: isHashedBuildFile(address) });
+    const bytes = readFileSync(file);
+    hash.update(address).update('\0').update(bytes).update('\0');
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    files.push({ address, hashed: isHashedBuildFile(address), sha256 });
   }
   const cacheName = `varelikunja-${hash.digest('hex').slice(0, 16)}`;
   writeFileSync(

@@ -1,5 +1,8 @@
-// The text of the web app's service worker. It is small and written here by hand: a list of the build's files,
-// kept in a cache named after the build, and three rules for what it answers.
+// The text of the web app's service worker. It is small and written here by hand: a list of the build's files
+// with the SHA-256 of each, kept in a cache named after the build, and three rules for what it answers.
+//   - At install every file is fetched and checked against its digest before anything is stored: a host that
+//     answers a file with other bytes (its index.html for a missing script, a proxy's error page) fails the
+//     install and leaves no cache, instead of having the wrong bytes kept under a name that never changes.
 //   - Navigations to the app's own addresses: the network first, the cached page when the network fails or
 //     has not answered within a few seconds (a connection that accepts and then stalls).
 //   - The build's files: a file with its hash in its name from the cache (it never changes), any other
@@ -12,8 +15,11 @@ import { HASHED_BUILD_FILE } from '../../server/static';
 export type WorkerPlan = {
   /** The cache of this build; caches of earlier builds are removed when this worker takes over. */
   cacheName: string;
-  /** Every file of the build by its address, and whether its name carries its content's hash. */
-  files: readonly { address: string; hashed: boolean }[];
+  /**
+   * Every file of the build by its address, whether its name carries its content's hash, and the SHA-256 of
+   * its bytes (hex) that the worker checks at install.
+   */
+  files: readonly { address: string; hashed: boolean; sha256: string }[];
   /** Path prefixes of the page's origin that the worker leaves to the network. */
   passThrough: readonly string[];
 };
@@ -26,6 +32,7 @@ export function serviceWorkerSource({ cacheName, files, passThrough }: WorkerPla
     cache: cacheName,
     hashed: files.filter((f) => f.hashed).map((f) => f.address),
     other: files.filter((f) => !f.hashed).map((f) => f.address),
+    sha256: Object.fromEntries(files.map((f) => [f.address, f.sha256])),
     passThrough,
   };
   return `// The varelikunja web app's service worker, written by the web build.
@@ -41,6 +48,54 @@ function passesThrough(path) {
   return BUILD.passThrough.some((prefix) => path.startsWith(prefix));
 }
 
+function hex(buffer) {
+  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+// The file's answer when it carries the build's bytes, else null. The digest is of what the body decodes
+// to, the file itself, however the host compressed it on the way.
+function fetchChecked(address, cacheMode) {
+  return fetch(new Request(address, { cache: cacheMode })).then((response) => {
+    if (!response.ok) return null;
+    return response
+      .clone()
+      .arrayBuffer()
+      .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+      .then((digest) => (hex(digest) === BUILD.sha256[address] ? response : null));
+  });
+}
+
+// A hashed file may come from the HTTP cache (its content is its name), and is asked for afresh when that copy
+// is not the build's; the rest are asked for afresh at once.
+function fetchFile(address) {
+  const first = HASHED.test(address) ? fetchChecked(address, 'default') : fetchChecked(address, 'reload');
+  return first
+    .then((response) => response || (HASHED.test(address) ? fetchChecked(address, 'reload') : null))
+    .then((response) => {
+      if (!response) throw new Error('the host answered ' + address + ' with other bytes than the build');
+      return response;
+    });
+}
+
+// Every file is fetched and checked before the cache is opened, so a failed install leaves no cache behind;
+// if storing fails half-way, the cache this install made is deleted.
+function keepBuild() {
+  const addresses = [...BUILD.hashed, ...BUILD.other];
+  return caches.has(BUILD.cache).then((existed) =>
+    Promise.all(addresses.map(fetchFile))
+      .then((responses) =>
+        caches
+          .open(BUILD.cache)
+          .then((cache) => Promise.all(responses.map((response, i) => cache.put(addresses[i], response)))),
+      )
+      .catch((error) =>
+        (existed ? Promise.resolve() : caches.delete(BUILD.cache)).then(() => {
+          throw error;
+        }),
+      ),
+  );
+}
+
 self.addEventListener('install', (event) => {
   const routes =
     typeof event.addRoutes === 'function' && typeof URLPattern === 'function'
@@ -53,12 +108,7 @@ self.addEventListener('install', (event) => {
           )
           .catch(() => undefined)
       : Promise.resolve();
-  // A hashed file may come from the HTTP cache (its content is its name); the rest are asked for afresh.
-  const requests = [
-    ...BUILD.hashed.map((address) => new Request(address)),
-    ...BUILD.other.map((address) => new Request(address, { cache: 'reload' })),
-  ];
-  event.waitUntil(Promise.all([routes, caches.open(BUILD.cache).then((cache) => cache.addAll(requests))]));
+  event.waitUntil(Promise.all([routes, keepBuild()]));
 });
 
 self.addEventListener('activate', (event) => {

@@ -1,10 +1,17 @@
-// Site pages and member photos.
+// Site pages, member photos, and the address a web logout calls to have the browser forget the photos.
 import { HttpError, Reply, htmlReply, type Route } from '../http';
 import { ABOUT_PAGE, UPCOMING_PAGE, page, pagePolicy } from '../pages';
 import { portrait } from '../photos';
 import { PUBLIC_SUMMARY_COLUMNS, publicSummaryRecord, type PublicSummaryRecord } from '../records';
 
 const PHOTO_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
+
+/** Fetched by the web app at logout: the browser then drops what its HTTP cache keeps for this origin. */
+export const CLEAR_SITE_DATA_PATH = '/clear-site-data';
+
+// A member's photo is kept by the browser that showed it (for a day, so a session does not ask again) and
+// by no shared cache; a logout clears it from the browser's cache with the address above.
+const PHOTO_CACHE = 'private, max-age=86400';
 
 function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -63,7 +70,18 @@ export const routes: Route[] = [
         db.prepare("SELECT 1 FROM members WHERE image1 = ? AND status = 'Active' LIMIT 1").get(rest) !==
           undefined;
       if (!known) throw new HttpError(404, 'no such photo');
-      return new Reply(200, 'image/png', portrait(rest), { 'Cache-Control': 'public, max-age=86400' });
+      return new Reply(200, 'image/png', portrait(rest), { 'Cache-Control': PHOTO_CACHE });
     },
+  },
+  {
+    method: 'GET',
+    path: CLEAR_SITE_DATA_PATH,
+    // Only the HTTP cache: the service worker's Cache Storage (the build, for an offline launch) and the
+    // app's storage (which the logout clears itself) stay.
+    handle: () =>
+      new Reply(204, 'text/plain; charset=utf-8', '', {
+        'Clear-Site-Data': '"cache"',
+        'Cache-Control': 'no-store',
+      }),
   },
 ];

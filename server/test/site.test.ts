@@ -162,6 +162,19 @@ describe('site pages, photos and the web build', async () => {
       assert.equal((await fetch(`${server.url}/pics/${name}`)).status, 404, name);
     }
   });
+  it('keeps photos in the browser that showed them only, and has the browser forget them at logout', async () => {
+    const image1 = server.db.prepare('SELECT image1 FROM members WHERE username = ?').pluck().get('100101');
+    const photo = await fetch(`${server.url}/pics/${String(image1)}`);
+    assert.equal(photo.headers.get('cache-control'), 'private, max-age=86400');
+    // Only the HTTP cache: "storage" would also empty the service worker's copy of the build.
+    for (const method of ['GET', 'HEAD']) {
+      const cleared = await fetch(`${server.url}/clear-site-data`, { method });
+      assert.equal(cleared.status, 204, method);
+      assert.equal(cleared.headers.get('clear-site-data'), '"cache"', method);
+      assert.equal(cleared.headers.get('cache-control'), 'no-store', method);
+    }
+    assert.equal((await fetch(`${server.url}/clear-site-data`, { method: 'POST' })).status, 405);
+  });
 });
 
 describe('held answers', async () => {

@@ -12,12 +12,14 @@ import {
 
 import { signIn } from '../api/calls';
 import type { Failure } from '../api/client';
+import { Checkbox } from '../components/Checkbox';
 import { Gradienttext } from '../components/Gradienttext';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
 import { columns } from '../format/texts';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
+import { asksToKeepSignIn } from '../platform/storage';
 import { sendHomeAhead } from '../shell/data';
 import { useAlive, useAppDispatch } from '../shell/hooks';
 import { opensOnHomeTab } from '../shell/navigation/addressBar';
@@ -57,6 +59,8 @@ export function Loginscreen() {
   const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // A browser keeps the sign-in across a restart only when asked to (off: it may be a shared computer).
+  const [keep, setKeep] = useState(false);
   const [deviceName, setDeviceName] = useState<string | undefined>(undefined);
   const [wrong, setWrong] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -85,6 +89,7 @@ export function Loginscreen() {
   const login = async () => {
     const typedUsername = username;
     const typedPassword = password;
+    const keepSignIn = keep;
     setBusy(true);
     setTrouble(null);
     if (typedUsername.length <= 9) showAlert(t.mobileTenDigits);
@@ -117,7 +122,7 @@ export function Loginscreen() {
     }
     if (typedUsername.length <= 9 || !alive()) return;
     try {
-      await saveCredentials(typedUsername, typedPassword);
+      await saveCredentials(typedUsername, typedPassword, keepSignIn);
     } catch (error) {
       debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
       setBusy(false);
@@ -163,6 +168,7 @@ export function Loginscreen() {
             onChangeText={setPassword}
             onSubmitEditing={login}
           />
+          {asksToKeepSignIn ? <Checkbox label={t.keepSignedIn} checked={keep} onChange={setKeep} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.loginLabel}

@@ -248,7 +248,9 @@ export function contentSecurityPolicy(
   const directives: [string, string][] = [
     ['default-src', "'none'"],
     ['script-src', sources("'self'", checkout, ...inlineScriptHashes)],
-    ['connect-src', sources(api, site, checkout, ...gateway)],
+    // 'self': a logout asks the page's own origin to clear the browser's cache (`/clear-site-data`), and the
+    // page need not be served from the site's or the API's origin.
+    ['connect-src', sources("'self'", api, site, checkout, ...gateway)],
     ['frame-src', sources(site, checkout, ...gateway)],
     ['img-src', sources("'self'", site, 'data:')],
     ['font-src', "'self'"],

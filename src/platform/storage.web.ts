@@ -11,6 +11,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // then keeps the password from reading as itself in storage, the developer tools or a search of the
 // profile; it does not protect it from someone who has the file, which opens with the key beside it.
 //
+// A sign-in is kept this way only when the member asks for it ("Keep me signed in on this computer"): a
+// computer that others use keeps nothing of a member who did not. Then the sign-in lives in the page's memory
+// alone: no username, no file, no key is written, and a file that an earlier kept sign-in left is removed.
+//
 // The earlier form (one IndexedDB database holding the key and the sealed password) is not read: a browser
 // that still has it is treated as signed out of its password, and the database is deleted.
 const FILE_NAME = 'varelikunja-protected';
@@ -108,6 +112,9 @@ async function passwordKey(): Promise<PasswordKey> {
   return knownKey;
 }
 
+/** The browser asks whether a sign-in is kept across a restart: it may be a computer that others use. */
+export const asksToKeepSignIn = true;
+
 export function readItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
@@ -150,18 +157,43 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
+async function sealAndWrite(value: string): Promise<void> {
+  const { raw, key } = await passwordKey();
+  const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+  );
+  const file = new Uint8Array(KEY_BYTES + NONCE_BYTES + sealed.length);
+  file.set(raw, 0);
+  file.set(iv, KEY_BYTES);
+  file.set(sealed, KEY_BYTES + NONCE_BYTES);
+  await writeFileBytes(file);
+}
+
 export function writeProtectedPassword(value: string): Promise<void> {
+  return inTurn(() => sealAndWrite(value));
+}
+
+/**
+ * Keeps a sign-in for the next launch when `keep` (the member's answer) says so: the username under
+ * `usernameKey`, the password sealed in the file. Without it nothing is written, and the username and the file
+ * of an earlier kept sign-in are removed, so the next launch asks for the password.
+ */
+export function saveSignIn(
+  usernameKey: string,
+  username: string,
+  password: string,
+  keep: boolean,
+): Promise<void> {
+  // In one turn, so that a save and a later one not kept (or the reverse) end as the later one asked.
   return inTurn(async () => {
-    const { raw, key } = await passwordKey();
-    const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
-    );
-    const file = new Uint8Array(KEY_BYTES + NONCE_BYTES + sealed.length);
-    file.set(raw, 0);
-    file.set(iv, KEY_BYTES);
-    file.set(sealed, KEY_BYTES + NONCE_BYTES);
-    await writeFileBytes(file);
+    if (keep) {
+      await AsyncStorage.setItem(usernameKey, username);
+      await sealAndWrite(password);
+      return;
+    }
+    knownKey = null;
+    await Promise.all([AsyncStorage.removeItem(usernameKey), removeFile()]);
   });
 }
 

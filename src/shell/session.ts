@@ -3,14 +3,15 @@ import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
 import { openTabShell } from './navigation/addressBar';
 import { resetRoot } from './navigation/open';
+import { clearBrowserCache } from '../platform/browserCache';
 import { hasPushService } from '../platform/push';
 import { obtainPushToken, stopPushToken } from './pushToken';
 import {
   readItem,
   readProtectedPassword,
   removeEverything,
+  saveSignIn,
   writeItem,
-  writeProtectedPassword,
 } from '../platform/storage';
 import { followDeviceLanguage } from './language';
 import { PENDING_ACTIVATION_KEY, resendPendingPayments } from './pendingPayments';
@@ -35,12 +36,13 @@ export async function readSavedCredentials(): Promise<{ username: string | null;
   return { username, password };
 }
 
-/** Stores the username and then the password, after any logout's removal has finished. */
-export function saveCredentials(username: string, password: string): Promise<void> {
-  return afterStorageWork(async () => {
-    await writeItem(USERNAME_KEY, username);
-    await writeProtectedPassword(password);
-  });
+/**
+ * Stores the username and then the password, after any logout's removal has finished. Where the platform
+ * asks (`asksToKeepSignIn`, the browser), only a sign-in the member chose to `keep` is stored: any other
+ * stores nothing and removes what an earlier kept one left, so the next launch opens the login screen.
+ */
+export function saveCredentials(username: string, password: string, keep = false): Promise<void> {
+  return afterStorageWork(() => saveSignIn(USERNAME_KEY, username, password, keep));
 }
 
 /**
@@ -114,6 +116,8 @@ export function logout(dispatch: AppDispatch, credentials: Credentials): void {
   followDeviceLanguage();
   resetRoot('Loginscreen');
   dispatch(nowsetpassword(undefined));
+  // The photos of the profiles seen leave the browser's cache too (on the web; a failure is let go).
+  void clearBrowserCache();
 }
 
 /** Resolves once the last logout's removal has finished (tests and the login use it). */

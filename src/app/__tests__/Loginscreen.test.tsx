@@ -42,6 +42,8 @@ describe('Loginscreen', () => {
 
   it('stores the credentials and opens the tab shell after an "ok"', async () => {
     const { store } = renderWithProviders(<Loginscreen />, { screens: { TabNavigator: Tabs } });
+    // A phone asks nothing: every sign-in is kept in its protected store.
+    expect(screen.queryByRole('checkbox')).toBeNull();
     typeAndLogin('9876500001', 'secret');
     expect(Object.keys(server.last('quilologincheck.php').body ?? {}).slice(0, 2)).toEqual([
       'varelusername',

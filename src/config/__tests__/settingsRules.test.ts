@@ -145,6 +145,7 @@ describe('the web page policy', () => {
       'default-src': ["'none'"],
       'script-src': ["'self'", 'https://checkout.gateway.example'],
       'connect-src': [
+        "'self'",
         'https://api.example.org:8443',
         'https://example.org',
         'https://checkout.gateway.example',
@@ -176,7 +177,7 @@ describe('the web page policy', () => {
       'https://api.gateway.example:8443',
     ];
     expect(policy['frame-src']).toEqual(['https://example.org', ...gateway]);
-    expect(policy['connect-src']).toEqual(['https://example.org', ...gateway]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://example.org', ...gateway]);
     expect(policy['script-src']).toEqual(["'self'", 'https://checkout.gateway.example']);
   });
 
@@ -201,7 +202,7 @@ describe('the web page policy', () => {
     const { settings } = resolveSettings(local);
     const policy = directives(contentSecurityPolicy(settings, ["'sha256-abc='"]));
     expect(policy['script-src']).toEqual(["'self'", 'http://localhost:8787', "'sha256-abc='"]);
-    expect(policy['connect-src']).toEqual(['http://127.0.0.1:9100', 'http://localhost:8787']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:9100', 'http://localhost:8787']);
     expect(policy['frame-src']).toEqual(['http://127.0.0.1:9100', 'http://localhost:8787']);
     const everySource = Object.values(policy).flat();
     expect(everySource).not.toContain("'unsafe-eval'");

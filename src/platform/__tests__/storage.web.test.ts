@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readProtectedPassword, removeEverything, writeProtectedPassword } from '../storage.web';
+import { readProtectedPassword, removeEverything, saveSignIn, writeProtectedPassword } from '../storage.web';
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -181,6 +181,34 @@ describe('protected password in the browser', () => {
     databases = installFakeIndexedDB(['varelikunja-protected']);
     await removeEverything();
     expect(databases.size).toBe(0);
+  });
+
+  it.each([
+    ['a sign-in not kept writes nothing', [false], null],
+    ['a kept sign-in keeps the username and the sealed password', [true], 'pw-0'],
+    ['a sign-in not kept after a kept one removes its username and file', [true, false], null],
+    ['a kept sign-in after one not kept is kept', [false, true], 'pw-1'],
+    ['a second kept sign-in replaces the first', [true, true], 'pw-1'],
+  ] as const)('%s', async (_case, keeps, left) => {
+    for (const [i, keep] of keeps.entries()) {
+      await saveSignIn('Username', `987650000${i}`, `pw-${i}`, keep);
+    }
+    const last = keeps.length - 1;
+    expect(await AsyncStorage.getItem('Username')).toBe(left === null ? null : `987650000${last}`);
+    expect(files.has(FILE_NAME)).toBe(left !== null);
+    expect(await readProtectedPassword()).toBe(left);
+    // Nothing of a sign-in not kept lies in the page's other storages either.
+    expect(sessionStorage.length).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(left === null ? [] : ['Username']);
+  });
+
+  it('a sign-in not kept, asked while a kept one is being saved, still removes its file', async () => {
+    await Promise.all([
+      saveSignIn('Username', '9876500001', 'pw-1', true),
+      saveSignIn('Username', '9876500002', 'pw-2', false),
+    ]);
+    expect(files.size).toBe(0);
+    expect(await readProtectedPassword()).toBeNull();
   });
 
   it('a browser without a private file system keeps no password and reads none', async () => {

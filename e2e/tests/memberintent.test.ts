@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { columns, type Texts } from '../../src/format/texts';
-import { appUrl, launchBrowser, newPhone, ownMembers, waitForTabs } from '../harness';
+import { appUrl, keepSignedIn, launchBrowser, newPhone, ownMembers, waitForTabs } from '../harness';
 
 const slow = { timeout: 20000 };
 const members = ownMembers(__filename);
@@ -66,14 +66,21 @@ function countRequests(page: Page): (path: string) => number {
   return (path) => sent.filter((url) => url.endsWith(`/api/${path}`)).length;
 }
 
-/** Signs in on the login screen, typing as a member does. */
-async function typeSignIn(page: Page, mobile: string, password: string, t: Texts = columns.en) {
+/** Signs in on the login screen, typing as a member does; with `keep`, ticking Keep me signed in first. */
+async function typeSignIn(
+  page: Page,
+  mobile: string,
+  password: string,
+  t: Texts = columns.en,
+  { keep = false } = {},
+) {
   // Once the splash has handed over to the login screen, as a member sees it.
   await visible(page.getByPlaceholder(t.usernamePlaceholder)).waitFor(slow);
   await page.getByText(t.splashCaption).waitFor({ state: 'hidden', ...slow });
   await page.getByPlaceholder(t.usernamePlaceholder).pressSequentially(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).pressSequentially(password);
-  await page.keyboard.press('Enter');
+  if (keep) await keepSignedIn(page, t);
+  await page.getByPlaceholder(t.passwordPlaceholder).press('Enter');
 }
 
 /** The id of the first profile of the Home feed. */
@@ -116,7 +123,8 @@ describe("nothing in the member's name without the member's press", () => {
     const { context, page } = await newPhone(browser);
     const sent = countRequests(page);
     await page.goto(appUrl());
-    await typeSignIn(page, member.mobile, member.password);
+    // Kept, so that the addresses below open signed in.
+    await typeSignIn(page, member.mobile, member.password, columns.en, { keep: true });
     await waitForTabs(page);
     const id = await firstProfileId(page);
     // A web sign-in has no push token to send, and sends no null in its place.

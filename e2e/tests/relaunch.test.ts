@@ -41,7 +41,7 @@ describe('the home feed on a relaunch', () => {
     await browser.close();
   });
 
-  it('is asked for once, during the splash, and the guard and token wait for the tab shell', async () => {
+  it('is asked for once, during the splash, and the guard waits for the tab shell', async () => {
     const { context, page } = await newPhone(browser);
     const sent = await watchRequests(page, [home, guard, token]);
     await signIn(page, member, password, undefined, { keep: true });
@@ -64,11 +64,11 @@ describe('the home feed on a relaunch', () => {
       JSON.stringify({ varelusername: member, varelpassword: password }),
     );
     assert.ok(homeRequests[0].splashShown && homeRequests[0].tabs === 0, 'sent while the splash shows');
-    for (const path of [guard, token]) {
-      const others = sent.filter((s) => s.path === path);
-      assert.equal(others.length, 1, path);
-      assert.ok(!others[0].splashShown && others[0].tabs > 0, `${path} is sent by the Home screen`);
-    }
+    const checks = sent.filter((s) => s.path === guard);
+    assert.equal(checks.length, 1, guard);
+    assert.ok(!checks[0].splashShown && checks[0].tabs > 0, `${guard} is sent by the Home screen`);
+    // A browser has no push token, and sends no null in its place (it would erase the phone's).
+    assert.equal(sent.filter((s) => s.path === token).length, 0, token);
     await context.close();
   });
 

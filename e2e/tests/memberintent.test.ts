@@ -210,14 +210,15 @@ describe("nothing in the member's name without the member's press", () => {
       await page.goto(appUrl());
       const line = page.getByText(t.tooManyTriesWait(15));
       // Wrong passwords, one answer at a time, until the service locks the number for this address.
-      for (let attempt = 0; attempt < 8 && !(await line.isVisible()); attempt++) {
+      let status = 0;
+      for (let attempt = 0; attempt < 8 && status !== 429; attempt++) {
         await page.getByPlaceholder(t.usernamePlaceholder).fill('');
         await page.getByPlaceholder(t.passwordPlaceholder).fill('');
         const answered = page.waitForResponse((response) => response.url().endsWith('/quilologincheck.php'));
         await typeSignIn(page, mobile, `wrong-${attempt}`, t);
-        await answered;
-        await page.getByText(t.wrongLogin).or(line).first().waitFor(slow);
+        status = (await answered).status();
       }
+      assert.equal(status, 429, 'the number is locked for this address');
       await line.waitFor(slow);
       assert.equal(await page.getByText(t.unreachableLine, { exact: false }).count(), 0);
       await context.close();

@@ -148,7 +148,7 @@ async function workerInCharge(page: Page): Promise<void> {
  * The member photos the page has drawn, once at least `least` have loaded (a photo still on its way, or one
  * whose member another test file has just put on hold, is left out).
  */
-async function photosShown(page: Page, least: number): Promise<string[]> {
+async function photosShown(page: Page, least: number, wait = slow): Promise<string[]> {
   // Written without named inner functions: the page runs this code as it is sent.
   const loaded = () =>
     Array.from(document.images)
@@ -160,9 +160,23 @@ async function photosShown(page: Page, least: number): Promise<string[]> {
         (image) => image.src.includes('/pics/') && image.complete && image.naturalWidth > 0,
       ).length >= least,
     least,
-    slow,
+    wait,
   );
   return [...new Set(await page.evaluate(loaded))];
+}
+
+/**
+ * Scrolls the home feed down until at least `least` member photos have loaded: the newest members come
+ * first, and the ones other test files register have no photo.
+ */
+async function scrollToPhotos(page: Page, least: number): Promise<string[]> {
+  for (let turn = 0; turn < 40; turn++) {
+    const shown = await photosShown(page, least, { timeout: 1500 }).catch(() => null);
+    if (shown) return shown;
+    await page.getByTestId('home-list').hover();
+    await page.mouse.wheel(0, 600);
+  }
+  return photosShown(page, least);
 }
 
 /** Signs in, then shows the home feed and a profile with their photos; gives the photos' bytes by address. */
@@ -170,8 +184,13 @@ async function viewProfiles(page: Page, mobile: string, password: string): Promi
   await signIn(page, mobile, password);
   await waitForTabs(page);
   await page.getByTestId('profile-card').first().waitFor(slow);
-  const seen = new Set(await photosShown(page, 2));
-  await page.getByTestId('profile-card').nth(1).getByRole('button', { name: 'View Profile' }).click();
+  const seen = new Set(await scrollToPhotos(page, 2));
+  await page
+    .getByTestId('profile-card')
+    .filter({ has: page.locator('img[src*="/pics/"]'), visible: true })
+    .first()
+    .getByRole('button', { name: 'View Profile' })
+    .click();
   await page.getByRole('button', { name: 'Contact' }).filter({ visible: true }).waitFor(slow);
   for (const address of await photosShown(page, 1)) seen.add(address);
   const photos: Record<string, Buffer> = {};

@@ -135,6 +135,7 @@ export function Outregister() {
                 onChange={set('birthmonth')}
                 placeholder={t.monthPlaceholder}
                 accessibilityLabel={t.birthMonth}
+                shownAs={t.monthName}
               />
             </Field>
           </View>

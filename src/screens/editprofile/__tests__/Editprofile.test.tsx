@@ -175,10 +175,12 @@ describe('Editprofile', () => {
   describe('before its record has arrived', () => {
     const saveButtons = () => screen.queryAllByRole('button', { name: 'Save' });
 
-    it('offers no Save while the record loads', () => {
+    it('offers no Save while the record loads, and every card its Save once it is here', async () => {
       renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
       expect(screen.getByPlaceholderText('Enter Gan')).toBeTruthy();
       expect(saveButtons()).toEqual([]);
+      await act(async () => server.last(fetchPath).answer({ phpresult: record }));
+      expect(saveButtons()).toHaveLength(7);
     });
 
     it.each<[string, (request: HeldRequest) => void]>([

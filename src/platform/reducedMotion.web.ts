@@ -2,16 +2,11 @@
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-let query: MediaQueryList | null | undefined;
-
+// Asked afresh each time: every list the browser gives for the query follows the system's setting.
 function mediaQuery(): MediaQueryList | null {
-  if (query === undefined) {
-    query =
-      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-        ? window.matchMedia(QUERY)
-        : null;
-  }
-  return query;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(QUERY)
+    : null;
 }
 
 /** True while the system asks for reduced motion. */

@@ -1,6 +1,7 @@
-import { act, createElement, type ReactNode } from 'react';
+import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import type { ModalLayerProps } from '../modal';
 import { ModalLayer } from '../modal.web';
 import { reducedMotion, subscribeReducedMotion } from '../reducedMotion.web';
 
@@ -65,12 +66,11 @@ describe('reduced motion in the browser', () => {
     (reduce, atOnce, later) => {
       fakeMediaQuery(reduce);
       const draw = (visible: boolean) =>
-        createElement(ModalLayer, {
-          visible,
-          fade: true,
-          onRequestClose: () => undefined,
-          children: createElement('p', { id: 'list' }, 'rows') as ReactNode,
-        });
+        createElement(
+          ModalLayer,
+          { visible, fade: true, onRequestClose: () => undefined } as ModalLayerProps,
+          createElement('p', { id: 'list' }, 'rows'),
+        );
       act(() => root.render(draw(true)));
       expect(document.getElementById('list')).not.toBeNull();
       act(() => root.render(draw(false)));

@@ -7,10 +7,13 @@ import { ConfettiBurst } from '../ConfettiBurst';
 let announce: ((reduced: boolean) => void) | undefined;
 let firstAnswer = false;
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => firstAnswer);
-jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
-  if (event === 'reduceMotionChanged') announce = handler as (reduced: boolean) => void;
-  return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-});
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  event: string,
+  handler: (reduced: boolean) => void,
+) => {
+  if (event === 'reduceMotionChanged') announce = handler;
+  return { remove: () => undefined };
+}) as unknown as typeof AccessibilityInfo.addEventListener);
 
 describe('the confetti of the success screens', () => {
   it('falls only while the system does not ask for reduced motion, following its changes', async () => {

@@ -170,7 +170,7 @@ describe('a browser in Marathi', () => {
     await page.getByPlaceholder(mr.lastNamePlaceholder).fill('Patil');
     for (const [picker, item] of [
       [mr.birthDay, '7'],
-      [mr.birthMonth, 'May'],
+      [mr.birthMonth, mr.monthName('May')],
       [mr.birthYear, '1990'],
       [mr.gender, 'Female'],
       [mr.maritalStatus, 'Unmarried'],
@@ -209,6 +209,42 @@ describe('a browser in Marathi', () => {
     await page.getByText(mr.registrationSuccess).waitFor({ timeout: 20000 });
     await page.getByText(mr.userIdLine(mobile)).waitFor();
     await check.visit('registration success');
+    await context.close();
+    check.done();
+  });
+
+  it('on an English browser the screens before sign-in offer मराठी, and a sign-in goes on in Marathi', async () => {
+    const { context, page } = await newPhone(browser, 'en-US');
+    await page.goto(appUrl());
+    await page.getByText(en.helloAgain).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'true');
+
+    // The public search and the registration offer it too, and keep what was chosen on the login.
+    await page.getByRole('button', { name: en.searchProfilesButton.trim() }).click();
+    await page.getByRole('radio', { name: 'मराठी' }).click();
+    await page.getByText(mr.publicSearchNoteEnd.trim()).waitFor();
+    await page.getByText(mr.siteMotto('').trim()).waitFor();
+    await page.goBack();
+    await page.getByText(mr.helloAgain).waitFor();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByText(en.helloAgain).waitFor();
+    await page.getByRole('button', { name: en.registerButton, exact: true }).click();
+    await page.getByRole('radio', { name: 'मराठी' }).click();
+    await page.getByText(mr.createProfile).waitFor();
+    await pickerButton(page, mr.birthMonth).click();
+    await page.getByRole('menuitem', { name: mr.monthName('January'), exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+
+    // Signing in, typed key by key, goes on in Marathi on this English browser.
+    await page.getByText(mr.helloAgain).waitFor();
+    await page.getByPlaceholder(mr.usernamePlaceholder).pressSequentially(DEMO_MEMBERS.active.mobile);
+    await page.getByPlaceholder(mr.passwordPlaceholder).pressSequentially(demoPassword);
+    await page.getByRole('button', { name: mr.loginLabel }).click();
+    await waitForTabs(page, mr);
+    await page.getByText(mr.welcomeBack).waitFor({ timeout: 20000 });
+    const check = checker(page);
+    await check.visit('signed in after choosing Marathi on the login');
     await context.close();
     check.done();
   });

@@ -3,50 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOpen } from '../shell/navigation/open';
 import { useAppDispatch, useCredentials } from '../shell/hooks';
-import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
+import { useTexts } from '../shell/language';
 import { logout } from '../shell/session';
 import { settings } from '../config/settings';
-import type { Language } from '../format/language';
+import { LanguageChoice } from '../components/LanguageChoice';
 import { scriptFont } from '../shell/fonts';
-import { colours, sizes } from '../config/theme';
+import { colours } from '../config/theme';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
-
-// Each language is named in its own script, so a member finds theirs whichever is shown.
-const languages: readonly { readonly language: Language; readonly name: string }[] = [
-  { language: 'en', name: 'English' },
-  { language: 'mr', name: 'मराठी' },
-];
-
-/** The two languages side by side; the one shown is marked, a press on the other switches at once. */
-function LanguageChoice() {
-  const t = useTexts();
-  const shown = useLanguage();
-  return (
-    <View style={styles.languageBlock}>
-      <Text style={styles.languageHeading}>
-        <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
-      </Text>
-      <View role="radiogroup" accessibilityLabel={t.menuLanguage} style={styles.languageRow}>
-        {languages.map(({ language, name }) => {
-          const selected = language === shown;
-          return (
-            <Pressable
-              key={language}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => void chooseLanguage(language)}
-              style={[styles.languageButton, selected && styles.languageSelected]}
-            >
-              <Text style={[styles.languageText, selected && styles.languageSelectedText]}>{name}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
 
 /** The first screen of the Menu tab. */
 export function Drawermenu() {
@@ -106,23 +70,6 @@ const styles = StyleSheet.create({
   whiteText: { color: colours.white, fontSize: 25 },
   link: { width: '70%', paddingVertical: 14 },
   linkText: { color: colours.black, fontSize: 22 },
-  languageBlock: { width: '70%', paddingVertical: 14, gap: 10 },
-  languageHeading: { color: colours.black, fontSize: 22 },
-  languageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  languageButton: {
-    flexGrow: 1,
-    minHeight: sizes.touchTarget,
-    minWidth: sizes.touchTarget,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colours.menuAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  languageSelected: { backgroundColor: colours.menuAccent },
-  languageText: { color: colours.black, fontSize: 18 },
-  languageSelectedText: { color: colours.white, fontWeight: 'bold' },
   spacer: { height: 30 },
   logout: {
     backgroundColor: colours.menuLogout,

@@ -14,6 +14,7 @@ import { signIn } from '../api/calls';
 import type { Failure } from '../api/client';
 import { Checkbox } from '../components/Checkbox';
 import { Gradienttext } from '../components/Gradienttext';
+import { LanguageChoice } from '../components/LanguageChoice';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
 import { columns } from '../format/texts';
@@ -138,6 +139,7 @@ export function Loginscreen() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LanguageChoice compact style={styles.language} />
         <Gradienttext style={styles.hello}>{t.helloAgain}</Gradienttext>
         <Text style={styles.tagline}>{t.loginTagline}</Text>
         <View style={styles.panel}>
@@ -199,6 +201,7 @@ export function Loginscreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.loginPage },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  language: { marginBottom: 12 },
   hello: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
   tagline: { fontSize: 16, textAlign: 'center', color: colours.textMuted, marginTop: 6, marginBottom: 20 },
   panel: {

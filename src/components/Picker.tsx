@@ -37,6 +37,11 @@ type PickerProps<T extends PickerItem> = {
   readonly accessibilityLabel?: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /**
+   * How an item is shown, when not as its own text (a Marathi month name for the English one that is sent);
+   * the item reported on a pick stays the list's own.
+   */
+  readonly shownAs?: (item: T) => string;
 };
 
 /**
@@ -72,6 +77,7 @@ export function Picker<T extends PickerItem>({
   accessibilityLabel,
   testID,
   style,
+  shownAs,
 }: PickerProps<T>) {
   const [open, setOpen] = useState(false);
   const t = useTexts();
@@ -79,7 +85,8 @@ export function Picker<T extends PickerItem>({
   const { height: windowHeight } = useWindowDimensions();
 
   const selectedIndex = value === null || value === undefined ? -1 : items.indexOf(value);
-  const chosen = selectedIndex >= 0 ? itemText(items[selectedIndex]) : null;
+  const textOf = useCallback((item: T) => (shownAs ? displayText(shownAs(item)) : itemText(item)), [shownAs]);
+  const chosen = selectedIndex >= 0 ? textOf(items[selectedIndex]) : null;
   const shown = chosen ?? placeholder;
 
   const listHeight = Math.min(
@@ -102,12 +109,13 @@ export function Picker<T extends PickerItem>({
     ({ item, index }) => (
       <PickerRow
         item={item}
+        text={textOf(item)}
         selected={value !== null && value !== undefined && item === value}
         onChoose={choose}
         testID={testID ? `${testID}-item-${index}` : undefined}
       />
     ),
-    [choose, value, testID],
+    [choose, value, testID, textOf],
   );
 
   const getItemLayout = useCallback(
@@ -178,13 +186,13 @@ function rowKey(_: PickerItem, index: number): string {
 
 type RowProps<T extends PickerItem> = {
   readonly item: T;
+  readonly text: string;
   readonly selected: boolean;
   readonly onChoose: (item: T) => void;
   readonly testID: string | undefined;
 };
 
-function PickerRowInner<T extends PickerItem>({ item, selected, onChoose, testID }: RowProps<T>) {
-  const text = itemText(item);
+function PickerRowInner<T extends PickerItem>({ item, text, selected, onChoose, testID }: RowProps<T>) {
   return (
     <Pressable
       accessibilityRole="menuitem"

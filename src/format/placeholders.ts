@@ -1,4 +1,5 @@
-// The placeholder rules of the profile view: when a value is replaced by "NA" or "Not Added".
+// The placeholder rules of the profile view: when a value is replaced by "NA" or "Not Added". In Marathi
+// both are one word for a missing value, which the service's own "NA" shows as too.
 
 import { texts } from './language';
 import { isZeroLike, shownText } from './text';
@@ -21,8 +22,15 @@ function isEmpty(value: unknown): boolean {
   return value === '' || value === 0;
 }
 
+/**
+ * The service's own word for a value it does not have (a diet of "NA" too): under every rule it shows as the
+ * missing-value word of the language, so a card never holds "NA" beside its Marathi.
+ */
+const SERVICE_MISSING = 'NA';
+
 /** What a row shows for a value under a rule; a value the rule does not replace is shown unchanged. */
 export function withPlaceholder(value: unknown, rule: PlaceholderRule): string {
+  if (value === SERVICE_MISSING) return texts().na;
   switch (rule) {
     case 'emptyNA':
       return isEmpty(value) ? texts().na : shownText(value);

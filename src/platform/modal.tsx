@@ -1,5 +1,7 @@
-import type { ReactNode, RefObject } from 'react';
+import { useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Modal, type View } from 'react-native';
+
+import { reducedMotion, subscribeReducedMotion } from './reducedMotion';
 
 export type ModalLayerProps = {
   readonly visible: boolean;
@@ -19,11 +21,12 @@ export type ModalLayerProps = {
 
 /** A transparent full-screen layer above every screen: on Android and iOS, React Native's own modal. */
 export function ModalLayer({ visible, onRequestClose, fade = false, children }: ModalLayerProps) {
+  const still = useSyncExternalStore(subscribeReducedMotion, reducedMotion, reducedMotion);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType={fade ? 'fade' : 'none'}
+      animationType={fade && !still ? 'fade' : 'none'}
       onRequestClose={onRequestClose}
     >
       {children}

@@ -3,10 +3,18 @@
 // field typed into right after a pick lost its focus (and its keys) a quarter of a second later, and the
 // page scrolled back to the picker under a tap aimed elsewhere. This layer decides once, at the moment it
 // closes, and gives focus back only when nothing else has it.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { createPortal } from 'react-dom';
 
 import type { ModalLayerProps } from './modal';
+import { reducedMotion, subscribeReducedMotion } from './reducedMotion';
 
 const FADE_MS = 250;
 
@@ -63,11 +71,14 @@ function setReachable(layer: HTMLElement, reachable: boolean): void {
 export function ModalLayer({
   visible,
   onRequestClose,
-  fade = false,
+  fade: fadeAsked = false,
   returnFocusTo,
   contentKey,
   children,
 }: ModalLayerProps) {
+  // With reduced motion the lists appear and go at once, as the dialogs do.
+  const still = useSyncExternalStore(subscribeReducedMotion, reducedMotion, reducedMotion);
+  const fade = fadeAsked && !still;
   // Kept in the page after closing until its fade has run.
   const [present, setPresent] = useState(visible);
   if (visible && !present) setPresent(true);

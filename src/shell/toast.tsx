@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colours } from '../config/theme';
 import { useTexts } from './language';
+import { useReducedMotion } from './motion';
 
 type ToastKind = 'success' | 'error';
 
@@ -78,6 +79,8 @@ export function ToastHost() {
   const t = useTexts();
   const insets = useSafeAreaInsets();
   const clearance = useTabsHeight() + GAP_ABOVE_TABS;
+  // With reduced motion a toast appears and goes at once, without its slide and fade.
+  const still = useReducedMotion();
   // One state for both, so that a hide meant for an earlier toast, or the end of its fade, can see that a
   // newer toast has come in the meantime (even before it has been drawn) and leave that one alone.
   const [{ toast, visible }, setShown] = useState<Shown>({ toast: null, visible: false });
@@ -108,7 +111,7 @@ export function ToastHost() {
   useEffect(() => {
     const animation = Animated.timing(motion.progress, {
       toValue: visible ? 1 : 0,
-      duration: visible ? ENTER_MS : EXIT_MS,
+      duration: still ? 0 : visible ? ENTER_MS : EXIT_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.quad),
       useNativeDriver,
     });
@@ -118,7 +121,7 @@ export function ToastHost() {
         setShown((shown) => (shown.visible ? shown : { toast: null, visible: false }));
     });
     return () => animation.stop();
-  }, [motion, visible]);
+  }, [motion, visible, still]);
 
   if (!toast) return null;
   const look = looks[toast.kind];

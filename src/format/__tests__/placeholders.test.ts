@@ -1,4 +1,5 @@
 import { withPlaceholder, type PlaceholderRule } from '../placeholders';
+import { showLanguage } from '../language';
 
 const missing = undefined;
 
@@ -18,6 +19,7 @@ const cases: [PlaceholderRule, unknown, string][] = [
   ['selectNA', '', ''],
   ['selectNA', null, ''],
   ['selectNA', 'India', 'India'],
+  ['selectNA', 'NA', 'NA'],
   ['missingNA', missing, 'NA'],
   ['missingNA', null, 'NA'],
   ['missingNA', '', ''],
@@ -46,4 +48,30 @@ const cases: [PlaceholderRule, unknown, string][] = [
 
 test.each(cases)('%s of %j shows %j', (rule, value, shown) => {
   expect(withPlaceholder(value, rule)).toBe(shown);
+});
+
+describe('in Marathi', () => {
+  beforeEach(() => showLanguage('mr'));
+  afterEach(() => showLanguage('en'));
+
+  // [rule, value, shown]: one word for every missing value, the service's own "NA" included.
+  const marathi: [PlaceholderRule, unknown, string][] = [
+    ['emptyNA', '', 'माहिती नाही'],
+    ['emptyNA', 'NA', 'माहिती नाही'],
+    ['selectNA', 'Select', 'माहिती नाही'],
+    ['selectNA', 'NA', 'माहिती नाही'],
+    ['missingNA', null, 'माहिती नाही'],
+    ['zeroNA', '0', 'माहिती नाही'],
+    ['emptyNotAdded', '', 'माहिती नाही'],
+    ['emptyNotAdded', 'NA', 'माहिती नाही'],
+    ['none', 'NA', 'माहिती नाही'],
+    ['none', 'Veg', 'Veg'],
+    ['emptyNA', 'NA ', 'NA '],
+    ['emptyNA', 'na', 'na'],
+    ['emptyNA', 'B.E', 'B.E'],
+  ];
+
+  test.each(marathi)('%s of %j shows %j', (rule, value, shown) => {
+    expect(withPlaceholder(value, rule)).toBe(shown);
+  });
 });

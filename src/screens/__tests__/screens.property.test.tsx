@@ -359,10 +359,9 @@ const rows: Row[] = [
     ],
     runs: Math.ceil(RUNS / 2),
     press: () => {
-      fireEvent.changeText(
-        screen.getByPlaceholderText('Enter Something about Yourself in Details'),
-        'typed before the save',
-      );
+      // After a failed load the hub shows its failure line in place of the cards.
+      const description = screen.queryByPlaceholderText('Enter Something about Yourself in Details');
+      if (description) fireEvent.changeText(description, 'typed before the save');
       pressAll('button', 'Save');
     },
   },

@@ -9,6 +9,7 @@ import { castes, genders } from '../../data/vocabularies';
 import { phone55, unbroken } from '../../format/phone';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
@@ -30,6 +31,7 @@ export function Outsearch() {
 
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
+      <LanguageChoice compact />
       <View style={styles.panel}>
         <Row label={t.casteRow}>
           <Picker items={castes} value={caste} onChange={setCaste} accessibilityLabel={t.caste} />

@@ -23,10 +23,12 @@ function YearPicker({
   initial,
   onChange,
   label,
+  shownAs,
 }: {
   readonly initial: number;
   readonly onChange: (year: number) => void;
   readonly label: string;
+  readonly shownAs: (year: string) => string;
 }) {
   const [shown, setShown] = useState(initial);
   return (
@@ -34,6 +36,7 @@ function YearPicker({
       items={birthYears}
       value={shown}
       accessibilityLabel={label}
+      shownAs={(year) => shownAs(String(year))}
       onChange={(year) => {
         setShown(year);
         onChange(year);
@@ -88,10 +91,20 @@ export function Searchprofiles() {
 
       <View style={styles.box}>
         <Row label={t.yearFrom}>
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label={t.ageBoxFrom} />
+          <YearPicker
+            initial={FIRST_FROM_YEAR}
+            onChange={setFromyears}
+            label={t.ageBoxFrom}
+            shownAs={t.yearFromShown}
+          />
         </Row>
         <Row label={t.yearTo}>
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label={t.ageBoxTo} />
+          <YearPicker
+            initial={FIRST_TO_YEAR}
+            onChange={setToyears}
+            label={t.ageBoxTo}
+            shownAs={t.yearToShown}
+          />
         </Row>
         <Button
           label={t.searchByAge}
@@ -101,10 +114,20 @@ export function Searchprofiles() {
 
       <View style={styles.box}>
         <Row label={t.yearFrom}>
-          <YearPicker initial={FIRST_FROM_YEAR} onChange={setFromyears} label={t.advancedBoxFrom} />
+          <YearPicker
+            initial={FIRST_FROM_YEAR}
+            onChange={setFromyears}
+            label={t.advancedBoxFrom}
+            shownAs={t.yearFromShown}
+          />
         </Row>
         <Row label={t.yearTo}>
-          <YearPicker initial={FIRST_TO_YEAR} onChange={setToyears} label={t.advancedBoxTo} />
+          <YearPicker
+            initial={FIRST_TO_YEAR}
+            onChange={setToyears}
+            label={t.advancedBoxTo}
+            shownAs={t.yearToShown}
+          />
         </Row>
         <Row label={t.statusRow}>
           <Picker

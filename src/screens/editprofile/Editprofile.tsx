@@ -64,6 +64,10 @@ export function Editprofile() {
     setLoading(false);
   }
 
+  // Nothing can be saved before the record is here: a save would overwrite the service's values with blanks.
+  // A failed load shows its line and Try again (the connection coming back tries too) instead of the cards.
+  const failed = loading && fetched.isError && !fetched.isFetching;
+
   const typedTexts: DescriptionTexts = { formprofiledesc: description, formexpectations: expectations };
   const descriptionDirty = !sameValues(
     typedTexts,
@@ -91,37 +95,48 @@ export function Editprofile() {
       {fetched.isError && !fetched.isFetching ? (
         <LoadFailure onRetry={fetched.refetch} failure={fetched.failure} tone="light" />
       ) : null}
-      <View style={styles.first}>
-        <Card testID="description">
-          <CardTitle>{t.profileDescription}</CardTitle>
-          <TextInput
-            value={description ?? ''}
-            onChangeText={setDescription}
-            placeholder={t.descriptionPlaceholder}
-            maxLength={DESCRIPTION_LIMIT}
-            autoCorrect={false}
-            multiline
-            style={[formStyles.input, formStyles.multiline]}
-          />
-          <CardTitle>{t.partnerExpectations}</CardTitle>
-          <TextInput
-            value={expectations ?? ''}
-            onChangeText={setExpectations}
-            placeholder={t.expectationsPlaceholder}
-            maxLength={DESCRIPTION_LIMIT}
-            autoCorrect={false}
-            multiline
-            style={[formStyles.input, formStyles.multiline]}
-          />
-          <SaveButton saving={saving} onPress={saveDescription} />
-        </Card>
-      </View>
-      {sectionForms.map((form) => (
-        <View key={form.name}>
-          <Text> </Text>
-          <SectionForm form={form} user={record} un1={un1} ps1={ps1} onDirtyChange={reportDirty} />
-        </View>
-      ))}
+      {failed ? null : (
+        <>
+          <View style={styles.first}>
+            <Card testID="description">
+              <CardTitle>{t.profileDescription}</CardTitle>
+              <TextInput
+                value={description ?? ''}
+                onChangeText={setDescription}
+                placeholder={t.descriptionPlaceholder}
+                maxLength={DESCRIPTION_LIMIT}
+                autoCorrect={false}
+                multiline
+                style={[formStyles.input, formStyles.multiline]}
+              />
+              <CardTitle>{t.partnerExpectations}</CardTitle>
+              <TextInput
+                value={expectations ?? ''}
+                onChangeText={setExpectations}
+                placeholder={t.expectationsPlaceholder}
+                maxLength={DESCRIPTION_LIMIT}
+                autoCorrect={false}
+                multiline
+                style={[formStyles.input, formStyles.multiline]}
+              />
+              {loading ? null : <SaveButton saving={saving} onPress={saveDescription} />}
+            </Card>
+          </View>
+          {sectionForms.map((form) => (
+            <View key={form.name}>
+              <Text> </Text>
+              <SectionForm
+                form={form}
+                user={record}
+                un1={un1}
+                ps1={ps1}
+                onDirtyChange={reportDirty}
+                canSave={!loading}
+              />
+            </View>
+          ))}
+        </>
+      )}
       <Text>{'\n\n'}</Text>
     </Screen>
   );

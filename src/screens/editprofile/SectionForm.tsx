@@ -24,10 +24,12 @@ type Props = {
   readonly ps1: string | undefined;
   /** Told whenever the card starts or stops holding values that are not saved. */
   readonly onDirtyChange: (card: string, dirty: boolean) => void;
+  /** False until the member's record has arrived: the card offers no Save before. */
+  readonly canSave: boolean;
 };
 
 /** One section card of the edit hub, drawn from its definition; saves only its own fields. */
-export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
+export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Props) {
   const alive = useAlive();
   // The card's titles and labels are read as it draws: it draws again when the language changes.
   useTexts();
@@ -106,7 +108,7 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
           </LabelledField>
         );
       })}
-      <SaveButton saving={saving} onPress={save} />
+      {canSave ? <SaveButton saving={saving} onPress={save} /> : null}
     </Card>
   );
 }

@@ -23,6 +23,7 @@ import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
 
@@ -87,6 +88,7 @@ export function Outregister() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
+      <LanguageChoice compact style={styles.language} />
       <View style={styles.card}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t.brandName} />
         <Text style={styles.heading} accessibilityRole="header">
@@ -135,6 +137,7 @@ export function Outregister() {
                 onChange={set('birthmonth')}
                 placeholder={t.monthPlaceholder}
                 accessibilityLabel={t.birthMonth}
+                shownAs={t.monthName}
               />
             </Field>
           </View>
@@ -253,6 +256,7 @@ export function Outregister() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.fieldFill },
   content: { padding: 12, paddingBottom: 30 },
+  language: { marginBottom: 10 },
   card: { backgroundColor: colours.white, borderRadius: 12, padding: 16 },
   logo: { width: 130, height: 35, alignSelf: 'center', marginBottom: 8 },
   heading: { fontSize: 22, fontWeight: 'bold', color: colours.maroon, textAlign: 'center', marginBottom: 6 },

@@ -171,4 +171,51 @@ describe('Editprofile', () => {
     fireEvent.press(card('Eduform4').getByRole('button', { name: 'Save' }));
     expect(server.last('editprofile/updateeduform4.php').body).toEqual(signedIn);
   });
+
+  describe('before its record has arrived', () => {
+    const saveButtons = () => screen.queryAllByRole('button', { name: 'Save' });
+
+    it('offers no Save while the record loads, and every card its Save once it is here', async () => {
+      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      expect(screen.getByPlaceholderText('Enter Gan')).toBeTruthy();
+      expect(saveButtons()).toEqual([]);
+      await act(async () => server.last(fetchPath).answer({ phpresult: record }));
+      expect(saveButtons()).toHaveLength(7);
+    });
+
+    it.each<[string, (request: HeldRequest) => void]>([
+      ['an error status', (request) => request.answer({}, 503)],
+      ['no answer', (request) => request.fail()],
+    ])('after %s shows the failure instead of the cards; Try again loads them', async (_, meet) => {
+      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      await act(async () => meet(server.last(fetchPath)));
+      expect(screen.getByTestId('load-failure')).toBeTruthy();
+      expect(saveButtons()).toEqual([]);
+      expect(screen.queryByPlaceholderText('Enter Gan')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(server.to(fetchPath)).toHaveLength(2);
+      await act(async () => server.last(fetchPath).answer({ phpresult: record }));
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+      expect(screen.getByPlaceholderText('Enter Gan').props.value).toBe('Dev');
+      expect(saveButtons()).toHaveLength(7);
+    });
+
+    it('loads again by itself when the connection comes back', async () => {
+      const netInfo = jest.requireMock<{ __setConnected: (next: boolean) => void }>(
+        '@react-native-community/netinfo',
+      );
+      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      act(() => netInfo.__setConnected(false));
+      await act(async () => server.last(fetchPath).fail());
+      expect(screen.getByTestId('load-failure')).toBeTruthy();
+      expect(server.to(fetchPath)).toHaveLength(1);
+
+      act(() => netInfo.__setConnected(true));
+      expect(server.to(fetchPath)).toHaveLength(2);
+      await act(async () => server.last(fetchPath).answer({ phpresult: record }));
+      expect(screen.getByDisplayValue('Rohit')).toBeTruthy();
+      expect(saveButtons()).toHaveLength(7);
+    });
+  });
 });

@@ -1,0 +1,108 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Language } from '../format/language';
+import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
+import { colours, sizes } from '../config/theme';
+
+// Each language is named in its own script, so a member finds theirs whichever is shown.
+const languages: readonly { readonly language: Language; readonly name: string }[] = [
+  { language: 'en', name: 'English' },
+  { language: 'mr', name: 'मराठी' },
+];
+
+type Props = {
+  /**
+   * The small form of the screens before sign-in: the two choices on one line after a globe, no heading
+   * (the group keeps its name for screen readers).
+   */
+  readonly compact?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+/** The two languages side by side; the one shown is marked, a press on the other switches at once. */
+export function LanguageChoice({ compact = false, style }: Props) {
+  const t = useTexts();
+  const shown = useLanguage();
+  const choices = (
+    <View
+      role="radiogroup"
+      accessibilityLabel={t.menuLanguage}
+      style={compact ? styles.compactRow : styles.languageRow}
+    >
+      {languages.map(({ language, name }) => {
+        const selected = language === shown;
+        return (
+          <Pressable
+            key={language}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            onPress={() => void chooseLanguage(language)}
+            style={[
+              styles.languageButton,
+              compact && styles.compactButton,
+              selected && styles.languageSelected,
+            ]}
+          >
+            <Text
+              style={[
+                styles.languageText,
+                compact && styles.compactText,
+                selected && styles.languageSelectedText,
+              ]}
+            >
+              {name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+  if (compact) {
+    return (
+      <View style={[styles.compactBlock, style]}>
+        <Feather name="globe" size={18} color={colours.textMuted} accessibilityElementsHidden />
+        {choices}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.languageBlock, style]}>
+      <Text style={styles.languageHeading}>
+        <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
+      </Text>
+      {choices}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  languageBlock: { width: '70%', paddingVertical: 14, gap: 10 },
+  languageHeading: { color: colours.black, fontSize: 22 },
+  languageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  languageButton: {
+    flexGrow: 1,
+    minHeight: sizes.touchTarget,
+    minWidth: sizes.touchTarget,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colours.menuAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageSelected: { backgroundColor: colours.menuAccent },
+  languageText: { color: colours.black, fontSize: 18 },
+  languageSelectedText: { color: colours.white, fontWeight: 'bold' },
+  compactBlock: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  compactRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  compactButton: { flexGrow: 0, paddingHorizontal: 10, borderRadius: 6 },
+  compactText: { fontSize: 15 },
+});

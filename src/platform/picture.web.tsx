@@ -39,18 +39,22 @@ export function Picture({
       style={accessibilityLabel && accessible !== false ? styles.fill : (style as never)}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       testID={accessibilityLabel && accessible !== false ? undefined : testID}
+      // The web's image reports the browser's load event: the loaded picture is its target.
       onLoad={
         onLoad
-          ? ({ nativeEvent }) =>
+          ? ({ nativeEvent }: { nativeEvent: unknown }) => {
+              const image = (nativeEvent as { target?: unknown }).target;
+              const loaded = image instanceof HTMLImageElement ? image : null;
               onLoad({
                 cacheType: 'none',
                 source: {
-                  url: nativeEvent.source.uri ?? '',
-                  width: nativeEvent.source.width,
-                  height: nativeEvent.source.height,
+                  url: loaded?.src ?? '',
+                  width: loaded?.naturalWidth ?? 0,
+                  height: loaded?.naturalHeight ?? 0,
                   mediaType: null,
                 },
-              })
+              });
+            }
           : undefined
       }
       onError={onError ? () => onError({ error: 'The picture did not load' }) : undefined}

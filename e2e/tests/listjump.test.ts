@@ -36,9 +36,19 @@ describe('a long choice list on the web', () => {
     await page.getByRole('button', { name: /My Profile/ }).click();
     await page.getByRole('button', { name: 'Edit' }).click(firstScreen);
     await page.getByTestId('loading').waitFor({ state: 'detached', ...firstScreen });
-    await pickerButton(page, 'Country').first().click();
+    // A choice far down the list first: the list then opens at it, far from its top.
     const menu = page.getByRole('menu', { name: 'Country' });
+    await pickerButton(page, 'Country').first().click();
     await menu.getByRole('menuitem').first().waitFor(firstScreen);
+    await menu.evaluate((panel) => {
+      for (const element of Array.from(panel.querySelectorAll<HTMLElement>('*'))) {
+        if (element.scrollHeight > element.clientHeight + 1) element.scrollTop = element.scrollHeight;
+      }
+    });
+    await menu.getByRole('menuitem', { name: 'zimbabwe' }).click(firstScreen);
+    await menu.waitFor({ state: 'detached', ...firstScreen });
+    await pickerButton(page, 'Country').first().click();
+    await menu.getByRole('menuitem', { name: 'zimbabwe' }).waitFor(firstScreen);
 
     const frames = await menu.evaluate(async (panel) => {
       const raf = () => new Promise<number>((done) => requestAnimationFrame(done));

@@ -9,21 +9,42 @@ import { DEMO_MEMBERS } from '../../server/demo';
 import { demoPassword, launchBrowser, newPhone, signIn, waitForTabs } from '../harness';
 
 /** Counts each photo's requests and refuses those that `refuse` picks (by the photo's own count, from 1). */
-async function photoRoute(page: Page, refuse: (nth: number) => boolean) {
+async function photoRoute(
+  page: Page,
+  refuse: (nth: number) => boolean,
+  holdMs: (nth: number) => number = () => 0,
+) {
   const asked = new Map<string, number>();
   await page.route('**/pics/**', async (route: Route) => {
     const url = route.request().url();
     const nth = (asked.get(url) ?? 0) + 1;
     asked.set(url, nth);
+    const hold = holdMs(nth);
+    if (hold > 0) await new Promise((done) => setTimeout(done, hold));
     if (refuse(nth)) await route.fulfill({ status: 503, body: 'busy' });
     else await route.continue();
   });
   return asked;
 }
 
-/** The first card's photo frame, and whether it shows its placeholder or the loaded photo. */
-async function firstPhoto(page: Page) {
-  const frame = page.getByTestId('profile-card').first().getByTestId('profile-card-photo');
+/**
+ * The photo frame of a card on screen whose photo the route has seen asked for: a member's own photo
+ * (members registered by other tests have none, and their cards may come first).
+ */
+async function askedPhoto(page: Page, asked: Map<string, number>) {
+  await page.getByTestId('profile-card').first().waitFor({ timeout: 20000 });
+  const deadline = Date.now() + 20000;
+  let id: string | undefined;
+  while (!id && Date.now() < deadline) {
+    id = [...asked.keys()].map((url) => /\/pics\/p(\d+)\.png$/.exec(url)?.[1]).find(Boolean);
+    if (!id) await page.waitForTimeout(100);
+  }
+  assert.ok(id, `a member's photo asked for: ${JSON.stringify([...asked])}`);
+  const frame = page
+    .getByTestId('profile-card')
+    .filter({ hasText: id })
+    .first()
+    .getByTestId('profile-card-photo');
   await frame.waitFor({ timeout: 20000 });
   const placeholder = frame.getByTestId('profile-card-photo-placeholder');
   /** The photo drawn in the frame: a picture that is not the placeholder, loaded. */
@@ -33,7 +54,12 @@ async function firstPhoto(page: Page) {
         (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/pics/'),
       ),
     );
-  return { frame, placeholder, shownPhoto };
+  return {
+    frame,
+    placeholder,
+    shownPhoto,
+    url: [...asked.keys()].find((url) => url.endsWith(`/p${id}.png`))!,
+  };
 }
 
 describe('a member photo that fails', () => {
@@ -48,19 +74,22 @@ describe('a member photo that fails', () => {
   it('shows the placeholder, and comes back by itself after its first request failed', async () => {
     // The app's service worker would fetch on the page's behalf, out of the route's sight.
     const { context, page } = await newPhone(browser, 'en-US', { serviceWorkers: 'block' });
-    const asked = await photoRoute(page, (nth) => nth === 1);
+    // The try again answers slowly, so that the placeholder is seen standing in for it.
+    const asked = await photoRoute(
+      page,
+      (nth) => nth === 1,
+      (nth) => (nth === 2 ? 2000 : 0),
+    );
     await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);
     await waitForTabs(page);
-    const photo = await firstPhoto(page);
+    const photo = await askedPhoto(page, asked);
     await photo.placeholder.waitFor();
-    await photo.placeholder.waitFor({ state: 'detached', timeout: 8000 });
+    await photo.placeholder.waitFor({ state: 'detached', timeout: 10000 }).catch(async (e: Error) => {
+      const html = await photo.frame.evaluate((el) => el.outerHTML.slice(0, 1500));
+      throw new Error(`${e.message}\nasked ${JSON.stringify([...asked])}\n${html}`);
+    });
     assert.ok(await photo.shownPhoto(), 'the photo is drawn');
-    const tried = [...asked.values()];
-    assert.ok(tried.length > 0 && tried.every((n) => n >= 1));
-    assert.ok(
-      tried.some((n) => n === 2),
-      `a photo asked again after its failure: ${JSON.stringify([...asked])}`,
-    );
+    assert.equal(asked.get(photo.url), 2, 'the photo asked for again once, after its failure');
     await context.close();
   });
 
@@ -70,17 +99,16 @@ describe('a member photo that fails', () => {
     const asked = await photoRoute(page, () => down);
     await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);
     await waitForTabs(page);
-    const photo = await firstPhoto(page);
+    const photo = await askedPhoto(page, asked);
     // Each photo's first request and its three tries again, over about 13 s.
-    const spent = () => asked.size > 0 && [...asked.values()].every((n) => n >= 4);
+    const spent = () => (asked.get(photo.url) ?? 0) >= 4;
     const deadline = Date.now() + 30000;
     while (!spent() && Date.now() < deadline) await page.waitForTimeout(250);
-    assert.ok(spent(), `each photo tried four times: ${JSON.stringify([...asked])}`);
+    assert.ok(spent(), `the photo tried four times: ${JSON.stringify([...asked])}`);
     down = false;
     // No more tries by itself: the placeholder stays.
-    const before = new Map(asked);
     await page.waitForTimeout(1500);
-    assert.deepEqual(new Map(asked), before, 'no photo asked again without a reason');
+    assert.equal(asked.get(photo.url), 4, 'not asked again without a reason');
     assert.ok(await photo.placeholder.isVisible(), 'the placeholder stands in for the photo');
     await context.setOffline(true);
     await context.setOffline(false);

@@ -221,7 +221,8 @@ export async function signIn(
   { keep = false }: { keep?: boolean } = {},
 ): Promise<void> {
   await page.goto(appUrl());
-  await page.getByPlaceholder(t.usernamePlaceholder).fill(mobile);
+  // Named by its hint, whether the hint is the placeholder or, in a narrow field, the line above it.
+  await page.getByRole('textbox', { name: t.usernamePlaceholder, exact: true }).fill(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
   if (keep) await keepSignedIn(page, t);
   await page.getByRole('button', { name: t.loginLabel }).click();

@@ -86,6 +86,15 @@ export async function walkSignedIn(page: Page, visit: Visit, t: Texts = columns.
   await page.getByTestId('Primaryform1').getByText(t.basicInformation).waitFor(firstScreen);
   await page.getByTestId('loading').waitFor({ state: 'detached', ...firstScreen });
   await visit('edit hub');
+
+  // Leaving with a change typed asks first; Keep editing stays, with the change.
+  await page.getByPlaceholder(t.descriptionPlaceholder).fill('I like the hills.');
+  await page.goBack();
+  const question = page.getByRole('alertdialog', { name: t.discardQuestion });
+  await question.getByRole('button', { name: t.keepEditing }).waitFor(firstScreen);
+  await visit('the discard question');
+  await question.getByRole('button', { name: t.keepEditing }).click();
+  await question.waitFor({ state: 'detached', ...firstScreen });
 }
 
 /**

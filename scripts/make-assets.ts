@@ -15,7 +15,15 @@ import { drawBear, drawBird, drawHappyGirl, drawSadFace } from './assets/animate
 import { drawIcon, drawLogo } from './assets/emblem';
 import { pictureWriter } from './assets/encode';
 import { hex, PEACH } from './assets/paint';
-import { drawAbout, drawEdu, drawFamily, drawId, drawMembership, drawSun } from './assets/sections';
+import {
+  drawAbout,
+  drawEdu,
+  drawFamily,
+  drawId,
+  drawMembership,
+  drawPhotoPlaceholder,
+  drawSun,
+} from './assets/sections';
 import { drawSunrise } from './assets/sunrise';
 
 const OUT_DIR = path.resolve(__dirname, '..', 'assets', 'images');
@@ -36,6 +44,7 @@ function main(): void {
   save.png('family-small.png', drawFamily());
   save.png('sun-small.png', drawSun());
   save.png('membership.png', drawMembership());
+  save.png('photo-placeholder.png', drawPhotoPlaceholder());
   save.jpg('golden-sunrise.jpg', drawSunrise(), 82);
   save.gif('happy-girl.gif', drawHappyGirl(), { delay: 130, matte: PEACH, transparent: true, colors: 63 });
   save.gif('sad-face.gif', drawSadFace(), { delay: 120, matte: PEACH, transparent: true, colors: 63 });

@@ -236,6 +236,18 @@ async function layoutFindings(page: Page, look: Look): Promise<string[]> {
               findings.add(`${describe(text.element)} is drawn over ${describe(picture)}`);
           }
         }
+        // A field's placeholder is its only hint: cut, it asks for something else ("Username ( Mob").
+        const measure = document.createElement('canvas').getContext('2d');
+        for (const field of Array.from(document.querySelectorAll('input'))) {
+          if (!measure || !field.placeholder || field.value !== '' || !shown(field)) continue;
+          if (!visiblePart(field, field.getBoundingClientRect())) continue;
+          const style = getComputedStyle(field);
+          measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (measure.measureText(field.placeholder).width > room + 1) {
+            findings.add(`the hint "${field.placeholder}" is cut by its field`);
+          }
+        }
         if (targets) {
           const controls = document.querySelectorAll(
             '[role="button"], [role="link"], [role="tab"], [role="menuitem"], a[href], button, input, textarea, select',

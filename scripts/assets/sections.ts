@@ -157,3 +157,14 @@ export function drawMembership(): Canvas {
   c.fill(ellipse(80, 60, 22, 11), hex('#ffffff', 0.13));
   return c;
 }
+
+/** What a member's photo frame shows while the photo loads or after it failed: a soft head and shoulders. */
+export function drawPhotoPlaceholder(): Canvas {
+  // The ratio of the members' photos (352×411), so it fills the same frame the photo does.
+  const c = new Canvas(240, 280);
+  c.fill(rbox(120, 140, 120, 140, 0), linear(0, 0, 0, 280, [hex('#f6ede4'), hex('#ead9c8')]));
+  const figure = hex('#c9b29c');
+  c.fill(circle(120, 108, 44), figure);
+  c.fill(inter(ellipse(120, 268, 92, 90), rbox(120, 230, 120, 60, 0)), figure);
+  return c;
+}

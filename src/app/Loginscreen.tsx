@@ -14,6 +14,7 @@ import { signIn } from '../api/calls';
 import type { Failure } from '../api/client';
 import { Checkbox } from '../components/Checkbox';
 import { Gradienttext } from '../components/Gradienttext';
+import { HintedInput } from '../components/HintedInput';
 import { LanguageChoice } from '../components/LanguageChoice';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
@@ -147,9 +148,9 @@ export function Loginscreen() {
             {t.signInHeading}
           </Text>
           <Text style={styles.error}>{wrong ? t.wrongLogin : ''}</Text>
-          <TextInput
+          <HintedInput
             style={styles.input}
-            placeholder={t.usernamePlaceholder}
+            hint={t.usernamePlaceholder}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}

@@ -140,9 +140,13 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colours.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 17, fontWeight: '600', color: colours.dialogTitle },
   message: { fontSize: 15, color: colours.text, marginTop: 10 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // The answers stand side by side while they fit, and one above the other (each on the right) when not,
+  // as in a narrow window or at a large zoom; an answer wider than the dialog wraps its words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 8 },
   button: {
     alignSelf: 'flex-end',
+    flexShrink: 1,
+    maxWidth: '100%',
     marginTop: 16,
     paddingVertical: 8,
     paddingHorizontal: 16,

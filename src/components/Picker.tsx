@@ -127,8 +127,13 @@ export function Picker<T extends PickerItem>({
     [],
   );
 
-  // Open at the current choice, as long as it is not already among the first rows.
-  const initialScrollIndex = selectedIndex >= visibleRows ? selectedIndex : undefined;
+  // Open at the current choice, as long as it is not already among the first rows. The list keeps the
+  // rows around that starting index for as long as its scroll offset reads 0, taken for "not scrolled
+  // yet": so once it has scrolled there, the starting index is let go, or a jump back to the very top
+  // (a dragged scroll bar, Home) showed no row until some other scroll came.
+  const [startReached, setStartReached] = useState(false);
+  const initialScrollIndex = selectedIndex >= visibleRows && !startReached ? selectedIndex : undefined;
+  const onFirstScroll = useCallback(() => setStartReached(true), []);
   const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
 
   return (
@@ -138,7 +143,10 @@ export function Picker<T extends PickerItem>({
         accessibilityRole="button"
         accessibilityLabel={pickerAccessibleName(shown, accessibilityLabel)}
         aria-expanded={open}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setStartReached(false);
+          setOpen(true);
+        }}
         testID={testID}
         style={[styles.button, style]}
       >
@@ -162,6 +170,7 @@ export function Picker<T extends PickerItem>({
               getItemLayout={getItemLayout}
               initialNumToRender={visibleRows + 2}
               initialScrollIndex={initialScrollIndex}
+              onScroll={initialScrollIndex === undefined ? undefined : onFirstScroll}
               maxToRenderPerBatch={visibleRows}
               windowSize={5}
               // A jump (a fling, the scroll bar, Home/End) gets its rows within the next frame rather

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Picture as Image } from '../platform/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/car
 import { useReadingWidth } from '../platform/textScale';
 import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
+import { MemberPhoto } from './MemberPhoto';
 
 // A full card has a fixed height, so a long list can place any row without measuring the ones before it;
 // its texts are clamped to the lines that fit. A compact card puts its texts in half the width, where a
@@ -55,13 +55,9 @@ function CardPhoto({
   readonly height?: number;
 }) {
   const t = useTexts();
-  // No placeholder picture: the box keeps its size and stays empty while loading or after a failure.
   return (
-    <Image
-      source={{ uri: photoUrl(image1) }}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      transition={0}
+    <MemberPhoto
+      uri={photoUrl(image1)}
       style={compact ? styles.compactPhoto : [styles.fullPhoto, height !== undefined && { height }]}
       accessibilityLabel={t.profilePhoto}
       testID="profile-card-photo"

@@ -1,4 +1,3 @@
-import { Picture as Image } from '../platform/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   type SectionIcon,
 } from '../format/profileRows';
 import { Decoration } from './Decoration';
+import { MemberPhoto } from './MemberPhoto';
 import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
 import { useTexts } from '../shell/language';
@@ -135,13 +135,7 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
   return (
     <View style={styles.view}>
       <View style={[styles.photoBlock, own ? styles.ownPhotoBlock : styles.memberPhotoBlock]}>
-        <Image
-          source={{ uri: photoUrl(record.image1) }}
-          style={styles.photo}
-          contentFit="cover"
-          transition={0}
-          accessibilityLabel={t.profilePhoto}
-        />
+        <MemberPhoto uri={photoUrl(record.image1)} style={styles.photo} accessibilityLabel={t.profilePhoto} />
         <Text style={[styles.title, own && styles.ownText]}>
           {title.name}
           <Text style={styles.titleUserId}>{title.userId}</Text>

@@ -37,7 +37,23 @@ function focusablesIn(layer: HTMLElement): HTMLElement[] {
 }
 
 function focusInto(layer: HTMLElement): void {
-  (focusablesIn(layer)[0] ?? layer).focus({ preventScroll: true });
+  const target = focusablesIn(layer)[0] ?? layer;
+  // The page under the layer stays where it is; a dialog that scrolls inside itself (large text, a small
+  // window) brings the focused control fully into its view, or focus would sit on a control out of sight.
+  target.focus({ preventScroll: true });
+  if (target !== layer) scrollIntoLayer(layer, target);
+}
+
+/** Scrolls the scroll views between the layer and the element, not the page, until the element is in view. */
+function scrollIntoLayer(layer: HTMLElement, element: HTMLElement): void {
+  for (let view = element.parentElement; view && view !== layer; view = view.parentElement) {
+    const style = getComputedStyle(view);
+    if (!/(auto|scroll)/.test(style.overflowY) || view.scrollHeight <= view.clientHeight) continue;
+    const box = element.getBoundingClientRect();
+    const frame = view.getBoundingClientRect();
+    if (box.bottom > frame.bottom) view.scrollTop += Math.min(box.bottom - frame.bottom, box.top - frame.top);
+    else if (box.top < frame.top) view.scrollTop -= frame.top - box.top;
+  }
 }
 
 /** Focus goes back to the target only if it is still inside the closing layer or nowhere at all. */

@@ -23,13 +23,41 @@ const RESIZE: Record<NonNullable<ImageProps['contentFit']>, ImageResizeMode> = {
   'scale-down': 'contain',
 };
 
-export function Picture({ source, style, contentFit, accessible, accessibilityLabel, testID }: PictureProps) {
+export function Picture({
+  source,
+  style,
+  contentFit,
+  accessible,
+  accessibilityLabel,
+  testID,
+  onLoad,
+  onError,
+}: PictureProps) {
   const picture = (
     <Image
       source={source as ImageSourcePropType}
-      style={accessibilityLabel && accessible !== false ? StyleSheet.absoluteFill : (style as never)}
+      style={accessibilityLabel && accessible !== false ? styles.fill : (style as never)}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       testID={accessibilityLabel && accessible !== false ? undefined : testID}
+      // The web's image reports the browser's load event: the loaded picture is its target.
+      onLoad={
+        onLoad
+          ? ({ nativeEvent }: { nativeEvent: unknown }) => {
+              const image = (nativeEvent as { target?: unknown }).target;
+              const loaded = image instanceof HTMLImageElement ? image : null;
+              onLoad({
+                cacheType: 'none',
+                source: {
+                  url: loaded?.src ?? '',
+                  width: loaded?.naturalWidth ?? 0,
+                  height: loaded?.naturalHeight ?? 0,
+                  mediaType: null,
+                },
+              });
+            }
+          : undefined
+      }
+      onError={onError ? () => onError({ error: 'The picture did not load' }) : undefined}
     />
   );
   // A picture that only decorates gets the image's empty alt. A named one is one image to a screen reader:
@@ -47,4 +75,9 @@ export function Picture({ source, style, contentFit, accessible, accessibilityLa
   );
 }
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  // The web's image takes a required picture's own width and height unless told a size: filling the frame
+  // by its edges alone drew a 750 px logo at full size in a 135 px frame, which showed a corner of it.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

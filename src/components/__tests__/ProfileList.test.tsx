@@ -38,14 +38,17 @@ describe('ProfileList', () => {
     expect(screen.getAllByTestId('profile-card')).toHaveLength(first);
   });
 
-  it('draws the photo from the pics folder with a disk cache, cropped to fill', () => {
+  it('draws the photo from the pics folder with a disk cache, whole in its frame, over a placeholder', () => {
     renderList([{ username: '1', image1: 'a b.png' }, { username: '2' }], 'home');
-    const photos = screen.UNSAFE_getAllByType(Image);
+    const photos = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((photo) => typeof photo.props.source === 'object' && 'uri' in photo.props.source);
     expect(photos.map((photo) => photo.props.source)).toEqual([
       { uri: `${settings.siteBaseUrl}pics/a b.png` },
       { uri: `${settings.siteBaseUrl}pics/` },
     ]);
-    expect(photos[0].props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'cover' });
+    expect(photos[0].props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'contain' });
+    expect(screen.getAllByTestId('profile-card-photo-placeholder')).toHaveLength(2);
   });
 
   it('opens the profile of a card sent with a numeric username, twice for a repeated record', () => {

@@ -14,6 +14,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { activationPendingLine } from '../../format/checkout';
 import { sizeToFitWords } from '../../format/text';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
+import { withLineBreakHints } from '../../platform/lineBreaks';
 import { Decoration } from '../../components/Decoration';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
@@ -55,8 +56,8 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
           {`${custname} !`}
         </Gradienttext>
         <Decoration source={bear} style={styles.bear} contentFit="contain" />
-        <Text style={styles.id}>{t.orderIdLine(razororderid)}</Text>
-        <Text style={styles.id}>{t.paymentIdLine(razorpaymentid)}</Text>
+        <Text style={styles.id}>{withLineBreakHints(t.orderIdLine(razororderid))}</Text>
+        <Text style={styles.id}>{withLineBreakHints(t.paymentIdLine(razorpaymentid))}</Text>
         {pending ? (
           <Text style={styles.pending} accessibilityRole="alert">
             {activationPendingLine(settings.supportPhone, razorpaymentid)}

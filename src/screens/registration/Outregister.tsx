@@ -1,6 +1,6 @@
 import { Picture as Image } from '../../platform/picture';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../../api/calls';
 import type { RegistrationFields } from '../../api/requests';
@@ -21,6 +21,7 @@ import {
 import { heldMobile, phone55, unbroken } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
+import { HintedInput } from '../../components/HintedInput';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
 import { LanguageChoice } from '../../components/LanguageChoice';
@@ -98,20 +99,20 @@ export function Outregister() {
         <Text style={styles.note}>{t.anyIssue(unbroken(phone55(settings.supportPhone)))}</Text>
 
         <Field label={t.firstName}>
-          <TextInput
+          <HintedInput
             value={form.firstname ?? ''}
             onChangeText={set('firstname')}
-            placeholder={t.firstNamePlaceholder}
+            hint={t.firstNamePlaceholder}
             autoCorrect={false}
             maxLength={30}
             style={styles.input}
           />
         </Field>
         <Field label={t.lastName}>
-          <TextInput
+          <HintedInput
             value={form.lastname ?? ''}
             onChangeText={set('lastname')}
-            placeholder={t.lastNamePlaceholder}
+            hint={t.lastNamePlaceholder}
             autoCorrect={false}
             maxLength={40}
             style={styles.input}
@@ -202,21 +203,21 @@ export function Outregister() {
           />
         </Field>
         <Field label={t.mobileUsername}>
-          <TextInput
+          <HintedInput
             value={form.mobile ?? ''}
             // The limit applies to the number read from what was typed or pasted, not to the written form.
             onChangeText={(text) => set('mobile')(heldMobile(text))}
-            placeholder={t.tenDigitsPlaceholder}
+            hint={t.tenDigitsPlaceholder}
             keyboardType="number-pad"
             autoCorrect={false}
             style={styles.input}
           />
         </Field>
         <Field label={t.email}>
-          <TextInput
+          <HintedInput
             value={form.email ?? ''}
             onChangeText={set('email')}
-            placeholder={t.emailPlaceholder}
+            hint={t.emailPlaceholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -225,10 +226,10 @@ export function Outregister() {
           />
         </Field>
         <Field label={t.passwordLettersDigits}>
-          <TextInput
+          <HintedInput
             value={form.password ?? ''}
             onChangeText={set('password')}
-            placeholder={t.password}
+            hint={t.password}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="off"

@@ -1,0 +1,101 @@
+// Every picture of every screen of the walks is drawn whole, at its own aspect ratio: at a phone's size and
+// at 200 % zoom, where frames shrink and a picture drawn at its natural size inside one shows a corner.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, ownMembers } from '../harness';
+import { pictureFindings } from '../pictures';
+import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
+import { columns, type Texts } from '../../src/format/texts';
+
+const members = ownMembers(__filename);
+
+const registerMember = () =>
+  members.register({
+    firstname: 'Vaishali',
+    lastname: 'Jadhav',
+    birthdate: 3,
+    birthmonth: 'May',
+    birthyear: 1996,
+    gender: 'Female',
+    maritalstatus: 'Unmarried',
+    caste: 'Maratha',
+    subcaste: '96 Kuli Maratha',
+    education: 'BE',
+    email: 'vaishali@example.com',
+    password: 'Picture2024',
+  });
+
+type Walk = (page: Page, visit: Visit, t: Texts) => Promise<void>;
+
+const walks: readonly { name: string; walk: Walk }[] = [
+  { name: 'before sign-in', walk: walkSignedOut },
+  { name: 'the tabs of a signed-in member', walk: walkSignedIn },
+  {
+    name: 'the plan journey',
+    walk: async (page, visit, t) => walkPlanJourney(page, await registerMember(), visit, t),
+  },
+];
+
+const looks = [
+  {
+    name: '390×844',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    t: columns.en,
+  },
+  {
+    name: '200 % zoom',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    locale: 'en-US',
+    t: columns.en,
+  },
+  {
+    name: '200 % zoom, Marathi',
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    locale: 'mr-IN',
+    t: columns.mr,
+  },
+];
+
+describe('every picture is drawn whole, at its own aspect ratio', { concurrency: 3 }, () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  for (const look of looks) {
+    for (const { name, walk } of walks) {
+      it(`${look.name}: ${name}`, async () => {
+        const context = await browser.newContext({
+          locale: look.locale,
+          viewport: look.viewport,
+          deviceScaleFactor: look.deviceScaleFactor,
+        });
+        // The test runner names the functions it compiles through a helper that the page does not have.
+        await context.addInitScript(() => {
+          (window as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+        });
+        const page = await context.newPage();
+        const findings: string[] = [];
+        await walk(
+          page,
+          async (screen) => {
+            for (const finding of await pictureFindings(page)) findings.push(`${screen}: ${finding}`);
+          },
+          look.t,
+        );
+        await context.close();
+        assert.deepEqual(findings, [], 'pictures cut or stretched');
+      });
+    }
+  }
+});

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 
+import { columns } from '../../src/format/texts';
 import { launchBrowser, newPhone, ownMembers } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut } from '../walk';
 
@@ -36,6 +37,95 @@ async function blockingViolations(page: Page): Promise<Violation[]> {
 }
 
 /**
+ * What a screen reader's tree of the screen as it stands gets wrong, one line each: not exactly one h1 (the
+ * screen's name), a document title that does not name the screen, two controls of one role heard by one
+ * name, a control whose name does not hold its visible text, a field named by its placeholder alone, a
+ * frame named by its address (or not at all). Only what the member can reach counts: the screens a stack
+ * keeps behind the shown one are out of the tree.
+ */
+async function treeFindings(page: Page, brand: string): Promise<string[]> {
+  // Handed over as text with a stand-in for the helper that the test's compiler wraps named functions in.
+  const source = `(() => { const __name = (f) => f; return (${inPage.toString()})(${JSON.stringify(brand)}); })()`;
+  return page.evaluate(source) as Promise<string[]>;
+}
+
+function inPage(brandName: string): string[] {
+  {
+    const found: string[] = [];
+    // An icon is a letter of the icon font's private range: drawn, but no text.
+    const squash = (text: string) =>
+      text
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const reachable = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true }) &&
+      el.closest('[aria-hidden="true"], [inert]') === null;
+    const textOf = (ids: string) =>
+      ids
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+    const nameOf = (el: HTMLElement): string => {
+      const labelledBy = el.getAttribute('aria-labelledby');
+      if (labelledBy) return squash(textOf(labelledBy));
+      const label = el.getAttribute('aria-label');
+      if (label) return squash(label);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const own = [...(el.labels ?? [])].map((l) => l.textContent ?? '').join(' ');
+        return squash(own);
+      }
+      return squash(el.innerText);
+    };
+
+    const h1s = [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].filter(reachable);
+    if (h1s.length !== 1) {
+      found.push(
+        `${h1s.length} h1: ${h1s.map((h) => JSON.stringify(squash(h.textContent ?? ''))).join(', ')}`,
+      );
+    }
+    const heading = h1s.length === 1 ? squash(h1s[0].textContent ?? '') : '';
+    if (h1s.length === 1 && heading === '') found.push('an empty h1');
+    const title = document.title;
+    if (!title.endsWith(` · ${brandName}`) || title.length <= brandName.length + 3) {
+      found.push(`document title ${JSON.stringify(title)} names no screen`);
+    }
+
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"]',
+      ),
+    ].filter(reachable);
+    const byName = new Map<string, number>();
+    for (const el of controls) {
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name = nameOf(el);
+      const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      if (isField && el.type !== 'checkbox' && el.type !== 'radio') {
+        if (name === '')
+          found.push(`a field named by its placeholder alone (${JSON.stringify(el.placeholder)})`);
+        continue;
+      }
+      const key = `${role} ${JSON.stringify(name)}`;
+      byName.set(key, (byName.get(key) ?? 0) + 1);
+      const visible = squash(el.innerText ?? '');
+      if (visible !== '' && !name.toLowerCase().includes(visible.toLowerCase())) {
+        found.push(
+          `${role} ${JSON.stringify(name)} does not hold its visible text ${JSON.stringify(visible)}`,
+        );
+      }
+    }
+    for (const [key, count] of byName) if (count > 1) found.push(`${count} × ${key}`);
+
+    for (const frame of [...document.querySelectorAll('iframe')].filter(reachable)) {
+      const name = squash(frame.title || frame.getAttribute('aria-label') || '');
+      if (name === '' || /^[a-z]+:\/\//i.test(name)) found.push(`a frame named ${JSON.stringify(name)}`);
+    }
+    return found;
+  }
+}
+
+/**
  * Checks screen after screen of one journey and keeps every finding, so that one failure names all the
  * screens, rules and elements at fault rather than the first alone.
  */
@@ -46,9 +136,14 @@ function checker(page: Page) {
       for (const v of await blockingViolations(page)) {
         findings.push(`${screen}: ${v.rule} (${v.impact}: ${v.help}) at ${v.targets.join(' | ')}`);
       }
+      for (const line of await treeFindings(page, columns.en.brandName)) findings.push(`${screen}: ${line}`);
     },
     done: (): void => {
-      assert.deepEqual(findings, [], 'critical or serious accessibility violations');
+      assert.deepEqual(
+        findings,
+        [],
+        "critical or serious accessibility violations, and faults of the screen reader's tree",
+      );
     },
   };
 }

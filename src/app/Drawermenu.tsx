@@ -9,6 +9,8 @@ import { settings } from '../config/settings';
 import type { Language } from '../format/language';
 import { scriptFont } from '../shell/fonts';
 import { colours, sizes } from '../config/theme';
+import { langProps } from '../components/langProps';
+import { Heading } from '../components/Heading';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
 
@@ -24,9 +26,9 @@ function LanguageChoice() {
   const shown = useLanguage();
   return (
     <View style={styles.languageBlock}>
-      <Text style={styles.languageHeading}>
+      <Heading level={2} style={styles.languageHeading}>
         <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
-      </Text>
+      </Heading>
       <View role="radiogroup" accessibilityLabel={t.menuLanguage} style={styles.languageRow}>
         {languages.map(({ language, name }) => {
           const selected = language === shown;
@@ -39,7 +41,13 @@ function LanguageChoice() {
               onPress={() => void chooseLanguage(language)}
               style={[styles.languageButton, selected && styles.languageSelected]}
             >
-              <Text style={[styles.languageText, selected && styles.languageSelectedText]}>{name}</Text>
+              {/* Each name is written in its own language, whichever the screen is in. */}
+              <Text
+                {...langProps(language)}
+                style={[styles.languageText, selected && styles.languageSelectedText]}
+              >
+                {name}
+              </Text>
             </Pressable>
           );
         })}
@@ -61,6 +69,9 @@ export function Drawermenu() {
   ];
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
+      <Heading level={1} hidden>
+        {t.screenMenu}
+      </Heading>
       <Text style={styles.title}>{settings.siteName}</Text>
       <Pressable accessibilityRole="button" onPress={() => open('Membership')} style={styles.membership}>
         <Text style={styles.whiteText}>

@@ -14,6 +14,9 @@ import { signIn } from '../api/calls';
 import type { Failure } from '../api/client';
 import { Checkbox } from '../components/Checkbox';
 import { Gradienttext } from '../components/Gradienttext';
+import { langProps } from '../components/langProps';
+import { Heading } from '../components/Heading';
+import { otherLanguage } from '../format/textLanguage';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
 import { columns } from '../format/texts';
@@ -25,7 +28,7 @@ import { useAlive, useAppDispatch } from '../shell/hooks';
 import { opensOnHomeTab } from '../shell/navigation/addressBar';
 import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
-import { useTexts } from '../shell/language';
+import { useLanguage, useTexts } from '../shell/language';
 import { openSignedIn, saveCredentials } from '../shell/session';
 import { colours, sizes } from '../config/theme';
 
@@ -55,6 +58,7 @@ export function Loginscreen() {
   const open = useOpen();
   const online = useOnline();
   const t = useTexts();
+  const language = useLanguage();
   // A check answered after the screen has gone signs nobody in.
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -139,15 +143,19 @@ export function Loginscreen() {
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Gradienttext style={styles.hello}>{t.helloAgain}</Gradienttext>
-        <Text style={styles.tagline}>{t.loginTagline}</Text>
+        <Text {...langProps(otherLanguage(t.loginTagline, language))} style={styles.tagline}>
+          {t.loginTagline}
+        </Text>
         <View style={styles.panel}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={1} style={styles.heading}>
             {t.signInHeading}
-          </Text>
+          </Heading>
           <Text style={styles.error}>{wrong ? t.wrongLogin : ''}</Text>
           <TextInput
             style={styles.input}
             placeholder={t.usernamePlaceholder}
+            // The field shows no label but its placeholder: that is its name, kept when the field is filled.
+            accessibilityLabel={t.usernamePlaceholder.trim()}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
@@ -159,6 +167,7 @@ export function Loginscreen() {
           <TextInput
             style={styles.input}
             placeholder={t.passwordPlaceholder}
+            accessibilityLabel={t.passwordPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry

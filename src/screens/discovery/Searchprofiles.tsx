@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useOpen } from '../../shell/navigation/open';
 import { Screen } from '../../components/Screen';
+import { Heading } from '../../components/Heading';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
@@ -64,10 +65,10 @@ export function Searchprofiles() {
   return (
     <Screen scroll="sticky">
       <View style={styles.titleStrip}>
-        <Text style={styles.title}>
+        <Heading level={1} style={styles.title}>
           <FontAwesome name="search" size={24} color={colours.ink} />
           {t.searchFormTitle}
-        </Text>
+        </Heading>
       </View>
 
       <View style={styles.box}>
@@ -79,6 +80,7 @@ export function Searchprofiles() {
           value={profileid}
           onChangeText={(text) => setProfileid(asTypedProfileId(text))}
           placeholder={t.enterUserId}
+          accessibilityLabel={t.enterUserId.trim()}
           keyboardType="numeric"
           autoCapitalize="none"
           style={styles.input}

@@ -106,7 +106,7 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange }: Props) {
           </LabelledField>
         );
       })}
-      <SaveButton saving={saving} onPress={save} />
+      <SaveButton section={form.title} saving={saving} onPress={save} />
     </Card>
   );
 }

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
+import { Heading } from '../../components/Heading';
 import { withLineBreakHints } from '../../platform/lineBreaks';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
@@ -56,9 +57,9 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
     <View role="main" style={styles.screen}>
       <StatusBar backgroundColor={peach} barStyle="light-content" />
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={1} style={styles.heading}>
           {t.viewContactHeading(forcontact)}
-        </Text>
+        </Heading>
         <View style={styles.card} testID="contact-card">
           {contact.isError && !contact.isFetching ? (
             <LoadFailure onRetry={contact.refetch} failure={contact.failure} />

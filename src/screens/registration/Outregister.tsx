@@ -23,6 +23,7 @@ import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { Heading } from '../../components/Heading';
 import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
 
@@ -89,9 +90,9 @@ export function Outregister() {
     >
       <View style={styles.card}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t.brandName} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={1} style={styles.heading}>
           {t.createProfile}
-        </Text>
+        </Heading>
         <Text style={styles.note}>{t.englishOnlyNote}</Text>
         <Text style={styles.note}>{t.anyIssue(unbroken(phone55(settings.supportPhone)))}</Text>
 
@@ -100,6 +101,7 @@ export function Outregister() {
             value={form.firstname ?? ''}
             onChangeText={set('firstname')}
             placeholder={t.firstNamePlaceholder}
+            accessibilityLabel={t.firstName.trim()}
             autoCorrect={false}
             maxLength={30}
             style={styles.input}
@@ -110,6 +112,7 @@ export function Outregister() {
             value={form.lastname ?? ''}
             onChangeText={set('lastname')}
             placeholder={t.lastNamePlaceholder}
+            accessibilityLabel={t.lastName.trim()}
             autoCorrect={false}
             maxLength={40}
             style={styles.input}
@@ -204,6 +207,7 @@ export function Outregister() {
             // The limit applies to the number read from what was typed or pasted, not to the written form.
             onChangeText={(text) => set('mobile')(heldMobile(text))}
             placeholder={t.tenDigitsPlaceholder}
+            accessibilityLabel={t.mobileUsername.trim()}
             keyboardType="number-pad"
             autoCorrect={false}
             style={styles.input}
@@ -214,6 +218,7 @@ export function Outregister() {
             value={form.email ?? ''}
             onChangeText={set('email')}
             placeholder={t.emailPlaceholder}
+            accessibilityLabel={t.email.trim()}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -226,6 +231,7 @@ export function Outregister() {
             value={form.password ?? ''}
             onChangeText={set('password')}
             placeholder={t.password}
+            accessibilityLabel={t.passwordLettersDigits.trim()}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="off"

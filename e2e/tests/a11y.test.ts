@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 
-import { columns } from '../../src/format/texts';
+import { columns, type PlainTextKey, type Texts } from '../../src/format/texts';
 import { launchBrowser, newPhone, ownMembers } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut } from '../walk';
 
@@ -43,13 +43,13 @@ async function blockingViolations(page: Page): Promise<Violation[]> {
  * frame named by its address (or not at all). Only what the member can reach counts: the screens a stack
  * keeps behind the shown one are out of the tree.
  */
-async function treeFindings(page: Page, brand: string): Promise<string[]> {
+async function treeFindings(page: Page, title: string): Promise<string[]> {
   // Handed over as text with a stand-in for the helper that the test's compiler wraps named functions in.
-  const source = `(() => { const __name = (f) => f; return (${inPage.toString()})(${JSON.stringify(brand)}); })()`;
+  const source = `(() => { const __name = (f) => f; return (${inPage.toString()})(${JSON.stringify(title)}); })()`;
   return page.evaluate(source) as Promise<string[]>;
 }
 
-function inPage(brandName: string): string[] {
+function inPage(title: string): string[] {
   {
     const found: string[] = [];
     // An icon is a letter of the icon font's private range: drawn, but no text.
@@ -86,9 +86,8 @@ function inPage(brandName: string): string[] {
     }
     const heading = h1s.length === 1 ? squash(h1s[0].textContent ?? '') : '';
     if (h1s.length === 1 && heading === '') found.push('an empty h1');
-    const title = document.title;
-    if (!title.endsWith(` · ${brandName}`) || title.length <= brandName.length + 3) {
-      found.push(`document title ${JSON.stringify(title)} names no screen`);
+    if (document.title !== title) {
+      found.push(`document title ${JSON.stringify(document.title)}, not ${JSON.stringify(title)}`);
     }
 
     const controls = [
@@ -129,14 +128,15 @@ function inPage(brandName: string): string[] {
  * Checks screen after screen of one journey and keeps every finding, so that one failure names all the
  * screens, rules and elements at fault rather than the first alone.
  */
-function checker(page: Page) {
+function checker(page: Page, t: Texts = columns.en) {
   const findings: string[] = [];
   return {
     check: async (screen: string): Promise<void> => {
       for (const v of await blockingViolations(page)) {
         findings.push(`${screen}: ${v.rule} (${v.impact}: ${v.help}) at ${v.targets.join(' | ')}`);
       }
-      for (const line of await treeFindings(page, columns.en.brandName)) findings.push(`${screen}: ${line}`);
+      const title = t.documentTitle(t[screenTitles[screen]]);
+      for (const line of await treeFindings(page, title)) findings.push(`${screen}: ${line}`);
     },
     done: (): void => {
       assert.deepEqual(
@@ -147,6 +147,32 @@ function checker(page: Page) {
     },
   };
 }
+
+/** The name in the browser's title of each screen the walks visit. */
+const screenTitles: Readonly<Record<string, PlainTextKey>> = {
+  login: 'screenLogin',
+  'login with its error line': 'screenLogin',
+  registration: 'screenRegister',
+  'public search': 'screenSearch',
+  'public search results': 'screenResults',
+  home: 'screenHome',
+  'member profile': 'screenProfile',
+  'search form': 'screenSearch',
+  'search results': 'screenResults',
+  viewed: 'screenViewed',
+  saved: 'screenSaved',
+  help: 'screenHelp',
+  menu: 'screenMenu',
+  'own profile': 'screenOwnProfile',
+  'edit hub': 'screenEditProfile',
+  'contact details (no plan)': 'screenContact',
+  membership: 'screenMembership',
+  'the UPI dialog': 'screenMembership',
+  'payment success': 'screenPaid',
+  'contact details (granted)': 'screenContact',
+  'saved, with a profile': 'screenSaved',
+  'viewed, with a profile': 'screenViewed',
+};
 
 const members = ownMembers(__filename);
 
@@ -188,6 +214,16 @@ describe('every screen is usable with a screen reader (axe-core: no critical or 
     const { context, page } = await newPhone(browser);
     const axe = checker(page);
     await walkSignedIn(page, axe.check);
+    await context.close();
+    axe.done();
+  });
+
+  it('in Marathi: the screens before sign-in and the tabs of a signed-in member', async () => {
+    const mr = columns.mr;
+    const { context, page } = await newPhone(browser, 'mr-IN');
+    const axe = checker(page, mr);
+    await walkSignedOut(page, axe.check, mr);
+    await walkSignedIn(page, axe.check, mr);
     await context.close();
     axe.done();
   });

@@ -13,6 +13,8 @@ const screenNames: Readonly<Record<string, PlainTextKey>> = {
   Outsearchresult: 'screenResults',
   Homescreen: 'screenHome',
   Homepnavigator: 'screenHome',
+  // The tab shell as the splash reveals it, before its tab's stack has drawn: it opens on Home.
+  TabNavigator: 'screenHome',
   Contacthistory: 'screenViewed',
   SavedNavigator: 'screenViewed',
   Searchprofiles: 'screenSearch',

@@ -8,6 +8,8 @@ const en = {
   // Start and sign-in
   logoLabel: 'logo',
   brandName: 'Varelikunja',
+  // The name the app is installed under (the web's manifest)
+  installedName: 'Varelikunja',
   splashCaption: 'Marathi Matrimony',
   notificationChannel: 'Notifications',
   helloAgain: 'Hello Again !',
@@ -426,6 +428,7 @@ export type PlainTextKey = { [K in TextKey]: Texts[K] extends string ? K : never
 const mr: Texts = {
   logoLabel: 'लोगो',
   brandName: 'Varelikunja',
+  installedName: 'वरेलिकुंजा',
   splashCaption: 'मराठी वधू-वर सूचक',
   notificationChannel: 'सूचना',
   helloAgain: 'पुन्हा स्वागत आहे !',

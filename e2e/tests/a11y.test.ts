@@ -39,7 +39,8 @@ async function blockingViolations(page: Page): Promise<Violation[]> {
 /**
  * What a screen reader's tree of the screen as it stands gets wrong, one line each: not exactly one h1 (the
  * screen's name), a document title that does not name the screen, two controls of one role heard by one
- * name, a control whose name does not hold its visible text, a field named by its placeholder alone, a
+ * name, a control whose name does not hold its visible text or carries a screen's code name, a field named
+ * by its placeholder alone, a
  * frame named by its address (or not at all). Only what the member can reach counts: the screens a stack
  * keeps behind the shown one are out of the tree.
  */
@@ -96,6 +97,9 @@ function inPage(title: string): string[] {
       ),
     ].filter(reachable);
     const byName = new Map<string, number>();
+    // The navigation's own names of the screens, which a label built from a route would carry.
+    const routeName =
+      /\b(Splashscreen|Loginscreen|Outsearch\w*|Outreg\w*|Homescreen|Contacthistory|Searchprofiles|Searchresult|Drawermenu|Ownprofile|Editprofile|Aboutus|Upcomfet|Paysuccess|Viewcontact|\w+Navigator)\b/;
     for (const el of controls) {
       const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
       const name = nameOf(el);
@@ -105,6 +109,7 @@ function inPage(title: string): string[] {
           found.push(`a field named by its placeholder alone (${JSON.stringify(el.placeholder)})`);
         continue;
       }
+      if (routeName.test(name)) found.push(`${role} ${JSON.stringify(name)} names a screen by its code name`);
       const key = `${role} ${JSON.stringify(name)}`;
       byName.set(key, (byName.get(key) ?? 0) + 1);
       const visible = squash(el.innerText ?? '');

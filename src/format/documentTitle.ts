@@ -37,7 +37,9 @@ const screenNames: Readonly<Record<string, PlainTextKey>> = {
 
 /** The screen's name in the language shown, or null for a route that is no screen of its own (the splash). */
 export function screenName(routeName: string | undefined, t: Texts): string | null {
-  const key = routeName === undefined ? undefined : screenNames[routeName];
+  // Own keys only: a route named like an object's built-ins is no screen either.
+  const key =
+    routeName !== undefined && Object.hasOwn(screenNames, routeName) ? screenNames[routeName] : undefined;
   return key === undefined ? null : t[key];
 }
 

@@ -227,8 +227,6 @@ const en = {
   contactMonthlyLimit: 'You have reached monthly view contact limit of 20, please check in next month',
   contactAccountProblem: 'There is something wrong with your account, Please contact us for more support',
   viewMembershipPlan: 'View Membership Plan',
-  happyGirl: 'Happy girl',
-  sadFace: 'Sad face',
 
   // Help
   helpHeading: 'Help & Support',
@@ -636,8 +634,6 @@ const mr: Texts = {
   contactMonthlyLimit: 'या महिन्यात पाहता येणारे 20 संपर्क आपण पाहिले आहेत, कृपया पुढच्या महिन्यात पहा',
   contactAccountProblem: 'आपल्या खात्यात काहीतरी अडचण आहे, अधिक मदतीसाठी कृपया आमच्याशी संपर्क करा',
   viewMembershipPlan: 'मेंबरशिप प्लॅन पहा',
-  happyGirl: 'आनंदी मुलगी',
-  sadFace: 'उदास चेहरा',
 
   helpHeading: 'मदत व संपर्क',
   callUs: 'कॉल करा',

@@ -1,4 +1,3 @@
-import { Picture as Image } from '../../platform/picture';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
@@ -9,6 +8,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
+import { Decoration } from '../../components/Decoration';
 import { Heading } from '../../components/Heading';
 import { withLineBreakHints } from '../../platform/lineBreaks';
 import { useTexts } from '../../shell/language';
@@ -81,11 +81,11 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
         ) : null}
       </ScrollView>
       <View style={styles.lower}>
-        <Image
+        {/* The heading and the card say what happened: the picture only shows the mood of it. */}
+        <Decoration
           source={pictures[shown.picture]}
           style={styles.picture}
           contentFit="contain"
-          accessibilityLabel={shown.picture === 'happy-girl.gif' ? t.happyGirl : t.sadFace}
           testID={`contact-picture-${shown.picture}`}
         />
       </View>

@@ -40,8 +40,7 @@ async function blockingViolations(page: Page): Promise<Violation[]> {
  * What a screen reader's tree of the screen as it stands gets wrong, one line each: not exactly one h1 (the
  * screen's name), a document title that does not name the screen, two controls of one role heard by one
  * name, a control whose name does not hold its visible text or carries a screen's code name, a field named
- * by its placeholder alone, a
- * frame named by its address (or not at all). Only what the member can reach counts: the screens a stack
+ * by its placeholder alone, a frame named by its address (or not at all). Only what the member can reach counts: the screens a stack
  * keeps behind the shown one are out of the tree.
  */
 async function treeFindings(page: Page, title: string): Promise<string[]> {

@@ -1,7 +1,7 @@
 // The building blocks of the edit hub's cards: the card and its titles, the Save button, and the inputs a
 // field of a form is drawn with.
 import type { ReactNode } from 'react';
-import { Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';

@@ -99,11 +99,11 @@ describe('the web app installed and opened without a connection', () => {
     };
     assert.equal(parsed.display, 'standalone');
     // Installed under the brand as the app writes it, and under its Marathi name where the system asks for it.
-    assert.equal(parsed.name, columns.en.installedName);
-    assert.equal(parsed.short_name, columns.en.installedName);
+    assert.equal(parsed.name, columns.en.brandName);
+    assert.equal(parsed.short_name, columns.en.brandName);
     assert.deepEqual(parsed.translations?.mr, {
-      name: columns.mr.installedName,
-      short_name: columns.mr.installedName,
+      name: columns.mr.brandDevanagari,
+      short_name: columns.mr.brandDevanagari,
     });
     assert.equal(parsed.start_url, '/');
     assert.deepEqual(

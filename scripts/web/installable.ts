@@ -62,8 +62,8 @@ function copyIcons(outDir: string): Icon[] {
  * Marathi, under its Marathi name (the manifest's translations, read by the browsers that know them).
  */
 export function webManifest(icons: readonly Icon[]): Record<string, unknown> {
-  const name = columns.en.installedName;
-  const marathi = columns.mr.installedName;
+  const name = columns.en.brandName;
+  const marathi = columns.mr.brandDevanagari;
   return {
     id: '/',
     name,

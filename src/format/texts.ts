@@ -8,8 +8,8 @@ const en = {
   // Start and sign-in
   logoLabel: 'logo',
   brandName: 'Varelikunja',
-  // The name the app is installed under (the web's manifest)
-  installedName: 'Varelikunja',
+  // The brand in Devanagari, the same in both columns: the name the app is installed under in Marathi
+  brandDevanagari: 'वरेलिकुंजा',
   splashCaption: 'Marathi Matrimony',
   notificationChannel: 'Notifications',
   helloAgain: 'Hello Again !',
@@ -426,7 +426,7 @@ export type PlainTextKey = { [K in TextKey]: Texts[K] extends string ? K : never
 const mr: Texts = {
   logoLabel: 'लोगो',
   brandName: 'Varelikunja',
-  installedName: 'वरेलिकुंजा',
+  brandDevanagari: 'वरेलिकुंजा',
   splashCaption: 'मराठी वधू-वर सूचक',
   notificationChannel: 'सूचना',
   helloAgain: 'पुन्हा स्वागत आहे !',

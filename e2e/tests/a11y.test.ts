@@ -7,7 +7,8 @@ import type { AxeResults } from 'axe-core';
 import type { Browser, Page } from 'playwright-core';
 
 import { columns, type PlainTextKey, type Texts } from '../../src/format/texts';
-import { launchBrowser, newPhone, ownMembers } from '../harness';
+import { DEMO_MEMBERS } from '../../server/demo';
+import { demoPassword, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 import { walkPlanJourney, walkSignedIn, walkSignedOut } from '../walk';
 
 const axeSource = readFileSync(resolve('node_modules/axe-core/axe.min.js'), 'utf8');
@@ -176,6 +177,8 @@ const screenTitles: Readonly<Record<string, PlainTextKey>> = {
   'contact details (granted)': 'screenContact',
   'saved, with a profile': 'screenSaved',
   'viewed, with a profile': 'screenViewed',
+  'about us': 'screenAboutUs',
+  'upcoming features': 'screenUpcoming',
 };
 
 const members = ownMembers(__filename);
@@ -228,6 +231,25 @@ describe('every screen is usable with a screen reader (axe-core: no critical or 
     const axe = checker(page, mr);
     await walkSignedOut(page, axe.check, mr);
     await walkSignedIn(page, axe.check, mr);
+    await context.close();
+    axe.done();
+  });
+
+  it("the site's pages in the menu: About Us and Upcoming Features, each in a frame named after it", async () => {
+    const { context, page } = await newPhone(browser);
+    const axe = checker(page);
+    await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);
+    await waitForTabs(page);
+    for (const [entry, screen, title] of [
+      [columns.en.menuAboutUs, 'about us', columns.en.screenAboutUs],
+      [columns.en.menuUpcoming, 'upcoming features', columns.en.screenUpcoming],
+    ] as const) {
+      await openTab(page, columns.en.tabMenu);
+      await page.getByRole('button', { name: entry }).click();
+      await page.locator(`iframe[title="${title}"]`).filter({ visible: true }).waitFor({ timeout: 20000 });
+      await axe.check(screen);
+      await page.goBack();
+    }
     await context.close();
     axe.done();
   });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { visuallyHidden } from '../platform/visuallyHidden';
+
 type Props = {
   /** 1 names the screen (one per screen); 2 names a section below it. */
   readonly level: 1 | 2;
@@ -31,16 +33,4 @@ export function Heading({ level, children, style, hidden = false, ...rest }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  // Out of the layout and clipped to one pixel: still in the reading order, never seen or clicked.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
-});
+const styles = StyleSheet.create({ hidden: visuallyHidden });

@@ -74,10 +74,7 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     process.exit(result.status ?? 1);
   }
   const page = join(outDir, 'index.html');
-  const appName = (
-    JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')) as { expo: { name: string } }
-  ).expo.name;
-  const installable = addManifest(outDir, readFileSync(page, 'utf8'), appName);
+  const installable = addManifest(outDir, readFileSync(page, 'utf8'));
   writeFileSync(page, withContentSecurityPolicy(installable, settings));
   const cacheName = writeServiceWorker(outDir, settings);
   const { total, js } = precompress(outDir);

@@ -221,7 +221,7 @@ describe('the app under a faulty service', () => {
     done = ended(page, 'contact/loadcontactdetails.php');
     await page.getByRole('button', { name: 'Contact' }).click();
     await done;
-    await page.getByRole('img', { name: 'Sad face' }).waitFor(screenTime);
+    await page.getByTestId('contact-picture-sad-face.gif').filter({ visible: true }).waitFor(screenTime);
     await page.getByTestId('contact-card').getByRole('button', { name: 'Try again' }).waitFor(screenTime);
     assert.equal(await page.getByText('Candidate Name').count(), 0, 'no contact details');
     await noDialog(page, 'contact');

@@ -13,6 +13,7 @@ import { writeServiceWorker } from '../../scripts/web/installable';
 import { NAVIGATION_WAIT_MS } from '../../scripts/web/serviceWorker';
 import { freePort } from '../../scripts/local-origin';
 import { resolveSettings } from '../../src/config/settingsRules';
+import { columns } from '../../src/format/texts';
 import { appUrl, launchBrowser, newPhone, openTab, ownMembers, signIn, waitForTabs } from '../harness';
 
 const members = ownMembers(__filename);
@@ -92,8 +93,18 @@ describe('the web app installed and opened without a connection', () => {
       display?: string;
       start_url?: string;
       icons?: { sizes: string; purpose: string }[];
+      name?: string;
+      short_name?: string;
+      translations?: Record<string, { name?: string; short_name?: string }>;
     };
     assert.equal(parsed.display, 'standalone');
+    // Installed under the brand as the app writes it, and under its Marathi name where the system asks for it.
+    assert.equal(parsed.name, columns.en.brandName);
+    assert.equal(parsed.short_name, columns.en.brandName);
+    assert.deepEqual(parsed.translations?.mr, {
+      name: columns.mr.brandDevanagari,
+      short_name: columns.mr.brandDevanagari,
+    });
     assert.equal(parsed.start_url, '/');
     assert.deepEqual(
       parsed.icons?.map((icon) => `${icon.sizes} ${icon.purpose}`),

@@ -103,7 +103,7 @@ describe('profiles, the saved mark and contact details', () => {
     await page.getByText(`View Contact - ${userId}`).waitFor(firstScreen);
     await page.getByText('(Email Sent with All Details )').waitFor();
     await page.getByText('Candidate Name').waitFor();
-    await page.getByRole('img', { name: 'Happy girl' }).waitFor();
+    await page.getByTestId('contact-picture-happy-girl.gif').filter({ visible: true }).waitFor();
     // The picture sits in the lower fifth of the screen, the heading and card in the upper four fifths.
     const share: number = await page.evaluate(`(() => {
       const picture = [...document.querySelectorAll('[data-testid="contact-picture-happy-girl.gif"]')]

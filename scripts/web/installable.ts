@@ -8,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 import { isHashedBuildFile } from '../../server/static';
 import { colours } from '../../src/config/theme';
 import type { Settings } from '../../src/config/settingsRules';
+import { columns } from '../../src/format/texts';
 import { serviceWorkerSource } from './serviceWorker';
 
 const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
@@ -56,12 +57,20 @@ function copyIcons(outDir: string): Icon[] {
   });
 }
 
-export function webManifest(name: string, icons: readonly Icon[]): Record<string, unknown> {
+/**
+ * The manifest: the app installs under the brand's name as the app writes it, and, for a system shown in
+ * Marathi, under its Marathi name (the manifest's translations, read by the browsers that know them).
+ */
+export function webManifest(icons: readonly Icon[]): Record<string, unknown> {
+  const name = columns.en.brandName;
+  const marathi = columns.mr.brandDevanagari;
   return {
     id: '/',
     name,
     short_name: name,
     lang: 'en',
+    dir: 'ltr',
+    translations: { mr: { name: marathi, short_name: marathi } },
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -110,9 +119,9 @@ export function passThroughPrefixes(settings: Pick<Settings, 'apiBaseUrl' | 'sit
  * Icons and manifest into `outDir`, the install lines into the page (before its policy is written, so the
  * registration script is allowed by its hash). Returns the page's new text.
  */
-export function addManifest(outDir: string, html: string, appName: string): string {
+export function addManifest(outDir: string, html: string): string {
   const icons = copyIcons(outDir);
-  writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(appName, icons), null, 2)}\n`);
+  writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(icons), null, 2)}\n`);
   return withInstallLinks(html, icons);
 }
 

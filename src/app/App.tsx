@@ -10,7 +10,9 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { navigationTheme } from '../platform/navigationTheme';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
-import { startLanguage } from '../shell/language';
+import { documentTitle } from '../format/documentTitle';
+import { texts } from '../format/language';
+import { startLanguage, useLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { useAddressBar } from '../shell/navigation/addressBar';
 import { navigationRef } from '../shell/navigation/open';
@@ -30,6 +32,8 @@ export default function App() {
   // After the back key: on a change of screen its guard entries go up first, so the app's base entry keeps
   // the address of a screen with nothing to go back to.
   useAddressBar();
+  // Drawn again when the language changes, so the browser's title follows it at once.
+  useLanguage();
   return (
     <GestureRoot>
       {/* One measure of the screen's insets for the navigators and the toast host alike. */}
@@ -38,7 +42,10 @@ export default function App() {
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
-            documentTitle={{ enabled: true, formatter: () => 'varelikunja' }}
+            documentTitle={{
+              enabled: true,
+              formatter: (_options, route) => documentTitle(route?.name, texts()),
+            }}
           >
             <LoginScreenNavigator />
           </NavigationContainer>

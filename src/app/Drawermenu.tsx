@@ -9,6 +9,7 @@ import { settings } from '../config/settings';
 import { LanguageChoice } from '../components/LanguageChoice';
 import { scriptFont } from '../shell/fonts';
 import { colours } from '../config/theme';
+import { Heading } from '../components/Heading';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
 
@@ -25,6 +26,9 @@ export function Drawermenu() {
   ];
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
+      <Heading level={1} hidden>
+        {t.screenMenu}
+      </Heading>
       <Text style={styles.title}>{settings.siteName}</Text>
       <Pressable accessibilityRole="button" onPress={() => open('Membership')} style={styles.membership}>
         <Text style={styles.whiteText}>

@@ -16,6 +16,9 @@ import { Checkbox } from '../components/Checkbox';
 import { Gradienttext } from '../components/Gradienttext';
 import { HintedInput } from '../components/HintedInput';
 import { LanguageChoice } from '../components/LanguageChoice';
+import { langProps } from '../components/langProps';
+import { Heading } from '../components/Heading';
+import { otherLanguage } from '../format/textLanguage';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
 import { columns } from '../format/texts';
@@ -27,7 +30,7 @@ import { useAlive, useAppDispatch } from '../shell/hooks';
 import { opensOnHomeTab } from '../shell/navigation/addressBar';
 import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
-import { useTexts } from '../shell/language';
+import { useLanguage, useTexts } from '../shell/language';
 import { openSignedIn, saveCredentials } from '../shell/session';
 import { colours, sizes } from '../config/theme';
 
@@ -57,6 +60,7 @@ export function Loginscreen() {
   const open = useOpen();
   const online = useOnline();
   const t = useTexts();
+  const language = useLanguage();
   // A check answered after the screen has gone signs nobody in.
   const alive = useAlive();
   const [username, setUsername] = useState('');
@@ -142,15 +146,19 @@ export function Loginscreen() {
       <ScrollView role="main" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LanguageChoice compact style={styles.language} />
         <Gradienttext style={styles.hello}>{t.helloAgain}</Gradienttext>
-        <Text style={styles.tagline}>{t.loginTagline}</Text>
+        <Text {...langProps(otherLanguage(t.loginTagline, language))} style={styles.tagline}>
+          {t.loginTagline}
+        </Text>
         <View style={styles.panel}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Heading level={1} style={styles.heading}>
             {t.signInHeading}
-          </Text>
+          </Heading>
           <Text style={styles.error}>{wrong ? t.wrongLogin : ''}</Text>
           <HintedInput
             style={styles.input}
             hint={t.usernamePlaceholder}
+            // The field shows no label but its hint: that is its name, kept when the field is filled.
+            accessibilityLabel={t.usernamePlaceholder.trim()}
             keyboardType="numeric"
             autoCapitalize="none"
             autoCorrect={false}
@@ -162,6 +170,7 @@ export function Loginscreen() {
           <TextInput
             style={styles.input}
             placeholder={t.passwordPlaceholder}
+            accessibilityLabel={t.passwordPlaceholder}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry

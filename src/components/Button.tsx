@@ -3,6 +3,8 @@ import { colours, sizes } from '../config/theme';
 
 type ButtonProps = {
   readonly label: string;
+  /** What a screen reader hears, when the label alone does not say which of several it is; it holds the label. */
+  readonly accessibilityLabel?: string;
   readonly onPress: () => void;
   /** Turns a small spinner after the label. */
   readonly busy?: boolean;
@@ -13,10 +15,19 @@ type ButtonProps = {
 };
 
 /** The app's red action button across its container's width. */
-export function Button({ label, onPress, busy = false, disabled = false, busyTestID, style }: ButtonProps) {
+export function Button({
+  label,
+  accessibilityLabel,
+  onPress,
+  busy = false,
+  disabled = false,
+  busyTestID,
+  style,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}

@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Language } from '../format/language';
+import { Heading } from './Heading';
+import { langProps } from './langProps';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
@@ -45,7 +47,9 @@ export function LanguageChoice({ compact = false, style }: Props) {
               selected && styles.languageSelected,
             ]}
           >
+            {/* Each name is written in its own language, whichever the screen is in. */}
             <Text
+              {...langProps(language)}
               style={[
                 styles.languageText,
                 compact && styles.compactText,
@@ -69,9 +73,9 @@ export function LanguageChoice({ compact = false, style }: Props) {
   }
   return (
     <View style={[styles.languageBlock, style]}>
-      <Text style={styles.languageHeading}>
+      <Heading level={2} style={styles.languageHeading}>
         <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
-      </Text>
+      </Heading>
       {choices}
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
-import { cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
+import { cardButtonName, cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
 import { useReadingWidth } from '../platform/textScale';
 import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
@@ -67,10 +67,12 @@ function CardPhoto({
 
 function CardButton({
   kind,
+  record,
   onPress,
   compact,
 }: {
   readonly kind: CardKind;
+  readonly record: SummaryRecord;
   readonly onPress: () => void;
   readonly compact: boolean;
 }) {
@@ -80,7 +82,7 @@ function CardButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={buttonLabel.trim()}
+      accessibilityLabel={cardButtonName(kind, record)}
       onPress={onPress}
       style={compact ? styles.compactTarget : isPublic ? styles.wideTarget : styles.fullTarget}
     >
@@ -115,7 +117,7 @@ function ProfileCardInner({ record, kind, onOpen }: ProfileCardProps) {
       {detailsLine(record, detailsForm)}
     </Text>
   );
-  const button = <CardButton kind={kind} compact={compact} onPress={() => onOpen(record)} />;
+  const button = <CardButton kind={kind} record={record} compact={compact} onPress={() => onOpen(record)} />;
 
   if (compact) {
     const stacked = readingWidth < SIDE_BY_SIDE_FROM;

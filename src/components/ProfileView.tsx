@@ -13,6 +13,7 @@ import {
   type SectionIcon,
 } from '../format/profileRows';
 import { Decoration } from './Decoration';
+import { Heading } from './Heading';
 import { MemberPhoto } from './MemberPhoto';
 import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
@@ -98,9 +99,9 @@ function Block({ block, variant }: { readonly block: ProfileBlock; readonly vari
             contentFit="contain"
           />
         ) : null}
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={2} style={styles.heading}>
           {block.heading}
-        </Text>
+        </Heading>
       </View>
       {'paragraph' in block ? (
         <Text style={styles.paragraph}>{withLineBreakHints(block.paragraph)}</Text>
@@ -136,10 +137,10 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
     <View style={styles.view}>
       <View style={[styles.photoBlock, own ? styles.ownPhotoBlock : styles.memberPhotoBlock]}>
         <MemberPhoto uri={photoUrl(record.image1)} style={styles.photo} accessibilityLabel={t.profilePhoto} />
-        <Text style={[styles.title, own && styles.ownText]}>
+        <Heading level={1} style={[styles.title, own && styles.ownText]}>
           {title.name}
           <Text style={styles.titleUserId}>{title.userId}</Text>
-        </Text>
+        </Heading>
         {own ? <Text style={[styles.subtitle, styles.ownText]}>{ownSubtitle(record)}</Text> : null}
       </View>
       <ActionBar actions={actions} />

@@ -47,6 +47,12 @@ export function nameParts(record: SummaryRecord): { readonly lastname: string; r
   return { lastname: displayText(shownText(record.lastname)), userId: `(${shownText(record.username)})` };
 }
 
+/** The card's button as a screen reader hears it: its words, then whose card it is ("View Profile, Pawar (100400)"). */
+export function cardButtonName(kind: CardKind, record: SummaryRecord): string {
+  const { lastname, userId } = nameParts(record);
+  return texts().cardButtonName(cardLayout(kind).buttonLabel.trim(), lastname, userId);
+}
+
 /** The user ID as text, the `paramKey` with which the member profile opens. */
 export function profileKey(record: SummaryRecord): string {
   return shownText(record.username);

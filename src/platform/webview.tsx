@@ -25,10 +25,11 @@ function shouldStartLoad(request: WebViewNavigation & { isTopFrame?: boolean }):
  * A page of the service's site filling the screen. It never becomes a browser of other sites: one window
  * only (a link that asks for a new one loads through the same gate), and nothing but the site loads in it.
  */
-export function SiteWebView({ uri }: { uri: string }) {
+export function SiteWebView({ uri, title }: { uri: string; title: string }) {
   return (
     <WebView
       source={{ uri }}
+      accessibilityLabel={title}
       style={styles.fill}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}

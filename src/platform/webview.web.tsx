@@ -6,12 +6,13 @@ import { View } from 'react-native';
 const SANDBOX = 'allow-scripts allow-popups';
 
 /** A page of the service's site filling the screen, as an iframe. */
-export function SiteWebView({ uri }: { uri: string }) {
+export function SiteWebView({ uri, title }: { uri: string; title: string }) {
   return (
     <View style={{ flex: 1 }}>
       {createElement('iframe', {
         src: uri,
-        title: uri,
+        // What a screen reader says of the frame: the page it holds, not its address.
+        title,
         sandbox: SANDBOX,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}

@@ -24,7 +24,8 @@ export function LoginScreenNavigator() {
   return (
     <Root.Navigator initialRouteName="Splashscreen" screenOptions={{ headerShown: false }}>
       <Root.Screen name="Splashscreen" component={Splashscreen} />
-      <Root.Screen name="Loginscreen" component={Loginscreen} />
+      {/* Its title is never drawn: it names the screen to the back link of the screens above it. */}
+      <Root.Screen name="Loginscreen" component={Loginscreen} options={{ title: t.screenLogin }} />
       <Root.Screen name="TabNavigator" component={TabNavigator} />
       <Root.Screen name="Outregsuccess" component={Outregsuccess} />
       <Root.Screen name="Outregister" component={Outregister} />

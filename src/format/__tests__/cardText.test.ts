@@ -1,5 +1,14 @@
 import type { SummaryRecord } from '../../api/records';
-import { birthDate, cardLayout, detailsLine, nameParts, profileKey, type DetailsForm } from '../cardText';
+import {
+  birthDate,
+  cardButtonName,
+  cardLayout,
+  detailsLine,
+  nameParts,
+  profileKey,
+  type DetailsForm,
+} from '../cardText';
+import { showLanguage } from '../language';
 
 const example: SummaryRecord = {
   lastname: 'Patil',
@@ -81,4 +90,26 @@ test.each([
   ['public', 'full', 'public', ' Login to View Profile', 'Loginscreen'],
 ] as const)('card of the %s list', (kind, layout, detailsForm, buttonLabel, opens) => {
   expect(cardLayout(kind)).toEqual({ layout, detailsForm, buttonLabel, opens });
+});
+
+// A screen reader hears each card's button by its own words first (what the member sees), then whose card it
+// is, so that sixty "View Profile" buttons are sixty different names.
+describe('the name of a card button', () => {
+  afterEach(() => showLanguage('en'));
+  test.each([
+    ['en', 'home', { lastname: 'Pawar', username: '100400' }, 'View Profile, Pawar (100400)'],
+    ['en', 'saved', { lastname: 'D&#39;Souza', username: 9123456781 }, "View, D'Souza (9123456781)"],
+    [
+      'en',
+      'public',
+      { lastname: 'Patil', username: '9876543210' },
+      'Login to View Profile, Patil (9876543210)',
+    ],
+    ['mr', 'results', { lastname: 'Pawar', username: '100400' }, 'प्रोफाइल पहा, Pawar (100400)'],
+    ['en', 'viewed', {}, 'View,  ()'],
+  ] as const)('%s, %s list: %j', (language, kind, record: SummaryRecord, name) => {
+    showLanguage(language);
+    expect(cardButtonName(kind, record)).toBe(name);
+    expect(name.startsWith(cardLayout(kind).buttonLabel.trim())).toBe(true);
+  });
 });

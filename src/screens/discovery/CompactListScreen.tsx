@@ -8,7 +8,10 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
 import { Decoration } from '../../components/Decoration';
-import { useTexts } from '../../shell/language';
+import { useLanguage, useTexts } from '../../shell/language';
+import { langProps } from '../../components/langProps';
+import { Heading } from '../../components/Heading';
+import { otherLanguage } from '../../format/textLanguage';
 import type { PlainTextKey } from '../../format/texts';
 import { colours } from '../../config/theme';
 
@@ -27,6 +30,7 @@ type Props = {
 export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Props) {
   const args = useOpening();
   const t = useTexts();
+  const language = useLanguage();
   // Loaded once when the tab is first shown; later only by pulling the saved list down, or Try again.
   const saved = useSavedListQuery(args, { skip: kind !== 'saved' });
   const viewed = useViewedListQuery(args, { skip: kind !== 'viewed' });
@@ -45,10 +49,10 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
   const header = useMemo(
     () => (
       <View style={styles.titleRow}>
-        <Text style={styles.title}>
+        <Heading level={1} style={styles.title}>
           <FontAwesome name={icon} size={18} color="red" />
           {t[title]}
-        </Text>
+        </Heading>
         {failedReload ? <LoadFailure onRetry={pull} /> : null}
       </View>
     ),
@@ -63,11 +67,15 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
           style={styles.sadFace}
           contentFit="contain"
         />
-        <Text style={styles.emptyFirst}>{t[emptyLines[0]]}</Text>
-        <Text style={styles.emptySecond}>{t[emptyLines[1]]}</Text>
+        <Text {...langProps(otherLanguage(t[emptyLines[0]], language))} style={styles.emptyFirst}>
+          {t[emptyLines[0]]}
+        </Text>
+        <Text {...langProps(otherLanguage(t[emptyLines[1]], language))} style={styles.emptySecond}>
+          {t[emptyLines[1]]}
+        </Text>
       </View>
     ),
-    [emptyLines, t],
+    [emptyLines, t, language],
   );
 
   return (

@@ -9,6 +9,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
 import { homeFailureTitle } from '../../format/alertTitles';
+import { Heading } from '../../components/Heading';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useTexts } from '../../shell/language';
@@ -58,6 +59,9 @@ export function Homescreen() {
   const header = useMemo(
     () => (
       <View>
+        <Heading level={1} hidden>
+          {t.screenHome}
+        </Heading>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>{t.welcomeBack}</Text>
         </View>

@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useOpen } from '../../shell/navigation/open';
 import { Screen } from '../../components/Screen';
+import { Heading } from '../../components/Heading';
 import { Picker } from '../../components/Picker';
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
 import { Button } from '../../components/Button';
@@ -67,10 +68,10 @@ export function Searchprofiles() {
   return (
     <Screen scroll="sticky">
       <View style={styles.titleStrip}>
-        <Text style={styles.title}>
+        <Heading level={1} style={styles.title}>
           <FontAwesome name="search" size={24} color={colours.ink} />
           {t.searchFormTitle}
-        </Text>
+        </Heading>
       </View>
 
       <View style={styles.box}>
@@ -82,6 +83,7 @@ export function Searchprofiles() {
           value={profileid}
           onChangeText={(text) => setProfileid(asTypedProfileId(text))}
           placeholder={t.enterUserId}
+          accessibilityLabel={t.enterUserId.trim()}
           keyboardType="numeric"
           autoCapitalize="none"
           style={styles.input}

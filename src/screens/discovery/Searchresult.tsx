@@ -6,6 +6,8 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
+import { Heading } from '../../components/Heading';
+import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
 const noProfiles: never[] = [];
@@ -14,9 +16,13 @@ const noProfiles: never[] = [];
 export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
   const args = useOpening({ fields: route.params });
   const search = useSearchQuery(args);
+  const t = useTexts();
 
   return (
     <Screen>
+      <Heading level={1} hidden>
+        {t.screenResults}
+      </Heading>
       {search.isFetching ? (
         <ActivityIndicator size="small" color={colours.brand} style={styles.busy} testID="busy" />
       ) : null}

@@ -8,6 +8,7 @@ import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
 import { useTexts } from '../../shell/language';
 import { Screen } from '../../components/Screen';
 import { LoadFailure } from '../../components/LoadFailure';
+import { Heading } from '../../components/Heading';
 import { Card, CardTitle, SaveButton } from './fields';
 import { sameValues, sectionForms } from './forms';
 import { useAskBeforeLeaving } from './leave';
@@ -89,6 +90,9 @@ export function Editprofile() {
 
   return (
     <Screen scroll background={colours.maroon}>
+      <Heading level={1} hidden>
+        {t.screenEditProfile}
+      </Heading>
       {loading && fetched.isFetching ? (
         <ActivityIndicator size="large" color={colours.white} style={styles.loading} testID="loading" />
       ) : null}
@@ -104,6 +108,7 @@ export function Editprofile() {
                 value={description ?? ''}
                 onChangeText={setDescription}
                 placeholder={t.descriptionPlaceholder}
+                accessibilityLabel={t.profileDescription}
                 maxLength={DESCRIPTION_LIMIT}
                 autoCorrect={false}
                 multiline
@@ -114,12 +119,15 @@ export function Editprofile() {
                 value={expectations ?? ''}
                 onChangeText={setExpectations}
                 placeholder={t.expectationsPlaceholder}
+                accessibilityLabel={t.partnerExpectations}
                 maxLength={DESCRIPTION_LIMIT}
                 autoCorrect={false}
                 multiline
                 style={[formStyles.input, formStyles.multiline]}
               />
-              {loading ? null : <SaveButton saving={saving} onPress={saveDescription} />}
+              {loading ? null : (
+                <SaveButton section={t.profileDescription} saving={saving} onPress={saveDescription} />
+              )}
             </Card>
           </View>
           {sectionForms.map((form) => (

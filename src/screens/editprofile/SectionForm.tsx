@@ -108,7 +108,7 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
           </LabelledField>
         );
       })}
-      {canSave ? <SaveButton saving={saving} onPress={save} /> : null}
+      {canSave ? <SaveButton section={form.title} saving={saving} onPress={save} /> : null}
     </Card>
   );
 }

@@ -1,7 +1,7 @@
 // The building blocks of the edit hub's cards: the card and its titles, the Save button, and the inputs a
 // field of a form is drawn with.
 import type { ReactNode } from 'react';
-import { Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
@@ -10,6 +10,7 @@ import { shownText, sizeToFitWords } from '../../format/text';
 import { columns } from '../../format/texts';
 import { useTexts } from '../../shell/language';
 import { Button } from '../../components/Button';
+import { Heading } from '../../components/Heading';
 import { Picker } from '../../components/Picker';
 import type { EditableField, ReadOnlyField } from './forms';
 import { styles } from './styles';
@@ -18,9 +19,27 @@ import { styles } from './styles';
 export const NO_SELECTION = columns.en.noSelection;
 
 /** "Save" with its small spinner; it stays enabled while a save is under way. */
-export function SaveButton({ saving, onPress }: { readonly saving: boolean; readonly onPress: () => void }) {
+export function SaveButton({
+  section,
+  saving,
+  onPress,
+}: {
+  /** The card's title: the screen reader hears which of the hub's Saves this is. */
+  readonly section: string;
+  readonly saving: boolean;
+  readonly onPress: () => void;
+}) {
   const t = useTexts();
-  return <Button label={t.save} onPress={onPress} busy={saving} busyTestID="saving" style={styles.save} />;
+  return (
+    <Button
+      label={t.save}
+      accessibilityLabel={t.saveSection(section)}
+      onPress={onPress}
+      busy={saving}
+      busyTestID="saving"
+      style={styles.save}
+    />
+  );
 }
 
 export function Card({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
@@ -40,9 +59,9 @@ export function CardTitle({ children }: { readonly children: string }) {
   const { width, fontScale } = useWindowDimensions();
   const fontSize = sizeToFitWords(children, width - CARD_INSET, TITLE_SIZE, fontScale);
   return (
-    <Text style={[styles.title, { fontSize }]} accessibilityRole="header">
+    <Heading level={2} style={[styles.title, { fontSize }]}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
@@ -95,6 +114,7 @@ export function FieldInput({
       value={typeof value === 'string' ? value : ''}
       onChangeText={phoneNumber ? (text) => onChange(heldMobile(text, field.maxLength)) : onChange}
       placeholder={field.placeholder}
+      accessibilityLabel={field.label}
       maxLength={phoneNumber ? undefined : field.maxLength}
       keyboardType={field.keyboard ?? 'default'}
       autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}

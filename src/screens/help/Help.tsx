@@ -8,6 +8,7 @@ import { openUrl } from '../../platform/linking';
 import { useTexts } from '../../shell/language';
 import type { PlainTextKey } from '../../format/texts';
 import { colours } from '../../config/theme';
+import { Heading } from '../../components/Heading';
 
 type Contact = {
   icon: 'phone' | 'whatsapp' | 'email';
@@ -46,9 +47,9 @@ export function Help() {
   const t = useTexts();
   return (
     <ScrollView role="main" style={styles.page}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={1} style={styles.heading}>
         {t.helpHeading}
-      </Text>
+      </Heading>
       <View style={styles.buttons}>
         {contacts.map((c) => (
           <Pressable
@@ -65,9 +66,9 @@ export function Help() {
           </Pressable>
         ))}
       </View>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t.addressHeading}
-      </Text>
+      </Heading>
       <View style={styles.card}>
         {settings.officeAddresses.map((office) => (
           <View key={office.city} style={styles.office}>

@@ -22,6 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { useCloseOnBackKey } from '../../platform/backKey';
 import { ModalLayer } from '../../platform/modal';
 import { openCheckout } from '../../platform/payment';
+import { Heading } from '../../components/Heading';
 import { Decoration } from '../../components/Decoration';
 import { colours, sizes } from '../../config/theme';
 
@@ -163,6 +164,9 @@ export function Membership() {
 
   return (
     <ScrollView role="main" style={styles.page} contentContainerStyle={styles.content}>
+      <Heading level={1} hidden>
+        {t.screenMembership}
+      </Heading>
       {pendingPayments.length > 0 ? (
         <View style={styles.pendingNotes}>
           {pendingPayments.map((payment) => (

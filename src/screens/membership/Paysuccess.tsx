@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { Gradienttext } from '../../components/Gradienttext';
+import { Heading } from '../../components/Heading';
 import { LoadFailure } from '../../components/LoadFailure';
 import { activationPendingLine } from '../../format/checkout';
 import { sizeToFitWords } from '../../format/text';
@@ -50,7 +51,9 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
     <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.brand}>{t.brandName}</Text>
-        <Text style={styles.success}>{t.paymentSuccess}</Text>
+        <Heading level={1} style={styles.success}>
+          {t.paymentSuccess}
+        </Heading>
         <Gradienttext style={[styles.thanks, { fontSize: fitted(t.thankYou) }]}>{t.thankYou}</Gradienttext>
         <Gradienttext style={[styles.thanks, { fontSize: fitted(`${custname} !`) }]}>
           {`${custname} !`}

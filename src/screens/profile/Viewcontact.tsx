@@ -1,4 +1,3 @@
-import { Picture as Image } from '../../platform/picture';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
@@ -9,6 +8,8 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
 import { coolGradient, GradientButton } from '../../components/GradientButton';
 import { LoadFailure } from '../../components/LoadFailure';
+import { Decoration } from '../../components/Decoration';
+import { Heading } from '../../components/Heading';
 import { withLineBreakHints } from '../../platform/lineBreaks';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
@@ -56,9 +57,9 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
     <View role="main" style={styles.screen}>
       <StatusBar backgroundColor={peach} barStyle="light-content" />
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Heading level={1} style={styles.heading}>
           {t.viewContactHeading(forcontact)}
-        </Text>
+        </Heading>
         <View style={styles.card} testID="contact-card">
           {contact.isError && !contact.isFetching ? (
             <LoadFailure onRetry={contact.refetch} failure={contact.failure} />
@@ -80,11 +81,11 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
         ) : null}
       </ScrollView>
       <View style={styles.lower}>
-        <Image
+        {/* The heading and the card say what happened: the picture only shows the mood of it. */}
+        <Decoration
           source={pictures[shown.picture]}
           style={styles.picture}
           contentFit="contain"
-          accessibilityLabel={shown.picture === 'happy-girl.gif' ? t.happyGirl : t.sadFace}
           testID={`contact-picture-${shown.picture}`}
         />
       </View>

@@ -24,6 +24,7 @@ import { showAlert } from '../../platform/alert';
 import { HintedInput } from '../../components/HintedInput';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { Heading } from '../../components/Heading';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
@@ -92,9 +93,9 @@ export function Outregister() {
       <LanguageChoice compact style={styles.language} />
       <View style={styles.card}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel={t.brandName} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={1} style={styles.heading}>
           {t.createProfile}
-        </Text>
+        </Heading>
         <Text style={styles.note}>{t.englishOnlyNote}</Text>
         <Text style={styles.note}>{t.anyIssue(unbroken(phone55(settings.supportPhone)))}</Text>
 
@@ -103,6 +104,7 @@ export function Outregister() {
             value={form.firstname ?? ''}
             onChangeText={set('firstname')}
             hint={t.firstNamePlaceholder}
+            accessibilityLabel={t.firstName.trim()}
             autoCorrect={false}
             maxLength={30}
             style={styles.input}
@@ -113,6 +115,7 @@ export function Outregister() {
             value={form.lastname ?? ''}
             onChangeText={set('lastname')}
             hint={t.lastNamePlaceholder}
+            accessibilityLabel={t.lastName.trim()}
             autoCorrect={false}
             maxLength={40}
             style={styles.input}
@@ -208,6 +211,7 @@ export function Outregister() {
             // The limit applies to the number read from what was typed or pasted, not to the written form.
             onChangeText={(text) => set('mobile')(heldMobile(text))}
             hint={t.tenDigitsPlaceholder}
+            accessibilityLabel={t.mobileUsername.trim()}
             keyboardType="number-pad"
             autoCorrect={false}
             style={styles.input}
@@ -218,6 +222,7 @@ export function Outregister() {
             value={form.email ?? ''}
             onChangeText={set('email')}
             hint={t.emailPlaceholder}
+            accessibilityLabel={t.email.trim()}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -230,6 +235,7 @@ export function Outregister() {
             value={form.password ?? ''}
             onChangeText={set('password')}
             hint={t.password}
+            accessibilityLabel={t.passwordLettersDigits.trim()}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="off"

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { settings } from '../../config/settings';
 import { photoOnWhatsappAddress } from '../../format/links';
 import { Gradienttext } from '../../components/Gradienttext';
+import { Heading } from '../../components/Heading';
 import { openUrl } from '../../platform/linking';
 import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
@@ -25,7 +26,9 @@ export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
     <View role="main" style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.brand}>{t.brandName}</Text>
-        <Text style={styles.line}>{t.registrationSuccess}</Text>
+        <Heading level={1} style={styles.line}>
+          {t.registrationSuccess}
+        </Heading>
         <Text style={styles.thanks}>{t.thankYou}</Text>
         <Gradienttext style={styles.name}>{`${firstname} !`}</Gradienttext>
         <Decoration source={bear} style={styles.bear} contentFit="contain" />

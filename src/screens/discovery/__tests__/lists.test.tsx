@@ -237,7 +237,7 @@ describe('Outsearchresult', () => {
     expect(screen.queryByTestId('busy')).toBeNull();
     expect(screen.getByText('1994 | /,  |  -  | 5 Lakh')).toBeTruthy();
     expect(screen.getByText(note)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Login to View Profile' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Login to View Profile, Patil \(/ }));
     expect(screen.getByText('login')).toBeTruthy();
   });
 

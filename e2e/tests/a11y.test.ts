@@ -170,6 +170,7 @@ const screenTitles: Readonly<Record<string, PlainTextKey>> = {
   menu: 'screenMenu',
   'own profile': 'screenOwnProfile',
   'edit hub': 'screenEditProfile',
+  'the discard question': 'screenEditProfile',
   'contact details (no plan)': 'screenContact',
   membership: 'screenMembership',
   'the UPI dialog': 'screenMembership',

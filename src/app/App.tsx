@@ -8,6 +8,7 @@ import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { navigationTheme } from '../platform/navigationTheme';
+import { useFocusOnScreenChange } from '../platform/screenFocus';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
 import { startLanguage } from '../shell/language';
@@ -30,6 +31,7 @@ export default function App() {
   // After the back key: on a change of screen its guard entries go up first, so the app's base entry keeps
   // the address of a screen with nothing to go back to.
   useAddressBar();
+  useFocusOnScreenChange(navigationRef);
   return (
     <GestureRoot>
       {/* One measure of the screen's insets for the navigators and the toast host alike. */}

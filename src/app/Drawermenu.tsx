@@ -9,6 +9,7 @@ import { settings } from '../config/settings';
 import type { Language } from '../format/language';
 import { scriptFont } from '../shell/fonts';
 import { colours, sizes } from '../config/theme';
+import { useRovingFocus } from '../platform/rovingFocus';
 
 type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
 
@@ -22,17 +23,26 @@ const languages: readonly { readonly language: Language; readonly name: string }
 function LanguageChoice() {
   const t = useTexts();
   const shown = useLanguage();
+  // One tab stop for the pair; an arrow switches to the other language at once, as a press does.
+  const radioKeys = useRovingFocus({
+    count: languages.length,
+    chosen: languages.findIndex(({ language }) => language === shown),
+    layout: { orientation: 'row', wrap: true },
+    chooseOnMove: true,
+    onChoose: (index) => void chooseLanguage(languages[index].language),
+  });
   return (
     <View style={styles.languageBlock}>
       <Text style={styles.languageHeading}>
         <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
       </Text>
       <View role="radiogroup" accessibilityLabel={t.menuLanguage} style={styles.languageRow}>
-        {languages.map(({ language, name }) => {
+        {languages.map(({ language, name }, index) => {
           const selected = language === shown;
           return (
             <Pressable
               key={language}
+              {...radioKeys(index)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}

@@ -492,10 +492,12 @@ describe('the keyboard alone', () => {
       await waitForFocusOnNewScreen(page, 'a member profile');
       await shot(page, `profile-focus-${tag}`);
       await page.keyboard.press('Tab');
-      assert.ok(
-        await page.evaluate(() => document.activeElement?.closest('[role="banner"]') === null),
-        'the next Tab goes on in the profile, not back to the header',
-      );
+      const next = await page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.closest('header, [role="banner"]') ? 'the header' : (active?.tagName ?? 'nothing');
+      });
+      assert.notEqual(next, 'the header', 'the next Tab goes on in the profile, not back to the header');
+      assert.notEqual(next, 'BODY', 'the next Tab goes on in the profile, not to the page');
       await page.goBack();
       await page.getByTestId('profile-card').first().waitFor(firstScreen);
       await page.waitForFunction((element) => element === document.activeElement, openerHandle, firstScreen);

@@ -1,24 +1,55 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colours, sizes } from '../config/theme';
 import { focusPlace, screenMain, tabStop } from './pagePlaces';
 import type { SkipLinksProps } from './skipLinks';
 
+/**
+ * A link of the page itself: React Native Web leaves Enter on an element with the link role to the browser,
+ * which answers it on an `<a href>` only.
+ */
 function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={onPress}
+    <a
+      href="#"
+      onClick={(event) => {
+        event.preventDefault();
+        onPress();
+      }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={focused ? styles.shown : styles.hidden}
+      style={focused ? shownLink : hiddenLink}
     >
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </a>
   );
 }
+
+// Out of sight but still in the page, so that Tab reaches it.
+const hiddenLink: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+  clipPath: 'inset(50%)',
+};
+
+const shownLink: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  maxWidth: 'calc(100% - 8px)',
+  minHeight: sizes.touchTarget,
+  margin: 4,
+  padding: '6px 12px',
+  borderRadius: 6,
+  border: `2px solid ${colours.maroon}`,
+  backgroundColor: colours.white,
+  textDecoration: 'none',
+};
 
 /**
  * The first stops of Tab on a signed-in screen, out of sight until one has the focus: past the header to
@@ -41,19 +72,5 @@ export function SkipLinks({ toMain, toTabs }: SkipLinksProps) {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, alignItems: 'flex-start' },
-  // Out of sight but still in the page, so that Tab reaches it.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  shown: {
-    maxWidth: '100%',
-    minHeight: sizes.touchTarget,
-    justifyContent: 'center',
-    margin: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colours.maroon,
-    backgroundColor: colours.white,
-  },
   text: { fontSize: 16, fontWeight: 'bold', color: colours.maroon },
 });

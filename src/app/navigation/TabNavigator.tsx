@@ -4,8 +4,8 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useResendOnReconnect } from '../../shell/pendingPayments';
 import { reportTabsHeight } from '../../shell/toast';
 import { useRovingFocus } from '../../platform/rovingFocus';
 import { SkipLinks } from '../../platform/skipLinks';
+import { HiddenScene } from '../../platform/hiddenScene';
 import { Help } from '../../screens/help/Help';
 import {
   DrawerNavigator,
@@ -157,6 +158,14 @@ function PendingPaymentsResend() {
   return null;
 }
 
+/** A tab's screen, out of reach while another tab is selected. */
+function TabScene({ children }: { readonly children: ReactNode }) {
+  const focused = useIsFocused();
+  return <HiddenScene hidden={!focused}>{children}</HiddenScene>;
+}
+
+const renderTabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 export function TabNavigator() {
   const t = useTexts();
   return (
@@ -168,6 +177,7 @@ export function TabNavigator() {
         initialRouteName="Homepnavigator"
         backBehavior="firstRoute"
         tabBar={renderTabBar}
+        screenLayout={renderTabScene}
         screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="Homepnavigator" component={Homepnavigator} />

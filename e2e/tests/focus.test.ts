@@ -353,13 +353,14 @@ const focusedControl = (page: Page) =>
 const focusOnNewScreen = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(
-      (element) => element.getClientRects().length > 0,
-    );
+    // A tab left behind stays drawn beneath the selected one, out of reach.
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 && element.closest('[aria-hidden="true"], [inert]') === null;
+    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(shown);
     if (!active || !main) return false;
     const heading = active.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
     // A stack's title is the heading of its screen, above the main area.
-    return active === main || (heading && active.getClientRects().length > 0);
+    return active === main || (heading && shown(active));
   });
 
 async function waitForFocusOnNewScreen(page: Page, what: string): Promise<void> {
@@ -512,8 +513,12 @@ describe('the keyboard alone', () => {
       await page.keyboard.press(' ');
       await page.getByRole('button', { name: t.contactAction }).waitFor({ state: 'hidden', ...firstScreen });
       await page.getByTestId('profile-card').first().waitFor(firstScreen);
+      // That is a Back too: focus on the control that opened the profile.
+      await page.waitForFunction((element) => element === document.activeElement, openerHandle, firstScreen);
 
       // The language choice: one tab stop; an arrow switches language at once and keeps the focus.
+      await backTabTo(page, t.skipToTabs, 20);
+      await page.keyboard.press('Enter');
       await page.keyboard.press('End');
       await expectTab(t.tabMenu, page.getByRole('button', { name: new RegExp(t.menuMyProfile) }));
       const shownName = look.locale === 'mr-IN' ? 'मराठी' : 'English';

@@ -8,6 +8,8 @@ export type RovingOptions = {
   /** Arrows choose as they move (tabs, radios); without it they move the focus only (a list's rows). */
   readonly chooseOnMove: boolean;
   readonly onChoose: (index: number) => void;
+  /** A choice made by an arrow changes the screen (a tab): the focus stays on the group meanwhile. */
+  readonly arrowsChangeScreen?: boolean;
   /** Draws a member that is not drawn yet, to give it the focus (a virtualized list draws only some rows). */
   readonly reveal?: (index: number) => void;
   /** The chosen member (or the first) takes the focus when it is first drawn (a list that has just opened). */

@@ -71,7 +71,7 @@ export function useRovingFocus(options: RovingOptions): (index: number) => objec
         focusMember(step.to);
         if (now.chooseOnMove) {
           // A tab chosen by an arrow keeps the focus, so that the next arrow goes on from it.
-          keepFocusOnNextScreenChange();
+          if (now.arrowsChangeScreen) keepFocusOnNextScreenChange();
           now.onChoose(step.to);
         }
       },

@@ -109,6 +109,7 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
     layout: { orientation: 'row', wrap: true },
     chooseOnMove: true,
     onChoose: pressTab,
+    arrowsChangeScreen: true,
   });
   return (
     <View role="navigation">

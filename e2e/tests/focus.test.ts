@@ -354,13 +354,16 @@ const focusOnNewScreen = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
     // A tab left behind stays drawn beneath the selected one, out of reach.
-    const shown = (element: Element) =>
-      element.getClientRects().length > 0 && element.closest('[aria-hidden="true"], [inert]') === null;
-    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(shown);
+    const hidden = '[aria-hidden="true"], [inert]';
+    const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(
+      (element) => element.getClientRects().length > 0 && element.closest(hidden) === null,
+    );
     if (!active || !main) return false;
     const heading = active.matches('h1, h2, h3, h4, h5, h6, [role="heading"]');
     // A stack's title is the heading of its screen, above the main area.
-    return active === main || (heading && shown(active));
+    return (
+      active === main || (heading && active.getClientRects().length > 0 && active.closest(hidden) === null)
+    );
   });
 
 async function waitForFocusOnNewScreen(page: Page, what: string): Promise<void> {
@@ -555,16 +558,19 @@ describe('the keyboard alone', () => {
       // A screen with a stack title: the title is its heading; Back: focus on the menu's button again.
       const membership = page.getByRole('button', { name: t.menuMembership.trim() });
       await membership.focus();
+      const membershipHandle = await membership.elementHandle();
       await page.keyboard.press('Enter');
       await waitForFocusOnNewScreen(page, 'membership');
       await page.goBack();
       await page.waitForFunction(
-        (name) => document.activeElement?.textContent?.trim() === name,
-        t.menuMembership.trim(),
+        (element) => element === document.activeElement,
+        membershipHandle,
         firstScreen,
       );
 
       // A list opens on its current row; Up and Down move the focus, Space picks, End reaches the last row.
+      await backTabTo(page, t.skipToTabs, 20);
+      await page.keyboard.press('Enter');
       await page.keyboard.press('Home');
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');

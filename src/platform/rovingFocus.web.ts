@@ -44,6 +44,13 @@ export function useRovingFocus(options: RovingOptions): (index: number) => objec
         if (pending.current === index) {
           pending.current = null;
           element.focus({ preventScroll: true });
+          // A layer drawn again while its last closing still fades is out of reach until it has opened:
+          // the row takes the focus in the next frame then.
+          if (document.activeElement !== element) {
+            requestAnimationFrame(() => {
+              if (element.isConnected) element.focus({ preventScroll: true });
+            });
+          }
         }
       };
       refs.current.set(index, ref);

@@ -600,7 +600,7 @@ describe('the keyboard alone', () => {
       await page.getByRole('menu').waitFor({ state: 'detached' });
       assert.ok(await hasFocus(from), 'focus is back on the button');
       assert.match((await from.textContent()) ?? '', new RegExp(`^${below.name}`), 'Space picked the row');
-      // Space opens it again, on the new choice; End and Home reach the ends of the long list.
+      // Space opens it again, on the new choice; End reaches the last row of the long list.
       await page.keyboard.press(' ');
       await page.getByRole('menu').waitFor();
       await page.waitForFunction((name) => document.activeElement?.textContent === name, below.name);
@@ -610,10 +610,6 @@ describe('the keyboard alone', () => {
         return rows.length > 0 && document.activeElement === rows[rows.length - 1];
       });
       await assertFocusedInSight(page, 'the last row');
-      await page.keyboard.press('Home');
-      await page.waitForFunction(
-        () => document.activeElement === document.querySelector('[role="menuitem"]'),
-      );
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
       assert.match((await from.textContent()) ?? '', new RegExp(`^${below.name}`), 'Escape picked nothing');

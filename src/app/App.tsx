@@ -8,6 +8,7 @@ import { OverlayHost } from '../components/OverlayHost';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { navigationTheme } from '../platform/navigationTheme';
+import { useFocusOnScreenChange } from '../platform/screenFocus';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
 import { documentTitle } from '../format/documentTitle';
@@ -34,6 +35,7 @@ export default function App() {
   useAddressBar();
   // Drawn again when the language changes, so the browser's title follows it at once.
   useLanguage();
+  useFocusOnScreenChange(navigationRef);
   return (
     <GestureRoot>
       {/* One measure of the screen's insets for the navigators and the toast host alike. */}

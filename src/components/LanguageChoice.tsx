@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Language } from '../format/language';
 import { Heading } from './Heading';
 import { langProps } from './langProps';
+import { useRovingFocus } from '../platform/rovingFocus';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
@@ -26,17 +27,26 @@ type Props = {
 export function LanguageChoice({ compact = false, style }: Props) {
   const t = useTexts();
   const shown = useLanguage();
+  // One tab stop for the pair; an arrow switches to the other language at once, as a press does.
+  const radioKeys = useRovingFocus({
+    count: languages.length,
+    chosen: languages.findIndex(({ language }) => language === shown),
+    layout: { orientation: 'row', wrap: true },
+    chooseOnMove: true,
+    onChoose: (index) => void chooseLanguage(languages[index].language),
+  });
   const choices = (
     <View
       role="radiogroup"
       accessibilityLabel={t.menuLanguage}
       style={compact ? styles.compactRow : styles.languageRow}
     >
-      {languages.map(({ language, name }) => {
+      {languages.map(({ language, name }, index) => {
         const selected = language === shown;
         return (
           <Pressable
             key={language}
+            {...radioKeys(index)}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}

@@ -16,6 +16,7 @@ import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
 import { renderListScroll } from '../platform/listScroll';
 import { ModalLayer } from '../platform/modal';
+import { useRovingFocus } from '../platform/rovingFocus';
 import { useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
@@ -80,6 +81,8 @@ export function Picker<T extends PickerItem>({
   shownAs,
 }: PickerProps<T>) {
   const [open, setOpen] = useState(false);
+  // Each opening draws the list afresh, so that it takes the focus on its current row again.
+  const [openings, setOpenings] = useState(0);
   const t = useTexts();
   const buttonRef = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
@@ -105,37 +108,6 @@ export function Picker<T extends PickerItem>({
     [onChange],
   );
 
-  const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => (
-      <PickerRow
-        item={item}
-        text={textOf(item)}
-        selected={value !== null && value !== undefined && item === value}
-        onChoose={choose}
-        testID={testID ? `${testID}-item-${index}` : undefined}
-      />
-    ),
-    [choose, value, testID, textOf],
-  );
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({
-      length: PICKER_ROW_HEIGHT,
-      offset: PICKER_ROW_HEIGHT * index,
-      index,
-    }),
-    [],
-  );
-
-  // Open at the current choice, as long as it is not already among the first rows. The list keeps the
-  // rows around that starting index for as long as its scroll offset reads 0, taken for "not scrolled
-  // yet": so once it has scrolled there, the starting index is let go, or a jump back to the very top
-  // (a dragged scroll bar, Home) showed no row until some other scroll came.
-  const [startReached, setStartReached] = useState(false);
-  const initialScrollIndex = selectedIndex >= visibleRows && !startReached ? selectedIndex : undefined;
-  const onFirstScroll = useCallback(() => setStartReached(true), []);
-  const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
-
   return (
     <>
       <Pressable
@@ -144,7 +116,7 @@ export function Picker<T extends PickerItem>({
         accessibilityLabel={pickerAccessibleName(shown, accessibilityLabel)}
         aria-expanded={open}
         onPress={() => {
-          setStartReached(false);
+          setOpenings((count) => count + 1);
           setOpen(true);
         }}
         testID={testID}
@@ -163,28 +135,111 @@ export function Picker<T extends PickerItem>({
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View style={styles.panel} accessibilityRole="menu" accessibilityLabel={accessibilityLabel}>
-            <FlatList
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={rowKey}
-              getItemLayout={getItemLayout}
-              initialNumToRender={visibleRows + 2}
-              initialScrollIndex={initialScrollIndex}
-              onScroll={initialScrollIndex === undefined ? undefined : onFirstScroll}
-              maxToRenderPerBatch={visibleRows}
-              windowSize={5}
-              // A jump (a fling, the scroll bar, Home/End) gets its rows within the next frame rather
-              // than after the list's default 50 ms, and on the web before the frame is painted.
-              updateCellsBatchingPeriod={10}
-              renderScrollComponent={renderListScroll}
-              style={listStyle}
-              keyboardShouldPersistTaps="handled"
-              testID={testID ? `${testID}-list` : undefined}
+            <PickerList
+              key={openings}
+              items={items}
+              selectedIndex={selectedIndex}
+              visibleRows={visibleRows}
+              listHeight={listHeight}
+              onChoose={choose}
+              textOf={textOf}
+              testID={testID}
             />
           </View>
         </View>
       </ModalLayer>
     </>
+  );
+}
+
+type ListProps<T extends PickerItem> = {
+  readonly items: readonly T[];
+  readonly selectedIndex: number;
+  readonly visibleRows: number;
+  readonly listHeight: number;
+  readonly onChoose: (item: T) => void;
+  readonly textOf: (item: T) => string;
+  readonly testID: string | undefined;
+};
+
+/**
+ * The open list: it opens at the current choice, which takes the focus (the first row while there is
+ * none). The rows are one tab stop: Up and Down (Home, End) move the focus, Space or Enter picks.
+ */
+function PickerList<T extends PickerItem>({
+  items,
+  selectedIndex,
+  visibleRows,
+  listHeight,
+  onChoose,
+  textOf,
+  testID,
+}: ListProps<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  const rowKeys = useRovingFocus({
+    count: items.length,
+    chosen: selectedIndex,
+    layout: { orientation: 'list', wrap: false },
+    chooseOnMove: false,
+    onChoose: (index) => onChoose(items[index]),
+    reveal: (index) => listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }),
+    focusChosenOnMount: true,
+  });
+
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <PickerRow
+        item={item}
+        index={index}
+        text={textOf(item)}
+        selected={index === selectedIndex}
+        onChoose={onChoose}
+        rowKeys={rowKeys}
+        testID={testID ? `${testID}-item-${index}` : undefined}
+      />
+    ),
+    [onChoose, selectedIndex, rowKeys, testID, textOf],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: PICKER_ROW_HEIGHT,
+      offset: PICKER_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+
+  // Open at the current choice, as long as it is not already among the first rows. The list keeps the
+  // rows around that starting index for as long as its scroll offset reads 0, taken for "not scrolled
+  // yet": so once it has scrolled there, the starting index is let go, or a jump back to the very top
+  // (a dragged scroll bar, Home) showed no row until some other scroll came. Each opening draws the list
+  // afresh, so this starts over with it.
+  const [startReached, setStartReached] = useState(false);
+  const initialScrollIndex = selectedIndex >= visibleRows && !startReached ? selectedIndex : undefined;
+  const onFirstScroll = useCallback(() => setStartReached(true), []);
+  const listStyle = useMemo(() => ({ height: listHeight }), [listHeight]);
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      initialNumToRender={visibleRows + 2}
+      initialScrollIndex={initialScrollIndex}
+      onScroll={initialScrollIndex === undefined ? undefined : onFirstScroll}
+      maxToRenderPerBatch={visibleRows}
+      windowSize={5}
+      // A jump (a fling, the scroll bar, Home/End) gets its rows within the next frame rather
+      // than after the list's default 50 ms, and on the web before the frame is painted.
+      updateCellsBatchingPeriod={10}
+      renderScrollComponent={renderListScroll}
+      style={listStyle}
+      keyboardShouldPersistTaps="handled"
+      testID={testID ? `${testID}-list` : undefined}
+    />
   );
 }
 
@@ -195,15 +250,26 @@ function rowKey(_: PickerItem, index: number): string {
 
 type RowProps<T extends PickerItem> = {
   readonly item: T;
+  readonly index: number;
   readonly text: string;
+  readonly rowKeys: (index: number) => object;
   readonly selected: boolean;
   readonly onChoose: (item: T) => void;
   readonly testID: string | undefined;
 };
 
-function PickerRowInner<T extends PickerItem>({ item, text, selected, onChoose, testID }: RowProps<T>) {
+function PickerRowInner<T extends PickerItem>({
+  item,
+  index,
+  text,
+  rowKeys,
+  selected,
+  onChoose,
+  testID,
+}: RowProps<T>) {
   return (
     <Pressable
+      {...rowKeys(index)}
       accessibilityRole="menuitem"
       accessibilityLabel={text}
       aria-selected={selected}

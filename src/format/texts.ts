@@ -51,6 +51,8 @@ const en = {
   loggingOut: 'Logging out',
 
   // Header, tabs, stack titles, menu
+  skipToMain: 'Skip to main content',
+  skipToTabs: 'Skip to the tabs',
   menuLabel: 'Menu',
   helpOnWhatsapp: 'Help on WhatsApp',
   helpBadge: ' Help ',
@@ -483,6 +485,8 @@ const mr: Texts = {
   accountError: 'खात्यात अडचण आहे',
   loggingOut: 'लॉग आउट होत आहे',
 
+  skipToMain: 'मुख्य मजकुराकडे जा',
+  skipToTabs: 'टॅबकडे जा',
   menuLabel: 'मेनू',
   helpOnWhatsapp: 'व्हॉट्सॲपवर मदत',
   helpBadge: ' मदत ',

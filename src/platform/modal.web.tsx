@@ -114,7 +114,9 @@ export function ModalLayer({
     setReachable(layer, true);
     openLayers.push(layer);
     if (fade) fadeLayer(layer, 0, 1);
-    focusInto(layer);
+    // Content that placed the focus itself as it was drawn (a list on its current row) keeps it.
+    const active = document.activeElement;
+    if (!(active instanceof Node && layer.contains(active))) focusInto(layer);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (openLayers[openLayers.length - 1] !== layer) return;

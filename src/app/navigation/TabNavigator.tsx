@@ -4,14 +4,17 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { useResendOnReconnect } from '../../shell/pendingPayments';
 import { reportTabsHeight } from '../../shell/toast';
+import { useRovingFocus } from '../../platform/rovingFocus';
+import { SkipLinks } from '../../platform/skipLinks';
+import { HiddenScene } from '../../platform/hiddenScene';
 import { Help } from '../../screens/help/Help';
 import {
   DrawerNavigator,
@@ -83,6 +86,31 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
   // Screens that stand clear of the bar read its height as the library's own bar tells it.
   const onHeightChange = useContext(BottomTabBarHeightCallbackContext);
   useEffect(() => () => reportTabsHeight(undefined), []);
+  const pressTab = (index: number) => {
+    const route = state.routes[index];
+    const focused = index === state.index;
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+      data: { behavior: { scrollToTop: focused, popToTop: focused } },
+    });
+    if (!focused && !event.defaultPrevented) {
+      navigation.dispatch({
+        ...CommonActions.navigate(route.name, route.params),
+        target: state.key,
+      });
+    }
+  };
+  // The bar is one tab stop; the arrows select the tab they reach, Space presses as Enter does.
+  const tabKeys = useRovingFocus({
+    count: state.routes.length,
+    chosen: state.index,
+    layout: { orientation: 'row', wrap: true },
+    chooseOnMove: true,
+    onChoose: pressTab,
+    arrowsChangeScreen: true,
+  });
   return (
     <View role="navigation">
       <OfflineBanner />
@@ -100,27 +128,14 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
           {state.routes.map((route, index) => {
             const focused = index === state.index;
             const look = looks[route.name as keyof TabParams];
-            const onPress = () => {
-              const event = navigation.emit({
-                type: 'tabPress',
-                target: route.key,
-                canPreventDefault: true,
-                data: { behavior: { scrollToTop: focused, popToTop: focused } },
-              });
-              if (!focused && !event.defaultPrevented) {
-                navigation.dispatch({
-                  ...CommonActions.navigate(route.name, route.params),
-                  target: state.key,
-                });
-              }
-            };
             return (
               <Pressable
                 key={route.key}
+                {...tabKeys(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={t[look.label]}
                 aria-selected={focused}
-                onPress={onPress}
+                onPress={() => pressTab(index)}
                 onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
                 style={styles.tab}
               >
@@ -144,14 +159,26 @@ function PendingPaymentsResend() {
   return null;
 }
 
+/** A tab's screen, out of reach while another tab is selected. */
+function TabScene({ children }: { readonly children: ReactNode }) {
+  const focused = useIsFocused();
+  return <HiddenScene hidden={!focused}>{children}</HiddenScene>;
+}
+
+const renderTabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 export function TabNavigator() {
+  const t = useTexts();
   return (
     <>
       <PendingPaymentsResend />
+      {/* Before the screens, so that they are the first stops of Tab on every screen of the shell. */}
+      <SkipLinks toMain={t.skipToMain} toTabs={t.skipToTabs} />
       <Tab.Navigator
         initialRouteName="Homepnavigator"
         backBehavior="firstRoute"
         tabBar={renderTabBar}
+        screenLayout={renderTabScene}
         screenOptions={{ headerShown: false }}
       >
         <Tab.Screen name="Homepnavigator" component={Homepnavigator} />

@@ -57,15 +57,18 @@ export function useFocusOnScreenChange<Params extends ParamListBase>(
           goal.focus();
           return;
         }
+        // The screen left can still be on the page for a few frames (the login's heading as the tab shell
+        // opens): focus placed on its heading is placed again once the new screen's heading is the first.
         const heading = screenHeading();
         if (heading !== null) {
-          focusPlace(heading);
-          return;
-        }
-        const main = screenMain();
-        if (main !== null && placed !== main && goal === null) {
-          focusPlace(main);
-          placed = main;
+          if (heading !== placed || document.activeElement !== heading) focusPlace(heading);
+          placed = heading;
+        } else {
+          const main = screenMain();
+          if (main !== null && placed !== main && goal === null) {
+            focusPlace(main);
+            placed = main;
+          }
         }
         if (performance.now() < deadline) frame = requestAnimationFrame(tick);
       };

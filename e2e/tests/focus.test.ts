@@ -576,14 +576,16 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('ArrowRight');
       await expectTab(t.tabSearch, page.getByRole('button', { name: t.searchAll }));
       const from = pickerButton(page, t.advancedBoxFrom);
-      const fromYear = Number(/^\d{4}/.exec((await from.textContent()) ?? '')?.[0]);
+      const fromYear = Number(/\d{4}/.exec((await from.textContent()) ?? '')?.[0]);
+      // A row reads as the picker shows the year ("1990 पासून" in Marathi).
+      const fromRow = t.yearFromShown(String(fromYear));
       await from.focus();
       await page.keyboard.press('Enter');
       await page.getByRole('menu').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
       assert.deepEqual(
         await focusedControl(page),
-        { role: 'menuitem', name: String(fromYear), chosen: true, place: 'DIV' },
+        { role: 'menuitem', name: fromRow, chosen: true, place: 'DIV' },
         'the list opens on the current choice',
       );
       await assertFocusedInSight(page, 'the current row');
@@ -591,10 +593,10 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('ArrowDown');
       const below = await focusedControl(page);
       assert.equal(below.role, 'menuitem');
-      assert.notEqual(below.name, String(fromYear), 'Down moves to the next row');
+      assert.notEqual(below.name, fromRow, 'Down moves to the next row');
       assert.equal(below.chosen, false, 'moving picks nothing');
       await page.keyboard.press('ArrowUp');
-      assert.equal((await focusedControl(page)).name, String(fromYear));
+      assert.equal((await focusedControl(page)).name, fromRow);
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press(' ');
       await page.getByRole('menu').waitFor({ state: 'detached' });

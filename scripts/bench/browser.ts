@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import type { RunningServer } from '../../server/app';
 import * as inPage from '../../bench/page';
-import { newPhone } from '../../e2e/harness';
+import { keepSignedIn, newPhone } from '../../e2e/harness';
 import { benchMember } from './standin';
 
 const CARD = inPage.marks.card;
@@ -129,7 +129,10 @@ export async function timedSignIn(
   }
 }
 
-/** Signs the bench member in once; later runs reload, so the splash finds the saved credentials. */
+/**
+ * Signs the bench member in once, kept on this computer; later runs reload, so the splash finds the saved
+ * credentials.
+ */
 export async function signedInPhone(
   browser: Browser,
   server: RunningServer,
@@ -139,6 +142,7 @@ export async function signedInPhone(
   await page.goto(`${server.url}/`);
   await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
   await page.getByPlaceholder('Password').fill(member.password);
+  await keepSignedIn(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
   return { context, page };

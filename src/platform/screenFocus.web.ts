@@ -91,11 +91,21 @@ export function useFocusOnScreenChange<Params extends ParamListBase>(
       const back = left !== undefined && !keys.has(left) ? (openers.get(route) ?? null) : null;
       settle(back, from);
     };
+    // A press or a key of the member's own while the new screen settles: the focus is theirs from then on
+    // (a click on a card leaves it on the page's body, and the End key then goes to the list clicked).
+    const memberActs = () => {
+      settling?.();
+      settling = null;
+    };
+    document.addEventListener('pointerdown', memberActs, true);
+    document.addEventListener('keydown', memberActs, true);
     const unsubscribe = navigation.addListener('state', onState);
     return () => {
       unsubscribe();
       settling?.();
       document.removeEventListener('focusin', noteFocus, true);
+      document.removeEventListener('pointerdown', memberActs, true);
+      document.removeEventListener('keydown', memberActs, true);
     };
   }, [navigation]);
 }

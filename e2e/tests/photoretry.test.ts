@@ -101,6 +101,9 @@ describe('a member photo that fails', () => {
 
   it('after its tries are spent, comes back when the connection does', async () => {
     const { context, page } = await newPhone(browser, 'en-US', { serviceWorkers: 'block' });
+    // A slow phone: a page that draws late once asked for a failed photo again within the same try.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
     let down = true;
     const asked = await photoRoute(page, () => down);
     await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword);
@@ -108,7 +111,7 @@ describe('a member photo that fails', () => {
     const photo = await askedPhoto(page, asked);
     // Each photo's first request and its three tries again, over about 13 s.
     const spent = () => (asked.get(photo.url) ?? 0) >= 4;
-    const deadline = Date.now() + 30000;
+    const deadline = Date.now() + 45000;
     while (!spent() && Date.now() < deadline) await page.waitForTimeout(250);
     assert.ok(spent(), `the photo tried four times: ${JSON.stringify([...asked])}`);
     down = false;

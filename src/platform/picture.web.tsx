@@ -36,6 +36,10 @@ export function Picture({
   const picture = (
     <Image
       source={source as ImageSourcePropType}
+      // While a photo from the service loads, the image would also put it in the page (as a picture and as a
+      // background): once the load has failed, those ask the server again, two more requests a try on a slow
+      // phone. With an empty stand-in nothing else asks until the photo has loaded.
+      defaultSource={typeof source === 'object' && source !== null && 'uri' in source ? NOTHING : undefined}
       style={accessibilityLabel && accessible !== false ? styles.fill : (style as never)}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       testID={accessibilityLabel && accessible !== false ? undefined : testID}
@@ -74,6 +78,8 @@ export function Picture({
     </View>
   );
 }
+
+const NOTHING = { uri: '' };
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

@@ -38,8 +38,9 @@ export function Picture({
       source={source as ImageSourcePropType}
       // While a photo from the service loads, the image would also put it in the page (as a picture and as a
       // background): once the load has failed, those ask the server again, two more requests a try on a slow
-      // phone. With an empty stand-in nothing else asks until the photo has loaded.
-      defaultSource={typeof source === 'object' && source !== null && 'uri' in source ? NOTHING : undefined}
+      // phone. With an empty stand-in nothing else asks until the photo has loaded. The build's own pictures
+      // (addresses on the page's origin, kept by the worker) draw as before.
+      defaultSource={fromElsewhere(source) ? NOTHING : undefined}
       style={accessibilityLabel && accessible !== false ? styles.fill : (style as never)}
       resizeMode={RESIZE[contentFit ?? 'cover']}
       testID={accessibilityLabel && accessible !== false ? undefined : testID}
@@ -80,6 +81,12 @@ export function Picture({
 }
 
 const NOTHING = { uri: '' };
+
+/** A picture given by a full address: a member's photo from the service, not one of the build's files. */
+function fromElsewhere(source: PictureProps['source']): boolean {
+  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  return typeof uri === 'string' && /^https?:\/\//i.test(uri);
+}
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

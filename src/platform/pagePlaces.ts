@@ -1,8 +1,11 @@
 // Places of the page that the browser's focus rules look for: the screen on show, its heading and main area,
 // the tab bar. Used by the web forms of the platform layers only.
 
-/** A hold asked for by an arrow in the tab bar lapses if no screen change follows it. */
-const HOLD_MS = 1000;
+/**
+ * A hold asked for by an arrow in the tab bar lapses at the member's next key or press, or if no screen
+ * change follows it for this long (a slow phone can take a second or more to draw the tab chosen).
+ */
+const HOLD_MS = 5000;
 
 let holdUntil = 0;
 
@@ -15,6 +18,11 @@ export function takeFocusHold(): boolean {
   const held = performance.now() < holdUntil;
   holdUntil = 0;
   return held;
+}
+
+/** The member acts again: a hold the last key asked for and no screen change used is dropped. */
+export function dropFocusHold(): void {
+  holdUntil = 0;
 }
 
 /** On the page and reachable: drawn, and not in a hidden or inert part (a screen beneath, a closing list). */

@@ -5,10 +5,23 @@ import type {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { focusPlace, screenHeading, screenMain, shown, takeFocusHold } from './pagePlaces';
+import { dropFocusHold, focusPlace, screenHeading, screenMain, shown, takeFocusHold } from './pagePlaces';
 
 /** How long a new screen may take to draw its heading (a screen's code and first answer load meanwhile). */
 const SETTLE_MS = 4000;
+/** The keys of the routes on show, from the root's down to the screen's own. */
+function shownPath(state: NavigationState | undefined): string[] {
+  const path: string[] = [];
+  let at = state;
+  while (at !== undefined) {
+    const route = at.routes[at.index ?? 0];
+    if (route === undefined) break;
+    path.push(route.key);
+    at = route.state as NavigationState | undefined;
+  }
+  return path;
+}
+
 function routeKeys(state: NavigationState | undefined, into: Set<string>): Set<string> {
   for (const route of state?.routes ?? []) {
     into.add(route.key);
@@ -77,9 +90,19 @@ export function useFocusOnScreenChange<Params extends ParamListBase>(
     };
 
     const onState = () => {
-      const route = navigation.getCurrentRoute()?.key;
+      const root = navigation.getRootState() as NavigationState | undefined;
+      const path = shownPath(root);
+      const route = path[path.length - 1];
       if (route === undefined || route === shownRoute) return;
-      const keys = routeKeys(navigation.getRootState() as NavigationState | undefined, new Set());
+      // A tab opened for the first time draws its own stack after the tab is selected: that is the same
+      // screen coming in, not a new one, and what was decided for the tab holds.
+      if (shownRoute !== undefined && path.includes(shownRoute)) {
+        const opener = openers.get(shownRoute);
+        if (opener !== undefined) openers.set(route, opener);
+        shownRoute = route;
+        return;
+      }
+      const keys = routeKeys(root, new Set());
       const active = document.activeElement;
       const from = active !== null && active !== document.body ? active : lastFocused;
       const left = shownRoute;
@@ -96,6 +119,7 @@ export function useFocusOnScreenChange<Params extends ParamListBase>(
     const memberActs = () => {
       settling?.();
       settling = null;
+      dropFocusHold();
     };
     document.addEventListener('pointerdown', memberActs, true);
     document.addEventListener('keydown', memberActs, true);

@@ -11,6 +11,17 @@ export type Visit = (screen: string) => Promise<void>;
 
 const firstScreen = { timeout: 20000 };
 
+let wrongSignIns = 0;
+/**
+ * A number no member has, new at each call: a wrong sign-in with a member's own number would count towards
+ * that member's lock-out, which other test files signing in with it at the same time would meet. Numbers
+ * that start with a 5 are nobody's; the process id keeps files that run side by side apart.
+ */
+function nobodysNumber(): string {
+  wrongSignIns += 1;
+  return `5${String(process.pid % 100000).padStart(5, '0')}${String(wrongSignIns).padStart(4, '0')}`;
+}
+
 async function waitUntilIdle(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="busy"]') === null,
@@ -24,7 +35,7 @@ export async function walkSignedOut(page: Page, visit: Visit, t: Texts = columns
   await page.goto(appUrl());
   await page.getByText(t.helloAgain).waitFor(firstScreen);
   await visit('login');
-  await signIn(page, DEMO_MEMBERS.active.mobile, 'not-the-password', t);
+  await signIn(page, nobodysNumber(), 'not-the-password', t);
   await page.getByText(t.wrongLogin).waitFor(firstScreen);
   await visit('login with its error line');
 

@@ -12,18 +12,38 @@ type Sent = { path: string; body: unknown; splashShown: boolean; tabs: number };
 
 /**
  * Notes every request to the given endpoints as it leaves the page, with what the page showed at that
- * moment (the request waits while the page is asked).
+ * moment: the page itself notes it as it calls fetch, so a slow test process cannot see a later screen.
  */
 async function watchRequests(page: Page, paths: string[]): Promise<Sent[]> {
   const sent: Sent[] = [];
-  for (const path of paths) {
-    await page.route(`**/api/${path}`, async (route) => {
-      const splashShown = (await page.getByText('Marathi Matrimony').count()) > 0;
-      const tabs = await page.getByRole('tab').count();
-      sent.push({ path, body: route.request().postDataJSON(), splashShown, tabs });
-      await route.continue();
-    });
-  }
+  await page.exposeBinding('noteRequest', (_source, note: Sent) => {
+    sent.push(note);
+  });
+  // A script of its own text: the page has none of the helpers the test runner compiles functions with.
+  const script = `(() => {
+    const watched = ${JSON.stringify(paths)};
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href);
+      const path = watched.find((p) => url.pathname.endsWith('/api/' + p));
+      if (path !== undefined) {
+        let body = null;
+        try {
+          body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
+        } catch {}
+        window.noteRequest({
+          path,
+          body,
+          splashShown: document.body.innerText.includes('Marathi Matrimony'),
+          tabs: document.querySelectorAll('[role="tab"]').length,
+        });
+      }
+      return send(input, init);
+    };
+  })();`;
+  await page.addInitScript(script);
+  // A page already open notes its requests from now on too.
+  if (page.url() !== 'about:blank') await page.evaluate(script);
   return sent;
 }
 

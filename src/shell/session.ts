@@ -1,7 +1,8 @@
 import { sendPushToken } from '../api/calls';
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
-import { openTabShell } from './navigation/addressBar';
+import { keepPlace, openTabShell } from './navigation/addressBar';
+import { keepTappedPlace, launchPlace } from './navigation/incoming';
 import { resetRoot } from './navigation/open';
 import { clearBrowserCache } from '../platform/browserCache';
 import { hasPushService } from '../platform/push';
@@ -27,9 +28,16 @@ let pendingRemoval: Promise<void> = Promise.resolve();
 /**
  * Reads the saved username, then the saved password. Without a username the password is never used,
  * so the protected store is not opened then (it is the slow part of a first launch in a browser).
- * Rejects when storage cannot be read.
+ * Rejects when storage cannot be read. On a phone the link the app was launched with is read beside
+ * them, once: its place then waits for the sign-in (or opens above the login for a visitor's screen).
  */
 export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
+  const [saved, place] = await Promise.all([readUsernameAndPassword(), launchPlace()]);
+  if (place) keepPlace(place);
+  return saved;
+}
+
+async function readUsernameAndPassword(): Promise<{ username: string | null; password: string | null }> {
   const username = await readItem(USERNAME_KEY);
   if (username === null) return { username, password: null };
   const password = await readProtectedPassword();
@@ -63,7 +71,11 @@ export async function openSignedIn(
   // A payment of this member whose activation was never confirmed (the app closed, the connection lost)
   // goes again now; the tab shell does not wait for it.
   void resendPendingPayments(credentials, 'signIn');
-  if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
+  if (hasPushService) {
+    await obtainPushToken(credentials, pushTokenStore);
+    // A notification tapped for this member before the sign-in opens its profile with the shell.
+    await keepTappedPlace(credentials.un1);
+  }
   // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
   // and loads then.
   if (!openTabShell()) dropHomeAhead();

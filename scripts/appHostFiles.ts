@@ -34,7 +34,8 @@ export function writeHostFiles(outDir: string, env: NodeJS.ProcessEnv = process.
     const problem = teamIdProblem(teamId);
     if (problem) throw new Error(problem);
     const appBaseUrl = checkedAppBaseUrl(env.EXPO_PUBLIC_APP_BASE_URL);
-    if (appBaseUrl === null) throw new Error('APPLE_TEAM_ID needs EXPO_PUBLIC_APP_BASE_URL, whose paths it lists');
+    if (appBaseUrl === null)
+      throw new Error('APPLE_TEAM_ID needs EXPO_PUBLIC_APP_BASE_URL, whose paths it lists');
     write('apple-app-site-association', appleAppSiteAssociation(teamId, claimedPaths(appBaseUrl)));
   }
   return written;

@@ -16,6 +16,7 @@ import { texts } from '../format/language';
 import { startLanguage, useLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { useAddressBar } from '../shell/navigation/addressBar';
+import { useIncomingPlaces } from '../shell/navigation/incoming';
 import { navigationRef } from '../shell/navigation/open';
 import { makeStore } from '../shell/store';
 import { ToastHost } from '../shell/toast';
@@ -24,6 +25,12 @@ import { ToastHost } from '../shell/toast';
 installDevanagariFallback();
 // The device's language from the first frame; a choice kept on the device follows before the splash ends.
 void startLanguage();
+
+/** Draws nothing: links and notification taps that come while the app runs open their place. */
+function IncomingPlaces() {
+  useIncomingPlaces();
+  return null;
+}
 
 export default function App() {
   const [store] = useState(() => makeStore());
@@ -51,6 +58,7 @@ export default function App() {
           >
             <LoginScreenNavigator />
           </NavigationContainer>
+          <IncomingPlaces />
           <ToastHost />
           <OverlayHost />
         </Provider>

@@ -22,7 +22,8 @@ export function parseFingerprints(text: string): string[] | string {
     .filter((part) => part !== '')
     .map((part) => part.toUpperCase());
   const wrong = list.find((entry) => !FINGERPRINT.test(entry));
-  if (wrong !== undefined) return `ANDROID_CERT_SHA256 lists a fingerprint that is not 32 pairs of hex digits: ${wrong}`;
+  if (wrong !== undefined)
+    return `ANDROID_CERT_SHA256 lists a fingerprint that is not 32 pairs of hex digits: ${wrong}`;
   return list;
 }
 

@@ -200,8 +200,7 @@ export function resolveSettings(
   const pick = (key: keyof RawSettings): string | undefined => blankToUndefined(raw[key]);
   const text = (
     key: Exclude<keyof Settings, 'officeAddresses' | 'checkoutOrigins' | 'appBaseUrl' | 'errorReportUrl'>,
-  ): string =>
-    pick(key) ?? defaultSettings[key];
+  ): string => pick(key) ?? defaultSettings[key];
 
   let officeAddresses = defaultSettings.officeAddresses;
   const officesRaw = pick('officeAddresses');
@@ -297,7 +296,14 @@ export function contentSecurityPolicy(
     // The crash reports' address alone, path and all, not its whole origin.
     [
       'connect-src',
-      sources("'self'", api, site, checkout, ...gateway, ...(settings.errorReportUrl ? [settings.errorReportUrl] : [])),
+      sources(
+        "'self'",
+        api,
+        site,
+        checkout,
+        ...gateway,
+        ...(settings.errorReportUrl ? [settings.errorReportUrl] : []),
+      ),
     ],
     ['frame-src', sources(site, checkout, ...gateway)],
     ['img-src', sources("'self'", site, 'data:')],

@@ -160,7 +160,9 @@ function onTap(tap: NotificationTap, member: string | undefined): void {
 export function useIncomingPlaces(): void {
   const member = useAppSelector((state) => state.credentials.un1);
   const memberRef = useRef(member);
-  memberRef.current = member;
+  useEffect(() => {
+    memberRef.current = member;
+  }, [member]);
   useEffect(() => {
     const stopLinks = watchLinks((link) => {
       const place = placeOfLink(link);

@@ -45,6 +45,7 @@ type Route = { name: string; params?: object; state?: { index?: number; routes: 
 /** The root stack's routes, the selected tab and the routes of each tab stack that has been made. */
 function where() {
   const root = navigationRef.getRootState();
+  if (!root) throw new Error('the navigation is not ready');
   const top = root.routes[root.index ?? 0] as Route;
   const stacks: Record<string, string[]> = {};
   for (const tab of top.state?.routes ?? []) {

@@ -15,7 +15,10 @@ import {
 } from '../src/config/appLinks';
 
 /** Writes the host files the settings ask for into `outDir`; returns the names written. Throws on a bad setting. */
-export function writeHostFiles(outDir: string, env: NodeJS.ProcessEnv = process.env): string[] {
+export function writeHostFiles(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string[] {
   const written: string[] = [];
   const folder = join(outDir, '.well-known');
   const write = (name: string, value: unknown) => {

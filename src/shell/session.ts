@@ -1,8 +1,8 @@
 import { sendPushToken } from '../api/calls';
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
-import { keepPlace, openTabShell } from './navigation/addressBar';
-import { keepTappedPlace, launchPlace } from './navigation/incoming';
+import { openTabShell } from './navigation/addressBar';
+import { keepTappedPlace, readLaunch } from './navigation/incoming';
 import { resetRoot } from './navigation/open';
 import { clearBrowserCache } from '../platform/browserCache';
 import { hasPushService } from '../platform/push';
@@ -28,16 +28,11 @@ let pendingRemoval: Promise<void> = Promise.resolve();
 /**
  * Reads the saved username, then the saved password. Without a username the password is never used,
  * so the protected store is not opened then (it is the slow part of a first launch in a browser).
- * Rejects when storage cannot be read. On a phone the link the app was launched with is read beside
- * them, once: its place then waits for the sign-in (or opens above the login for a visitor's screen).
+ * Rejects when storage cannot be read. On a phone, what the app was launched by (a link, a notification
+ * tap) is read beside them, once: its place waits for the sign-in.
  */
 export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
-  const [saved, place] = await Promise.all([readUsernameAndPassword(), launchPlace()]);
-  if (place) keepPlace(place);
-  return saved;
-}
-
-async function readUsernameAndPassword(): Promise<{ username: string | null; password: string | null }> {
+  readLaunch();
   const username = await readItem(USERNAME_KEY);
   if (username === null) return { username, password: null };
   const password = await readProtectedPassword();
@@ -74,7 +69,8 @@ export async function openSignedIn(
   if (hasPushService) {
     await obtainPushToken(credentials, pushTokenStore);
     // A notification tapped for this member before the sign-in opens its profile with the shell.
-    await keepTappedPlace(credentials.un1);
+    const launchRead = keepTappedPlace(credentials.un1);
+    if (launchRead) await launchRead;
   }
   // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
   // and loads then.

@@ -36,16 +36,6 @@ export function placeOfLink(link: string): Place | null {
   return address === null ? null : placeAt(address);
 }
 
-let launchLinkRead = false;
-
-/** The place of the link the app was launched with (read on the splash), once; null after, or without one. */
-export async function launchPlace(): Promise<Place | null> {
-  if (launchLinkRead) return null;
-  launchLinkRead = true;
-  const link = await launchLink();
-  return link === null ? null : placeOfLink(link);
-}
-
 const asText = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
@@ -68,25 +58,52 @@ export function placeOfNotification(
 const handledTaps = new Set<string>();
 // A tap on the splash or the login waits for the sign-in, which checks whom it is for.
 let waitingTap: NotificationTap | null = null;
-let launchTapRead = false;
+// What the app was launched by, read once as the splash reads the saved credentials.
+let launchRead: Promise<void> | null = null;
+let launchSettled = false;
 
 /**
- * At a sign-in, before the tab shell opens: a notification tapped before it (the one that launched the app,
- * or one tapped on the splash or the login) opens its profile with the shell when it is for this member; one
- * for another member opens nothing. Never rejects.
+ * Starts reading what the app was launched by: a link, whose place then opens as one that came on the splash
+ * (it waits for the sign-in), and a notification tap, which the sign-in takes. Reads nothing a second time,
+ * and holds nothing up: the splash goes on with the credentials meanwhile.
  */
-export async function keepTappedPlace(member: string | undefined): Promise<void> {
-  if (!launchTapRead) {
-    launchTapRead = true;
-    const launched = await launchNotificationTap();
-    if (launched && !handledTaps.has(launched.id)) waitingTap = launched;
-  }
+export function readLaunch(): void {
+  if (launchRead) return;
+  const link = launchLink().then((url) => {
+    const place = url === null ? null : placeOfLink(url);
+    if (place) openPlace(place);
+  });
+  const tap = launchNotificationTap().then((launched) => {
+    if (launched && !handledTaps.has(launched.id) && waitingTap === null) waitingTap = launched;
+  });
+  launchRead = Promise.all([link, tap]).then(
+    () => undefined,
+    () => undefined,
+  );
+  void launchRead.then(() => {
+    launchSettled = true;
+  });
+}
+
+function takeTap(member: string | undefined): void {
   const tap = waitingTap;
   waitingTap = null;
   if (!tap) return;
   handledTaps.add(tap.id);
   const place = placeOfNotification(tap.data, member);
   if (place) keepPlace(place);
+}
+
+/**
+ * At a sign-in, before the tab shell opens: a notification tapped before it (the one that launched the app,
+ * or one tapped on the splash or the login) opens its profile with the shell when it is for this member; one
+ * for another member opens nothing. Returns a promise only while the launch is still being read (then the
+ * sign-in waits for it); never rejects.
+ */
+export function keepTappedPlace(member: string | undefined): Promise<void> | null {
+  if (launchRead && !launchSettled) return launchRead.then(() => takeTap(member));
+  takeTap(member);
+  return null;
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -182,6 +199,6 @@ export function useIncomingPlaces(): void {
 export function resetIncomingForTests(): void {
   handledTaps.clear();
   waitingTap = null;
-  launchTapRead = false;
-  launchLinkRead = false;
+  launchRead = null;
+  launchSettled = false;
 }

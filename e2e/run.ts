@@ -21,7 +21,12 @@ async function main(): Promise<void> {
     ? resolve(process.env.E2E_OUT)
     : mkdtempSync(join(tmpdir(), 'varelikunja-web-'));
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    buildWeb(outDir, { ...process.env, ...standinBuildEnv(origin) });
+    // Crash reports go to the stand-in, which keeps them, so a test can see what the page sends.
+    buildWeb(outDir, {
+      ...process.env,
+      ...standinBuildEnv(origin),
+      EXPO_PUBLIC_ERROR_REPORT_URL: `${origin}/crash-reports`,
+    });
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'varelikunja-e2e-'));
   const server = await startServer({

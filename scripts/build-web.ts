@@ -17,6 +17,7 @@ import {
 } from '../src/config/settingsRules';
 import { precompress } from './web/compress';
 import { addManifest, writeServiceWorker } from './web/installable';
+import { writeHostFiles } from './appHostFiles';
 
 const KB = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -77,6 +78,8 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   const installable = addManifest(outDir, readFileSync(page, 'utf8'));
   writeFileSync(page, withContentSecurityPolicy(installable, settings));
   const cacheName = writeServiceWorker(outDir, settings);
+  // After the worker's list: the phones' link files are the host's, not files of the app to keep offline.
+  writeHostFiles(outDir, env);
   const { total, js } = precompress(outDir);
   console.log(`service worker cache ${cacheName}`);
   console.log(

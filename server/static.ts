@@ -29,7 +29,11 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// iOS reads its links file, whose name has no extension, as JSON only.
+const JSON_BY_NAME = /[\\/]\.well-known[\\/]apple-app-site-association$/;
+
 function contentTypeOf(path: string): string {
+  if (JSON_BY_NAME.test(path)) return 'application/json';
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 

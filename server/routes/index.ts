@@ -8,6 +8,7 @@ import * as account from './account';
 import * as discovery from './discovery';
 import * as pay from './pay';
 import * as profile from './profile';
+import * as reports from './reports';
 import * as session from './session';
 import * as site from './site';
 
@@ -17,7 +18,7 @@ type ServiceModule = {
   seed?: (db: Database, config: ServiceConfig) => void;
 };
 
-const modules: ServiceModule[] = [session, discovery, site, profile, account, pay];
+const modules: ServiceModule[] = [session, discovery, site, profile, account, pay, reports];
 
 export const routes: Route[] = modules.flatMap((m) => m.routes);
 

@@ -170,3 +170,20 @@ export async function postReadAsItArrives<T, S>(
 export async function getRead<T>(path: string, read: (answer: unknown) => T): Promise<ReadResult<T>> {
   return readWith(await get(path), read);
 }
+
+/**
+ * POSTs a JSON body to an absolute address outside the API (the crash reports'), through the same transport;
+ * resolves whether it was taken (a 2xx). Never throws; the answer is not read.
+ */
+export async function postOutside(url: string, body: Body): Promise<boolean> {
+  try {
+    const response = await transport(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.status >= 200 && response.status <= 299;
+  } catch {
+    return false;
+  }
+}

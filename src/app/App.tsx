@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../components/OverlayHost';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { useBackKey } from '../platform/backKey';
 import { GestureRoot } from '../platform/gestureRoot';
 import { navigationTheme } from '../platform/navigationTheme';
@@ -16,7 +17,9 @@ import { texts } from '../format/language';
 import { startLanguage, useLanguage } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { useAddressBar } from '../shell/navigation/addressBar';
+import { useIncomingPlaces } from '../shell/navigation/incoming';
 import { navigationRef } from '../shell/navigation/open';
+import { startCrashReports } from '../shell/crashReports';
 import { makeStore } from '../shell/store';
 import { ToastHost } from '../shell/toast';
 
@@ -25,8 +28,16 @@ installDevanagariFallback();
 // The device's language from the first frame; a choice kept on the device follows before the splash ends.
 void startLanguage();
 
+/** Draws nothing: links and notification taps that come while the app runs open their place. */
+function IncomingPlaces() {
+  useIncomingPlaces();
+  return null;
+}
+
 export default function App() {
   const [store] = useState(() => makeStore());
+  // Errors nothing catches are reported (where the build names an address), never with the password.
+  useEffect(() => startCrashReports(() => [store.getState().credentials.ps1]), [store]);
   // The script face loads in the background; its two titles use a fallback face until then.
   useFonts(appFonts);
   useBackKey(navigationRef);
@@ -49,8 +60,13 @@ export default function App() {
               formatter: (_options, route) => documentTitle(route?.name, texts()),
             }}
           >
-            <LoginScreenNavigator />
+            {/* A screen that breaks outside the tabs (the splash, the login, a visitor's) shows a line and
+                Try again instead of an empty app. */}
+            <ScreenBoundary where="app">
+              <LoginScreenNavigator />
+            </ScreenBoundary>
           </NavigationContainer>
+          <IncomingPlaces />
           <ToastHost />
           <OverlayHost />
         </Provider>

@@ -14,6 +14,8 @@ const { settings: resolved, problems } = resolveSettings(
     publicSearchCode: process.env.EXPO_PUBLIC_PUBLIC_SEARCH_CODE,
     checkoutScriptUrl: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL,
     checkoutOrigins: process.env.EXPO_PUBLIC_CHECKOUT_ORIGINS,
+    appBaseUrl: process.env.EXPO_PUBLIC_APP_BASE_URL,
+    errorReportUrl: process.env.EXPO_PUBLIC_ERROR_REPORT_URL,
   },
   // The bundler writes in the platform it builds for; only the web build loads the checkout script.
   process.env.EXPO_OS === 'web' ? 'web' : 'native',

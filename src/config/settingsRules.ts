@@ -16,7 +16,17 @@ export type Settings = {
   checkoutScriptUrl: string;
   /** Origins beyond the checkout script's own that the gateway's sheet is framed from or talks to (web only). */
   checkoutOrigins: string[];
+  /**
+   * Where the web build is served, with the path it is served under ("https://app.example/"): on a phone,
+   * links to that origin's app paths open the app. Null: the phone apps claim no link.
+   */
+  appBaseUrl: string | null;
+  /** Where crash reports are posted (the message and stack of an uncaught error); null sends none. */
+  errorReportUrl: string | null;
 };
+
+/** The app's own link scheme (app.json's "scheme"): `varelikunja://profile/100397` opens that profile. */
+export const APP_SCHEME = 'varelikunja';
 
 /** The port of the local stand-in service; `server/main.ts` and `npm start` listen on it by default. */
 export const STANDIN_PORT = 8787;
@@ -38,6 +48,8 @@ export const defaultSettings: Settings = {
   publicSearchCode: 'varelstandin',
   checkoutScriptUrl: `${standinSite}checkout/checkout.js`,
   checkoutOrigins: [],
+  appBaseUrl: null,
+  errorReportUrl: null,
 };
 
 /** The raw EXPO_PUBLIC_* values, as the build environment gives them. */
@@ -55,6 +67,8 @@ export const settingVariables = {
   publicSearchCode: 'EXPO_PUBLIC_PUBLIC_SEARCH_CODE',
   checkoutScriptUrl: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL',
   checkoutOrigins: 'EXPO_PUBLIC_CHECKOUT_ORIGINS',
+  appBaseUrl: 'EXPO_PUBLIC_APP_BASE_URL',
+  errorReportUrl: 'EXPO_PUBLIC_ERROR_REPORT_URL',
 } as const;
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -133,6 +147,21 @@ function parseCheckoutOrigins(text: string): string[] | string {
   return origins;
 }
 
+/**
+ * Why the app's own address is not acceptable, or null when it is: a base address without a query or
+ * fragment, and on https alone, since Android and iOS verify the links of a host over https only.
+ */
+function appBaseUrlProblem(value: string): string | null {
+  const problem = baseUrlProblem('appBaseUrl', value);
+  if (problem) return problem;
+  const url = new URL(value);
+  if (url.protocol !== 'https:') return `appBaseUrl must use https: ${value}`;
+  if (url.search !== '' || url.hash !== '' || /[?#]/.test(value)) {
+    return `appBaseUrl must not carry a query or fragment: ${value}`;
+  }
+  return null;
+}
+
 function blankToUndefined(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
 }
@@ -169,8 +198,9 @@ export function resolveSettings(
 ): { settings: Settings; problems: string[] } {
   const problems: string[] = [];
   const pick = (key: keyof RawSettings): string | undefined => blankToUndefined(raw[key]);
-  const text = (key: Exclude<keyof Settings, 'officeAddresses' | 'checkoutOrigins'>): string =>
-    pick(key) ?? defaultSettings[key];
+  const text = (
+    key: Exclude<keyof Settings, 'officeAddresses' | 'checkoutOrigins' | 'appBaseUrl' | 'errorReportUrl'>,
+  ): string => pick(key) ?? defaultSettings[key];
 
   let officeAddresses = defaultSettings.officeAddresses;
   const officesRaw = pick('officeAddresses');
@@ -201,10 +231,23 @@ export function resolveSettings(
     publicSearchCode: text('publicSearchCode'),
     checkoutScriptUrl: text('checkoutScriptUrl'),
     checkoutOrigins,
+    appBaseUrl: pick('appBaseUrl') ?? null,
+    errorReportUrl: pick('errorReportUrl') ?? null,
   };
   for (const key of ['siteBaseUrl', 'apiBaseUrl'] as const) {
     const problem = baseUrlProblem(key, settings[key]);
     if (problem) problems.push(problem);
+  }
+  if (settings.appBaseUrl !== null) {
+    const problem = appBaseUrlProblem(settings.appBaseUrl);
+    if (problem) problems.push(problem);
+  }
+  if (settings.errorReportUrl !== null) {
+    const problem = addressProblem('errorReportUrl', settings.errorReportUrl);
+    if (problem) problems.push(problem);
+    else if (/[?#]/.test(settings.errorReportUrl)) {
+      problems.push(`errorReportUrl must not carry a query or fragment: ${settings.errorReportUrl}`);
+    }
   }
   if (target === 'web') {
     const checkoutProblem = checkoutScriptProblem(
@@ -238,7 +281,7 @@ function sources(...list: string[]): string {
  */
 export function contentSecurityPolicy(
   settings: Pick<Settings, 'siteBaseUrl' | 'apiBaseUrl' | 'checkoutScriptUrl'> &
-    Partial<Pick<Settings, 'checkoutOrigins'>>,
+    Partial<Pick<Settings, 'checkoutOrigins' | 'errorReportUrl'>>,
   inlineScriptHashes: readonly string[] = [],
 ): string {
   const site = originOf(settings.siteBaseUrl);
@@ -250,7 +293,18 @@ export function contentSecurityPolicy(
     ['script-src', sources("'self'", checkout, ...inlineScriptHashes)],
     // 'self': a logout asks the page's own origin to clear the browser's cache (`/clear-site-data`), and the
     // page need not be served from the site's or the API's origin.
-    ['connect-src', sources("'self'", api, site, checkout, ...gateway)],
+    // The crash reports' address alone, path and all, not its whole origin.
+    [
+      'connect-src',
+      sources(
+        "'self'",
+        api,
+        site,
+        checkout,
+        ...gateway,
+        ...(settings.errorReportUrl ? [settings.errorReportUrl] : []),
+      ),
+    ],
     ['frame-src', sources(site, checkout, ...gateway)],
     ['img-src', sources("'self'", site, 'data:')],
     ['font-src', "'self'"],

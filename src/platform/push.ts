@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { texts } from '../format/language';
 
@@ -71,4 +71,50 @@ export function watchPushToken(listener: (token: string) => void): () => void {
 function pushTokenText(data: unknown): string {
   if (typeof data !== 'string' || data === '') throw new Error('the push token is not text');
   return data;
+}
+
+/** A notification the member tapped: its id (to act once on it) and the data the service sent with it. */
+export type NotificationTap = { readonly id: string; readonly data: Readonly<Record<string, unknown>> };
+
+function tapOf(response: Notifications.NotificationResponse | null): NotificationTap | null {
+  // A button of the notification is an action of its own; only a tap on the notification opens it.
+  if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const { identifier, content } = response.notification.request;
+  const data: unknown = content.data;
+  return {
+    id: identifier,
+    data: data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {},
+  };
+}
+
+/** The tap that launched the app (or the last one the system keeps), or null. Never rejects. */
+export async function launchNotificationTap(): Promise<NotificationTap | null> {
+  try {
+    return tapOf(await Notifications.getLastNotificationResponseAsync());
+  } catch {
+    return null;
+  }
+}
+
+/** Calls `listener` with each tap on a notification while the app runs; returns the unsubscribe. */
+export function watchNotificationTaps(listener: (tap: NotificationTap) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const tap = tapOf(response);
+    if (tap) listener(tap);
+  });
+  return () => subscription.remove();
+}
+
+/** Takes the count off the app's icon (the member has opened the app). A failure is let go. */
+export function clearBadge(): void {
+  Notifications.setBadgeCountAsync(0).catch(() => undefined);
+}
+
+/** Clears the badge now and each time the app comes to the front; returns the end of that. */
+export function clearBadgeWhenOpened(): () => void {
+  clearBadge();
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') clearBadge();
+  });
+  return () => subscription.remove();
 }

@@ -14,3 +14,19 @@ export async function devicePushToken(): Promise<string> {
 export function watchPushToken(): () => void {
   return () => undefined;
 }
+
+export type NotificationTap = { readonly id: string; readonly data: Readonly<Record<string, unknown>> };
+
+export async function launchNotificationTap(): Promise<NotificationTap | null> {
+  return null;
+}
+
+export function watchNotificationTaps(_listener: (tap: NotificationTap) => void): () => void {
+  return () => undefined;
+}
+
+export function clearBadge(): void {}
+
+export function clearBadgeWhenOpened(): () => void {
+  return () => undefined;
+}

@@ -2,6 +2,7 @@ import { sendPushToken } from '../api/calls';
 import type { Credentials } from '../api/requests';
 import { dropHomeAhead } from './data';
 import { openTabShell } from './navigation/addressBar';
+import { keepTappedPlace, readLaunch } from './navigation/incoming';
 import { resetRoot } from './navigation/open';
 import { clearBrowserCache } from '../platform/browserCache';
 import { hasPushService } from '../platform/push';
@@ -27,9 +28,11 @@ let pendingRemoval: Promise<void> = Promise.resolve();
 /**
  * Reads the saved username, then the saved password. Without a username the password is never used,
  * so the protected store is not opened then (it is the slow part of a first launch in a browser).
- * Rejects when storage cannot be read.
+ * Rejects when storage cannot be read. On a phone, what the app was launched by (a link, a notification
+ * tap) is read beside them, once: its place waits for the sign-in.
  */
 export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
+  readLaunch();
   const username = await readItem(USERNAME_KEY);
   if (username === null) return { username, password: null };
   const password = await readProtectedPassword();
@@ -63,7 +66,12 @@ export async function openSignedIn(
   // A payment of this member whose activation was never confirmed (the app closed, the connection lost)
   // goes again now; the tab shell does not wait for it.
   void resendPendingPayments(credentials, 'signIn');
-  if (hasPushService) await obtainPushToken(credentials, pushTokenStore);
+  if (hasPushService) {
+    await obtainPushToken(credentials, pushTokenStore);
+    // A notification tapped for this member before the sign-in opens its profile with the shell.
+    const launchRead = keepTappedPlace(credentials.un1);
+    if (launchRead) await launchRead;
+  }
   // Opened on another tab, as the page's address asked: Home's first screen is made when it is selected,
   // and loads then.
   if (!openTabShell()) dropHomeAhead();

@@ -51,6 +51,8 @@ jest.mock('@react-native-community/netinfo', () => {
 // `__setPush({ permission, answer, token })`: `permission` is the state before asking, `answer` what the
 // member answers (a promise holds the dialog open), `token` the push service's token (a text, an Error to
 // reject with, or a promise to hold it). `__emitToken(text)` is the push service giving the device a new token.
+// Taps: `__setPush({ launchTap })` is the response the app was launched by (`__tapResponse(id, data)` makes
+// one), `__tap(response)` a tap while the app runs; `__push.badge` is the count on the icon.
 jest.mock('expo-notifications', () => {
   type MockPermission = 'undetermined' | 'granted' | 'denied';
   type MockTokenListener = (mockToken: { type: string; data: unknown }) => void;
@@ -60,8 +62,15 @@ jest.mock('expo-notifications', () => {
     canAskAgain: status === 'undetermined',
     expires: 'never',
   });
+  type MockResponse = {
+    actionIdentifier: string;
+    notification: { request: { identifier: string; content: { data: unknown } } };
+  };
   const listeners = new Set<MockTokenListener>();
+  const tapListeners = new Set<(mockResponse: MockResponse) => void>();
   const push = {
+    launchTap: null as MockResponse | null,
+    badge: 3,
     permission: 'undetermined' as MockPermission,
     answer: 'denied' as MockPermission | Promise<MockPermission>,
     token: new Error('no push service') as unknown,
@@ -87,6 +96,23 @@ jest.mock('expo-notifications', () => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     },
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    getLastNotificationResponseAsync: async () => push.launchTap,
+    addNotificationResponseReceivedListener: (listener: (mockResponse: MockResponse) => void) => {
+      tapListeners.add(listener);
+      return { remove: () => tapListeners.delete(listener) };
+    },
+    setBadgeCountAsync: async (count: number) => {
+      push.badge = count;
+      return true;
+    },
+    __tapResponse: (identifier: string, data: unknown, actionIdentifier?: string): MockResponse => ({
+      actionIdentifier: actionIdentifier ?? 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { identifier, content: { data } } },
+    }),
+    __tap(response: MockResponse) {
+      for (const listener of [...tapListeners]) listener(response);
+    },
     __setPush(next: Partial<typeof push>) {
       Object.assign(push, next);
     },
@@ -96,12 +122,15 @@ jest.mock('expo-notifications', () => {
     },
     __reset() {
       Object.assign(push, {
+        launchTap: null,
+        badge: 3,
         permission: 'undetermined',
         answer: 'denied',
         token: new Error('no push service'),
         dialogs: 0,
       });
       listeners.clear();
+      tapListeners.clear();
     },
   };
 });

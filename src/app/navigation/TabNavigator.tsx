@@ -10,6 +10,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenBoundary } from '../../components/ScreenBoundary';
 import { useResendOnReconnect } from '../../shell/pendingPayments';
 import { reportTabsHeight } from '../../shell/toast';
 import { useRovingFocus } from '../../platform/rovingFocus';
@@ -159,13 +160,22 @@ function PendingPaymentsResend() {
   return null;
 }
 
-/** A tab's screen, out of reach while another tab is selected. */
-function TabScene({ children }: { readonly children: ReactNode }) {
+/**
+ * A tab's screen, out of reach while another tab is selected. A screen of it that breaks shows a line and
+ * Try again in the tab alone: the bar and the other tabs go on.
+ */
+function TabScene({ children, tab }: { readonly children: ReactNode; readonly tab: string }) {
   const focused = useIsFocused();
-  return <HiddenScene hidden={!focused}>{children}</HiddenScene>;
+  return (
+    <HiddenScene hidden={!focused}>
+      <ScreenBoundary where={tab}>{children}</ScreenBoundary>
+    </HiddenScene>
+  );
 }
 
-const renderTabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+const renderTabScene = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <TabScene tab={route.name}>{children}</TabScene>
+);
 
 export function TabNavigator() {
   const t = useTexts();

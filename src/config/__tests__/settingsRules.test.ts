@@ -209,3 +209,45 @@ describe('the web page policy', () => {
     expect(everySource.filter((source) => source === "'unsafe-inline'")).toHaveLength(1);
   });
 });
+
+describe('the app’s base address and the crash reports’ address', () => {
+  it.each([
+    ['unset', {}, null],
+    ['https, at the root', { appBaseUrl: 'https://app.example/' }, null],
+    ['https, under a path', { appBaseUrl: 'https://example.org/app/' }, null],
+    ['plain http, even on this machine', { appBaseUrl: 'http://localhost:8787/' }, /must use https/],
+    ['without the closing slash', { appBaseUrl: 'https://app.example' }, /must end with/],
+    ['with a query', { appBaseUrl: 'https://app.example/?x=1/' }, /query or fragment/],
+    ['a report address over https', { errorReportUrl: 'https://reports.example/crash' }, null],
+    ['a report address on this machine', { errorReportUrl: 'http://127.0.0.1:8787/crash-reports' }, null],
+    ['a report address over http', { errorReportUrl: 'http://reports.example/crash' }, /must use https/],
+    ['a report address with a query', { errorReportUrl: 'https://reports.example/crash?k=1' }, /query/],
+  ] as [string, RawSettings, RegExp | null][])('%s', (_case, raw, problem) => {
+    const { settings, problems } = resolveSettings({
+      ...remote,
+      checkoutScriptUrl: 'https://c.example/c.js',
+      ...raw,
+    });
+    if (problem === null) {
+      expect(problems).toEqual([]);
+      expect(settings.appBaseUrl).toBe(raw.appBaseUrl ?? null);
+      expect(settings.errorReportUrl).toBe(raw.errorReportUrl ?? null);
+    } else {
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(problem);
+    }
+  });
+
+  it('lets the page post to the report address alone, not to the rest of its origin', () => {
+    const raw = { ...remote, checkoutScriptUrl: 'https://c.example/c.js' };
+    const without = directives(contentSecurityPolicy(resolveSettings(raw).settings));
+    const { settings } = resolveSettings({ ...raw, errorReportUrl: 'https://reports.example/crash' });
+    const policy = directives(contentSecurityPolicy(settings));
+    expect(policy['connect-src']).toEqual([...without['connect-src'], 'https://reports.example/crash']);
+    expect(
+      Object.values(policy)
+        .flat()
+        .filter((source) => source.includes('reports.example')),
+    ).toEqual(['https://reports.example/crash']);
+  });
+});

@@ -1,6 +1,7 @@
 // The address bar of the web build: it shows the screen the navigation shows, and the screen the page was
 // opened at (a reload, a copied address) opens again once the saved credentials are read, or once someone
-// not signed in has signed in. A phone has no address bar; there the tab shell opens on Home as always.
+// not signed in has signed in. A phone has no address bar; there the place of a link or a notification the
+// app was opened by waits the same way (`keepPlace`), and the tab shell otherwise opens on Home as always.
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
@@ -19,6 +20,15 @@ function rememberedPlace(): typeof remembered {
     remembered = place && { place, address: addressOf(rootStateFor(place)) ?? '/' };
   }
   return remembered;
+}
+
+/**
+ * Keeps a place to open in the address's stead: a link's or a notification's, which came on the splash or
+ * the login. It opens as the page's address would: on the tab shell once signed in, or, for a visitor's
+ * screen, above the login screen.
+ */
+export function keepPlace(place: Place): void {
+  remembered = { place, address: addressOf(rootStateFor(place)) ?? '/' };
 }
 
 function takeRemembered(): Place | null {

@@ -209,6 +209,11 @@ const tabAddresses: readonly TabAddress[] = [
   tabAddress('Homepnavigator', [], ['Homescreen', ...shared]),
 ];
 
+/** The first screen of a tab's stack; undefined for a tab that is a screen itself. */
+export function firstScreenOf(tab: TabName): string | undefined {
+  return tabAddresses.find((entry) => entry.tab === tab)?.routes[0];
+}
+
 /** The screens a visitor opens from the login screen. */
 const visitorAddresses: {
   readonly [R in VisitorRoute]: RouteAddress<RootStackParams[R]> & { readonly reloadsTo?: Place };

@@ -1,12 +1,14 @@
 // Every picture of every screen of the walks is drawn whole, at its own aspect ratio: at a phone's size and
-// at 200 % zoom, where frames shrink and a picture drawn at its natural size inside one shows a corner.
+// at 200 % zoom, where frames shrink and a picture drawn at its natural size inside one shows a corner. No
+// <img>, shown or not, has a box of another ratio than its picture's unless it fits the picture in by
+// object-fit (what a page audit reads as a picture drawn at the wrong ratio), members' photos included.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, ownMembers } from '../harness';
-import { pictureFindings } from '../pictures';
+import { imageBoxFindings, pictureFindings } from '../pictures';
 import { walkPlanJourney, walkSignedIn, walkSignedOut, type Visit } from '../walk';
 import { columns, type Texts } from '../../src/format/texts';
 
@@ -86,15 +88,23 @@ describe('every picture is drawn whole, at its own aspect ratio', { concurrency:
         });
         const page = await context.newPage();
         const findings: string[] = [];
+        const stretchedBoxes: string[] = [];
+        let photos = 0;
         await walk(
           page,
           async (screen) => {
             for (const finding of await pictureFindings(page)) findings.push(`${screen}: ${finding}`);
+            const boxes = await imageBoxFindings(page);
+            for (const finding of boxes.findings) stretchedBoxes.push(`${screen}: ${finding}`);
+            photos += boxes.photos;
           },
           look.t,
         );
         await context.close();
         assert.deepEqual(findings, [], 'pictures cut or stretched');
+        assert.deepEqual(stretchedBoxes, [], 'pictures in a box of another ratio');
+        // Each walk shows members' photos (the public results, the feed and profiles, the saved list).
+        assert.ok(photos > 0, 'members’ photos were looked at');
       });
     }
   }

@@ -2,10 +2,9 @@
 // 11 KB of script) or React Native's web image (a background picture with a hidden <img> stretched over
 // the frame, which an audit reads as a picture drawn at the frame's aspect ratio). The <img> fills the frame
 // and fits the picture in it by object-fit, so it is drawn at its own aspect ratio; a picture of the app
-// names all its scales in srcset, so the browser takes the one for the screen's density, and at a zoom a
-// sharper one. The props the screens pass are those of the phone form; the ones with no meaning here (the
+// names its 1× and 2× files in srcset, so the browser takes the one for the screen's density, and at a zoom
+// a sharper one. The props the screens pass are those of the phone form; the ones with no meaning here (the
 // cache policy, the fade) are left out: the browser's cache keeps the photos.
-import { getAssetByID, type PackagerAsset as PackagedPicture } from '@react-native/assets-registry/registry';
 import type { ImageProps } from 'expo-image';
 import { createElement, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -22,27 +21,28 @@ const FIT: Record<NonNullable<ImageProps['contentFit']>, CSSProperties['objectFi
 
 type Chosen = { src: string; srcSet?: string };
 
-/** The address of a picture of the app at one of its scales, as the bundler names its files. */
-function scaledAddress(picture: PackagedPicture, scale: number): string {
-  const suffix = scale === 1 ? '' : `@${scale}x`;
-  return `${picture.httpServerLocation}/${picture.name}${suffix}.${picture.type}`;
+/**
+ * The scales of the app's pictures that the web build ships: a required picture is its 1× file's address
+ * (with its size) there, and its 2× file sits beside it under the same name with "@2x". Screens denser than
+ * 2× take the 2× one (the 3× files are the phones').
+ */
+const WEB_SCALES = [1, 2] as const;
+
+/** The address of a picture of the app at another scale, as the bundler names its files. */
+function scaledAddress(address: string, scale: number): string {
+  return scale === 1 ? address : address.replace(/(\.[A-Za-z0-9]+)([?#].*)?$/, `@${scale}x$1$2`);
 }
 
-/** The addresses of a source: a picture of the app with all its scales, or a photo's address. */
+/** The addresses of a source: a picture of the app with its scales, or a photo's address. */
 export function chosenSource(source: ImageProps['source']): Chosen | null {
-  if (typeof source === 'number') {
-    const picture = getAssetByID(source);
-    if (!picture) return null;
-    const scales = picture.scales.length > 0 ? picture.scales : [1];
-    const src = scaledAddress(picture, scales.includes(1) ? 1 : Math.min(...scales));
-    if (scales.length === 1) return { src };
-    return { src, srcSet: scales.map((s) => `${scaledAddress(picture, s)} ${s}x`).join(', ') };
-  }
   if (typeof source === 'string') return source ? { src: source } : null;
-  if (source && !Array.isArray(source) && typeof source === 'object' && 'uri' in source) {
-    return typeof source.uri === 'string' && source.uri ? { src: source.uri } : null;
-  }
-  return null;
+  if (!source || typeof source !== 'object' || Array.isArray(source) || !('uri' in source)) return null;
+  const { uri, width } = source as { uri?: unknown; width?: unknown };
+  if (typeof uri !== 'string' || uri === '') return null;
+  // A picture of the build is a path on the page's own origin with its size; a photo is a full address.
+  const ofTheBuild = typeof width === 'number' && uri.startsWith('/') && !uri.startsWith('//');
+  if (!ofTheBuild) return { src: uri };
+  return { src: uri, srcSet: WEB_SCALES.map((s) => `${scaledAddress(uri, s)} ${s}x`).join(', ') };
 }
 
 export function Picture({

@@ -182,3 +182,35 @@ export async function pictureFindings(page: Page): Promise<string[]> {
     return Array.from(findings);
   });
 }
+
+/**
+ * The check a page audit runs on every <img> of the page, shown or not: one whose box stretches it (object-fit
+ * `fill`, the default) must have the picture's own aspect ratio, to within 2 px on its shorter side. Gives
+ * the findings and how many member photos (`/pics/`) it looked at, loaded.
+ */
+export async function imageBoxFindings(page: Page): Promise<{ findings: string[]; photos: number }> {
+  return page.evaluate(() => {
+    const findings: string[] = [];
+    let photos = 0;
+    for (const image of Array.from(document.querySelectorAll('img'))) {
+      if (!image.complete || image.naturalWidth <= 5 || image.naturalHeight <= 5) continue;
+      const box = image.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      const url = image.currentSrc || image.src;
+      if (url.includes('/pics/')) photos += 1;
+      if (getComputedStyle(image).objectFit !== 'fill') continue;
+      const ratio = image.naturalWidth / image.naturalHeight;
+      const wantHeight = box.width / ratio;
+      const wantWidth = box.height * ratio;
+      const off =
+        wantHeight < wantWidth ? Math.abs(wantHeight - box.height) : Math.abs(wantWidth - box.width);
+      if (off >= 2) {
+        const file = url.split('/').pop()?.split('?')[0];
+        findings.push(
+          `${file}: ${image.naturalWidth}×${image.naturalHeight} stretched over a ${Math.round(box.width)}×${Math.round(box.height)} box`,
+        );
+      }
+    }
+    return { findings, photos };
+  });
+}

@@ -15,6 +15,7 @@ import {
   type RawSettings,
   type Settings,
 } from '../src/config/settingsRules';
+import { dropPhoneOnlyPictures } from './assets/webScales';
 import { precompress } from './web/compress';
 import { addManifest, writeServiceWorker } from './web/installable';
 import { writeHostFiles } from './appHostFiles';
@@ -74,6 +75,7 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     console.error('build:web failed: the web export did not complete');
     process.exit(result.status ?? 1);
   }
+  dropPhoneOnlyPictures(outDir);
   const page = join(outDir, 'index.html');
   const installable = addManifest(outDir, readFileSync(page, 'utf8'));
   writeFileSync(page, withContentSecurityPolicy(installable, settings));

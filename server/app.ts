@@ -24,6 +24,7 @@ import {
   type Clock,
   type GuessLimits,
 } from './guessing';
+import { encodeAnswer } from './encoding';
 import { HttpError, Reply, jsonReply, type Body, type Route } from './http';
 import { routes as allRoutes, schemaParts, seeders } from './routes';
 import { isEmpty, seedDatabase } from './seed';
@@ -240,11 +241,21 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   const send = (req: IncomingMessage, res: ServerResponse, reply: Reply): void => {
+    const accepted = req.headers['accept-encoding'];
+    const encoded = encodeAnswer(
+      reply.body,
+      reply.contentType,
+      reply.headers,
+      Array.isArray(accepted) ? accepted.join(',') : accepted,
+    );
     const headers: Record<string, string> = {
       ...EVERY_ANSWER_HEADERS,
       'Content-Type': reply.contentType,
       ...reply.headers,
+      ...encoded.headers,
     };
+    if (reply.headers.Vary && encoded.headers.Vary)
+      headers.Vary = `${reply.headers.Vary}, ${encoded.headers.Vary}`;
     const allowed = corsOrigin(req);
     if (allowed) {
       headers['Access-Control-Allow-Origin'] = allowed;
@@ -254,7 +265,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
     if (reply.status === 413) headers.Connection = 'close';
     res.writeHead(reply.status, headers);
-    res.end(req.method === 'HEAD' ? undefined : reply.body);
+    res.end(req.method === 'HEAD' ? undefined : encoded.body);
   };
 
   const answer = async (req: IncomingMessage): Promise<Reply> => {

@@ -17,17 +17,17 @@ import {
   union,
 } from './shapes';
 import { prng } from '../../server/random';
-import { Canvas } from './canvas';
+import { Canvas, sized } from './canvas';
 
-// happy-girl.gif: a smiling girl who tilts her head, blinks, with little hearts rising
-export function drawHappyGirl(): Canvas[] {
+// happy-girl.webp: a smiling girl who tilts her head, blinks, with little hearts rising
+export function drawHappyGirl(density = 1): Canvas[] {
   const n = 10;
   const frames: Canvas[] = [];
   const skin = linear(0, 30, 0, 96, [hex('#f8d2ae'), hex('#eab38a')]);
   const hair = hex('#2b1911');
   for (let f = 0; f < n; f++) {
     const t = f / n;
-    const c = new Canvas(120, 120);
+    const c = sized(120, 120, density);
     // Hearts drift up on the right and fade.
     for (const phase of [0, 0.5]) {
       const u = (t + phase) % 1;
@@ -70,13 +70,13 @@ export function drawHappyGirl(): Canvas[] {
   return frames;
 }
 
-// sad-face.gif: a sad face with a tear rolling down the cheek
-export function drawSadFace(): Canvas[] {
+// sad-face.webp: a sad face with a tear rolling down the cheek
+export function drawSadFace(density = 1): Canvas[] {
   const n = 10;
   const frames: Canvas[] = [];
   for (let f = 0; f < n; f++) {
     const t = f / n;
-    const c = new Canvas(120, 120);
+    const c = sized(120, 120, density);
     c.fill(circle(60, 60, 46), hex('#d9921c'));
     c.fill(circle(60, 60, 43.5), radial(50, 46, 62, [hex('#ffe27a'), hex('#fcc43e'), hex('#f2a922')]));
     const brown = hex('#5b3410');
@@ -100,8 +100,8 @@ export function drawSadFace(): Canvas[] {
   return frames;
 }
 
-// paysuccess-bhalu.gif: a bear in a party hat bouncing and waving, with sparkles and confetti
-export function drawBear(): Canvas[] {
+// paysuccess-bhalu.webp: a bear in a party hat bouncing and waving, with sparkles and confetti
+export function drawBear(density = 1): Canvas[] {
   const n = 12;
   const frames: Canvas[] = [];
   // Seeded, so the scattered details land in the same place every run.
@@ -120,7 +120,7 @@ export function drawBear(): Canvas[] {
   const cream = hex('#f3d6ab');
   for (let f = 0; f < n; f++) {
     const t = f / n;
-    const c = new Canvas(150, 150);
+    const c = sized(150, 150, density);
     for (const p of confetti) {
       const y = ((p.y + 150 * t * p.speed * 2) % 160) - 5;
       c.fill(rotate(rbox(p.x, y, 3, 1.6, 0.5), p.x, y, p.spin + t * Math.PI * 4 * p.speed), p.color);
@@ -174,8 +174,8 @@ export function drawBear(): Canvas[] {
   return frames;
 }
 
-// flying-bird.gif: a bird flapping its wings, seen from the side, on a clear background
-export function drawBird(): Canvas[] {
+// flying-bird.webp: a bird flapping its wings, seen from the side, on a clear background
+export function drawBird(density = 1): Canvas[] {
   const n = 8;
   const frames: Canvas[] = [];
   const body = hex('#33363f');
@@ -183,7 +183,7 @@ export function drawBird(): Canvas[] {
   for (let f = 0; f < n; f++) {
     const t = f / n;
     const lift = Math.cos(Math.PI * 2 * t);
-    const c = new Canvas(80, 80);
+    const c = sized(80, 80, density);
     c.posed({ dy: 2.5 * lift }, () => {
       c.fill(
         poly([

@@ -104,3 +104,11 @@ export class Canvas {
     return out;
   }
 }
+
+/**
+ * A canvas for a picture laid out in `w`×`h` drawing units, `density` pixels to a unit: the same drawing at
+ * each of a picture's scales (a unit is a point on the screen for the pictures shown at their drawn size).
+ */
+export function sized(w: number, h: number, density: number): Canvas {
+  return new Canvas(Math.round(w * density), Math.round(h * density), density);
+}

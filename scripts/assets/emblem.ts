@@ -14,7 +14,7 @@ import {
   seg,
   union,
 } from './shapes';
-import { Canvas } from './canvas';
+import { Canvas, sized } from './canvas';
 
 function drawRings(
   c: Canvas,
@@ -179,9 +179,9 @@ function wordWidth(text: string, h: number, r: number): number {
   return total + (text.length - 1) * (LETTER_GAP * h + 2 * r) + 2 * r;
 }
 
-// new-thick-logo.png: 250:60, drawn at 3×
-export function drawLogo(): Canvas {
-  const c = new Canvas(750, 180, 3);
+// The logo, 250:60 (new-thick-logo.png at 3×, its WebP at any density)
+export function drawLogo(density = 3): Canvas {
+  const c = sized(250, 60, density);
   drawRings(c, {
     cx: 29,
     cy: 33,

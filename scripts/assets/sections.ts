@@ -15,11 +15,11 @@ import {
   star,
   union,
 } from './shapes';
-import { Canvas } from './canvas';
+import { Canvas, sized } from './canvas';
 
-// Section icons, drawn at 3× the size they are shown at
-export function drawAbout(): Canvas {
-  const c = new Canvas(60, 60);
+// Section icons, laid out at 3× the size they are shown at
+export function drawAbout(density = 1): Canvas {
+  const c = sized(60, 60, density);
   const bubble = union(
     rbox(30, 26, 26, 21, 11),
     poly([
@@ -34,8 +34,8 @@ export function drawAbout(): Canvas {
   return c;
 }
 
-export function drawId(): Canvas {
-  const c = new Canvas(60, 60);
+export function drawId(density = 1): Canvas {
+  const c = sized(60, 60, density);
   c.fill(rbox(30, 30, 28, 20, 5), linear(0, 10, 0, 50, [hex('#3f86f0'), hex('#1f56b8')]));
   c.fill(inter(rbox(30, 30, 28, 20, 5), rbox(30, 13, 28, 3, 0)), hex('#15397d'));
   c.fill(rbox(16.5, 32, 8.5, 10.5, 2), WHITE);
@@ -51,8 +51,8 @@ export function drawId(): Canvas {
   return c;
 }
 
-export function drawEdu(): Canvas {
-  const c = new Canvas(60, 60);
+export function drawEdu(density = 1): Canvas {
+  const c = sized(60, 60, density);
   c.fill(
     poly([
       [14, 26],
@@ -88,8 +88,8 @@ export function drawEdu(): Canvas {
   return c;
 }
 
-export function drawFamily(): Canvas {
-  const c = new Canvas(72, 72);
+export function drawFamily(density = 1): Canvas {
+  const c = sized(72, 72, density);
   const blue = hex('#3b6fd1');
   const pink = hex('#e04f7a');
   const orange = hex('#f29b30');
@@ -115,8 +115,8 @@ export function drawFamily(): Canvas {
   return c;
 }
 
-export function drawSun(): Canvas {
-  const c = new Canvas(72, 72);
+export function drawSun(density = 1): Canvas {
+  const c = sized(72, 72, density);
   const rays: Sdf[] = [];
   for (let i = 0; i < 8; i++) {
     const a = (Math.PI * 2 * i) / 8;
@@ -131,8 +131,8 @@ export function drawSun(): Canvas {
 
 // Membership emblem: a gold rosette with ribbons and a star
 
-export function drawMembership(): Canvas {
-  const c = new Canvas(200, 200);
+export function drawMembership(density = 1): Canvas {
+  const c = sized(200, 200, density);
   const tail = (side: number): Pt[] => [
     [100 + side * 8, 118],
     [100 + side * 40, 112],
@@ -159,9 +159,9 @@ export function drawMembership(): Canvas {
 }
 
 /** What a member's photo frame shows while the photo loads or after it failed: a soft head and shoulders. */
-export function drawPhotoPlaceholder(): Canvas {
+export function drawPhotoPlaceholder(density = 1): Canvas {
   // The ratio of the members' photos (352×411), so it fills the same frame the photo does.
-  const c = new Canvas(240, 280);
+  const c = sized(240, 280, density);
   c.fill(rbox(120, 140, 120, 140, 0), linear(0, 0, 0, 280, [hex('#f6ede4'), hex('#ead9c8')]));
   const figure = hex('#c9b29c');
   c.fill(circle(120, 108, 44), figure);

@@ -1,12 +1,12 @@
-// golden-sunrise.jpg: sky, sun and three rows of hills.
+// golden-sunrise.webp: sky, sun and three rows of hills.
 import { hex, linear, radial } from './paint';
 import { below, circle, ellipse, poly, seg, union } from './shapes';
-import { Canvas } from './canvas';
+import { sized, type Canvas } from './canvas';
 
-export function drawSunrise(): Canvas {
+export function drawSunrise(density = 1): Canvas {
   const W = 1200;
   const H = 400;
-  const c = new Canvas(W, H);
+  const c = sized(W, H, density);
   const sunX = 600;
   const sunY = 250;
   c.fill(() => -1e9, linear(0, 0, 0, 290, [hex('#f7d9a6'), hex('#fcc979'), hex('#ffab55'), hex('#ff8c3a')]));

@@ -1,4 +1,6 @@
 // Site pages, member photos, and the address a web logout calls to have the browser forget the photos.
+import { createHash } from 'node:crypto';
+
 import { HttpError, Reply, htmlReply, type Route } from '../http';
 import { ABOUT_PAGE, UPCOMING_PAGE, page, pagePolicy } from '../pages';
 import { portrait } from '../photos';
@@ -9,9 +11,30 @@ const PHOTO_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 /** Fetched by the web app at logout: the browser then drops what its HTTP cache keeps for this origin. */
 export const CLEAR_SITE_DATA_PATH = '/clear-site-data';
 
-// A member's photo is kept by the browser that showed it (for a day, so a session does not ask again) and
-// by no shared cache; a logout clears it from the browser's cache with the address above.
-const PHOTO_CACHE = 'private, max-age=86400';
+// A member's photo is kept by the browser that showed it and by no shared cache, for a year: a photo's name
+// always draws the same picture, so a later session shows it without asking, and after the year (or at a
+// reload) the browser asks with the photo's tag and is answered 304 without the picture. A logout clears
+// it from the browser's cache with the address above.
+export const PHOTO_CACHE = 'private, max-age=31536000';
+
+const tags = new WeakMap<Buffer, string>();
+
+/** The photo's validator: a strong tag of its bytes (worked out once for the bytes the drawing keeps). */
+function photoTag(bytes: Buffer): string {
+  let tag = tags.get(bytes);
+  if (tag === undefined) {
+    tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`;
+    tags.set(bytes, tag);
+  }
+  return tag;
+}
+
+/** Whether an If-None-Match header names this tag (or "*"), compared weakly as that header is. */
+export function tagMatches(header: string | string[] | undefined, tag: string): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const plain = (t: string) => t.trim().replace(/^W\//, '');
+  return text.split(',').some((t) => t.trim() === '*' || plain(t) === tag);
+}
 
 function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -62,7 +85,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/pics/*',
-    handle({ db, rest }) {
+    handle({ db, rest, req }) {
       // Only names that belong to a member are drawn, so the cache cannot be filled with made-up names; and
       // only while that member's account is Active, as the lists show only those (the names are guessable).
       const known =
@@ -70,7 +93,12 @@ export const routes: Route[] = [
         db.prepare("SELECT 1 FROM members WHERE image1 = ? AND status = 'Active' LIMIT 1").get(rest) !==
           undefined;
       if (!known) throw new HttpError(404, 'no such photo');
-      return new Reply(200, 'image/png', portrait(rest), { 'Cache-Control': PHOTO_CACHE });
+      const bytes = portrait(rest);
+      const headers = { 'Cache-Control': PHOTO_CACHE, ETag: photoTag(bytes) };
+      if (tagMatches(req.headers['if-none-match'], headers.ETag)) {
+        return new Reply(304, 'image/png', '', headers);
+      }
+      return new Reply(200, 'image/png', bytes, headers);
     },
   },
   {

@@ -58,7 +58,7 @@ export type RawRequest = {
 export function rawRequest(
   server: Pick<RunningServer, 'url'>,
   r: RawRequest,
-): Promise<Posted & { headers: Record<string, string | string[] | undefined> }> {
+): Promise<Posted & { headers: Record<string, string | string[] | undefined>; bytes: Buffer }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((done, fail) => {
     const req = request(
@@ -77,14 +77,15 @@ export function rawRequest(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString();
           let json: unknown = null;
           try {
             json = JSON.parse(text);
           } catch {
             json = null;
           }
-          done({ status: res.statusCode ?? 0, json, text, headers: res.headers });
+          done({ status: res.statusCode ?? 0, json, text, headers: res.headers, bytes });
         });
       },
     );

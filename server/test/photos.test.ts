@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_MEMBERS } from '../demo';
-import { testServer } from './helpers';
+import { tagMatches } from '../routes/site';
+import { rawRequest, testServer } from './helpers';
 
 describe("members' photos", async () => {
   const server = await testServer({ config: { seedCount: 5 } });
@@ -51,5 +52,68 @@ describe("members' photos", async () => {
       if (shown) assert.equal(photo.status, 200, status);
       else assert.deepEqual(photo, nobody, status);
     }
+  });
+
+  it('are kept by the browser alone, for a long time, with a tag that a later ask is answered 304 by', async () => {
+    const name = imageOf(DEMO_MEMBERS.active.username);
+    const first = await rawRequest(server, { path: `/pics/${name}` });
+    assert.equal(first.status, 200);
+    assert.equal(first.headers['cache-control'], 'private, max-age=31536000');
+    const tag = String(first.headers.etag);
+    assert.match(tag, /^"[A-Za-z0-9_-]{16,}"$/);
+    const other = await rawRequest(server, { path: `/pics/${imageOf(DEMO_MEMBERS.premium.username)}` });
+    assert.notEqual(other.headers.etag, tag, "another member's photo has another tag");
+    const cases: [ifNoneMatch: string, status: number][] = [
+      [tag, 304],
+      [`W/${tag}`, 304],
+      [`"elsewhere", ${tag}`, 304],
+      ['*', 304],
+      ['"elsewhere"', 200],
+      [String(other.headers.etag), 200],
+      [tag.slice(0, -2) + '"', 200],
+    ];
+    for (const [ifNoneMatch, status] of cases) {
+      const again = await rawRequest(server, {
+        path: `/pics/${name}`,
+        headers: { 'If-None-Match': ifNoneMatch },
+      });
+      assert.equal(again.status, status, ifNoneMatch);
+      assert.equal(again.headers.etag, tag, ifNoneMatch);
+      assert.equal(again.headers['cache-control'], 'private, max-age=31536000', ifNoneMatch);
+      if (status === 304) assert.equal(again.bytes.length, 0, ifNoneMatch);
+      else assert.ok(again.bytes.equals(first.bytes), ifNoneMatch);
+    }
+  });
+
+  it('answer a tag of a photo whose account is no longer Active as a name that belongs to no one', async () => {
+    const { username } = DEMO_MEMBERS.premium;
+    const name = imageOf(username);
+    const first = await rawRequest(server, { path: `/pics/${name}` });
+    server.db.prepare("UPDATE members SET status = 'Hold' WHERE username = ?").run(username);
+    try {
+      const asked = await rawRequest(server, {
+        path: `/pics/${name}`,
+        headers: { 'If-None-Match': String(first.headers.etag) },
+      });
+      assert.equal(asked.status, 404);
+      assert.equal(asked.headers.etag, undefined);
+    } finally {
+      server.db.prepare("UPDATE members SET status = 'Active' WHERE username = ?").run(username);
+    }
+  });
+
+  it('read If-None-Match as a list of tags, weak ones included', () => {
+    const cases: [header: string | string[] | undefined, matches: boolean][] = [
+      [undefined, false],
+      ['', false],
+      ['"a"', true],
+      [' W/"a" ', true],
+      ['"b",  "a"', true],
+      [['"b"', '"a"'], true],
+      ['"b"', false],
+      ['a', false],
+      ['"A"', false],
+    ];
+    for (const [header, matches] of cases) assert.equal(tagMatches(header, '"a"'), matches, String(header));
   });
 });

@@ -165,7 +165,7 @@ describe('site pages, photos and the web build', async () => {
   it('keeps photos in the browser that showed them only, and has the browser forget them at logout', async () => {
     const image1 = server.db.prepare('SELECT image1 FROM members WHERE username = ?').pluck().get('100101');
     const photo = await fetch(`${server.url}/pics/${String(image1)}`);
-    assert.equal(photo.headers.get('cache-control'), 'private, max-age=86400');
+    assert.equal(photo.headers.get('cache-control'), 'private, max-age=31536000');
     // Only the HTTP cache: "storage" would also empty the service worker's copy of the build.
     for (const method of ['GET', 'HEAD']) {
       const cleared = await fetch(`${server.url}/clear-site-data`, { method });

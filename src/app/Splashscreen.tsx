@@ -59,7 +59,7 @@ export function Splashscreen() {
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../assets/images/new-thick-logo.png')}
+        source={require('../../assets/images/new-thick-logo.webp')}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel={t.logoLabel}

@@ -27,7 +27,7 @@ export function Customheader() {
         <FontAwesome name="bars" size={30} color="black" />
       </Pressable>
       <Image
-        source={require('../../assets/images/new-thick-logo.png')}
+        source={require('../../assets/images/new-thick-logo-small.webp')}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel={t.brandName}

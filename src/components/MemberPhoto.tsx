@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { watchConnection } from '../platform/network';
 import { Picture } from '../platform/picture';
 
-const placeholder = require('../../assets/images/photo-placeholder.png') as number;
+const placeholder = require('../../assets/images/photo-placeholder.webp') as number;
 
 /** The waits before each new try of a photo that failed; after the last one, only a returning connection tries again. */
 export const PHOTO_RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 9000];
@@ -71,6 +71,19 @@ function PhotoTries({ uri, style, accessibilityLabel, testID }: MemberPhotoProps
       testID={testID}
       style={[styles.frame, style]}
     >
+      <Picture
+        // A new try is a new picture: the one that failed does not load again by itself.
+        key={attempt}
+        source={{ uri }}
+        cachePolicy="memory-disk"
+        contentFit="contain"
+        transition={0}
+        // First in the frame (what a look for the frame's picture finds), drawn above the placeholder.
+        style={[styles.fill, styles.above]}
+        accessible={false}
+        onLoad={onLoad}
+        onError={onError}
+      />
       {loaded ? null : (
         <Picture
           source={placeholder}
@@ -80,18 +93,6 @@ function PhotoTries({ uri, style, accessibilityLabel, testID }: MemberPhotoProps
           testID={testID ? `${testID}-placeholder` : undefined}
         />
       )}
-      <Picture
-        // A new try is a new picture: the one that failed does not load again by itself.
-        key={attempt}
-        source={{ uri }}
-        cachePolicy="memory-disk"
-        contentFit="contain"
-        transition={0}
-        style={styles.fill}
-        accessible={false}
-        onLoad={onLoad}
-        onError={onError}
-      />
     </View>
   );
 }
@@ -99,4 +100,5 @@ function PhotoTries({ uri, style, accessibilityLabel, testID }: MemberPhotoProps
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  above: { zIndex: 1 },
 });

@@ -40,11 +40,11 @@ type ProfileViewProps = {
 };
 
 const sectionIcons: Readonly<Record<SectionIcon, { source: number; size: number }>> = {
-  about: { source: require('../../assets/images/about-small.png') as number, size: 20 },
-  id: { source: require('../../assets/images/id-small.png') as number, size: 20 },
-  edu: { source: require('../../assets/images/edu-small.png') as number, size: 20 },
-  family: { source: require('../../assets/images/family-small.png') as number, size: 24 },
-  sun: { source: require('../../assets/images/sun-small.png') as number, size: 24 },
+  about: { source: require('../../assets/images/about-small.webp') as number, size: 20 },
+  id: { source: require('../../assets/images/id-small.webp') as number, size: 20 },
+  edu: { source: require('../../assets/images/edu-small.webp') as number, size: 20 },
+  family: { source: require('../../assets/images/family-small.webp') as number, size: 24 },
+  sun: { source: require('../../assets/images/sun-small.webp') as number, size: 24 },
 };
 
 function ActionBar({ actions }: { readonly actions: readonly ProfileAction[] }) {

@@ -12,7 +12,7 @@ import { displayText, shownText } from './text';
 /** The member view shows another member's record; the own view the signed-in member's. */
 export type ProfileVariant = 'member' | 'own';
 
-/** The small pictures before some section headings (assets/images/<name>-small.png). */
+/** The small pictures before some section headings (assets/images/<name>-small.webp). */
 export type SectionIcon = 'about' | 'id' | 'edu' | 'family' | 'sun';
 
 type ProfileRow = { readonly label: string; readonly value: string };

@@ -1,27 +1,49 @@
-// The app's pictures in the browser: React Native's own image, which the page has anyway, instead of
-// expo-image's web form (about 11 KB of script). The browser's cache keeps the photos; the props the
-// screens pass are those of the phone form, and the ones with no meaning here (the cache policy, the fade)
-// are left out.
+// The app's pictures in the browser: the page's own <img> in a frame, instead of expo-image's web form (about
+// 11 KB of script) or React Native's web image (a background picture with a hidden <img> stretched over
+// the frame, which an audit reads as a picture drawn at the frame's aspect ratio). The <img> fills the frame
+// and fits the picture in it by object-fit, so it is drawn at its own aspect ratio; a picture of the app
+// names its 1× and 2× files in srcset, so the browser takes the one for the screen's density, and at a zoom
+// a sharper one. The props the screens pass are those of the phone form; the ones with no meaning here (the
+// cache policy, the fade) are left out: the browser's cache keeps the photos.
 import type { ImageProps } from 'expo-image';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { createElement, type CSSProperties, type SyntheticEvent } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type PictureProps = ImageProps;
 
-const RESIZE: Record<NonNullable<ImageProps['contentFit']>, ImageResizeMode> = {
+const FIT: Record<NonNullable<ImageProps['contentFit']>, CSSProperties['objectFit']> = {
   cover: 'cover',
   contain: 'contain',
-  fill: 'stretch',
-  none: 'center',
-  'scale-down': 'contain',
+  fill: 'fill',
+  none: 'none',
+  'scale-down': 'scale-down',
 };
+
+type Chosen = { src: string; srcSet?: string };
+
+/**
+ * The scales of the app's pictures that the web build ships: a required picture is its 1× file's address
+ * (with its size) there, and its 2× file sits beside it under the same name with "@2x". Screens denser than
+ * 2× take the 2× one (the 3× files are the phones').
+ */
+const WEB_SCALES = [1, 2] as const;
+
+/** The address of a picture of the app at another scale, as the bundler names its files. */
+function scaledAddress(address: string, scale: number): string {
+  return scale === 1 ? address : address.replace(/(\.[A-Za-z0-9]+)([?#].*)?$/, `@${scale}x$1$2`);
+}
+
+/** The addresses of a source: a picture of the app with its scales, or a photo's address. */
+export function chosenSource(source: ImageProps['source']): Chosen | null {
+  if (typeof source === 'string') return source ? { src: source } : null;
+  if (!source || typeof source !== 'object' || Array.isArray(source) || !('uri' in source)) return null;
+  const { uri, width } = source as { uri?: unknown; width?: unknown };
+  if (typeof uri !== 'string' || uri === '') return null;
+  // A picture of the build is a path on the page's own origin with its size; a photo is a full address.
+  const ofTheBuild = typeof width === 'number' && uri.startsWith('/') && !uri.startsWith('//');
+  if (!ofTheBuild) return { src: uri };
+  return { src: uri, srcSet: WEB_SCALES.map((s) => `${scaledAddress(uri, s)} ${s}x`).join(', ') };
+}
 
 export function Picture({
   source,
@@ -33,45 +55,38 @@ export function Picture({
   onLoad,
   onError,
 }: PictureProps) {
-  const picture = (
-    <Image
-      source={source as ImageSourcePropType}
-      // While a photo from the service loads, the image would also put it in the page (as a picture and as a
-      // background): once the load has failed, those ask the server again, two more requests a try on a slow
-      // phone. With an empty stand-in nothing else asks until the photo has loaded. The build's own pictures
-      // (addresses on the page's origin, kept by the worker) draw as before.
-      defaultSource={fromElsewhere(source) ? NOTHING : undefined}
-      style={accessibilityLabel && accessible !== false ? styles.fill : (style as never)}
-      resizeMode={RESIZE[contentFit ?? 'cover']}
-      testID={accessibilityLabel && accessible !== false ? undefined : testID}
-      // The web's image reports the browser's load event: the loaded picture is its target.
-      onLoad={
-        onLoad
-          ? ({ nativeEvent }: { nativeEvent: unknown }) => {
-              const image = (nativeEvent as { target?: unknown }).target;
-              const loaded = image instanceof HTMLImageElement ? image : null;
+  const chosen = chosenSource(source);
+  const named = Boolean(accessibilityLabel) && accessible !== false;
+  const picture = chosen
+    ? createElement('img', {
+        src: chosen.src,
+        srcSet: chosen.srcSet,
+        // A named picture is one image to a screen reader: its frame carries the name, the picture none.
+        alt: '',
+        draggable: false,
+        decoding: 'async',
+        style: { ...FILL, objectFit: FIT[contentFit ?? 'cover'] },
+        onLoad: onLoad
+          ? (event: SyntheticEvent<HTMLImageElement>) => {
+              const loaded = event.currentTarget;
               onLoad({
                 cacheType: 'none',
                 source: {
-                  url: loaded?.src ?? '',
-                  width: loaded?.naturalWidth ?? 0,
-                  height: loaded?.naturalHeight ?? 0,
+                  url: loaded.currentSrc || loaded.src,
+                  width: loaded.naturalWidth,
+                  height: loaded.naturalHeight,
                   mediaType: null,
                 },
               });
             }
-          : undefined
-      }
-      onError={onError ? () => onError({ error: 'The picture did not load' }) : undefined}
-    />
-  );
-  // A picture that only decorates gets the image's empty alt. A named one is one image to a screen reader:
-  // its frame carries the name, the picture inside has none (the image would put its name on both).
-  if (!accessibilityLabel || accessible === false) return picture;
+          : undefined,
+        onError: onError ? () => onError({ error: 'The picture did not load' }) : undefined,
+      })
+    : null;
   return (
     <View
-      role="img"
-      aria-label={accessibilityLabel}
+      role={named ? 'img' : undefined}
+      aria-label={named ? accessibilityLabel : undefined}
       testID={testID}
       style={[styles.frame, style as StyleProp<ViewStyle>]}
     >
@@ -80,17 +95,17 @@ export function Picture({
   );
 }
 
-const NOTHING = { uri: '' };
-
-/** A picture given by a full address: a member's photo from the service, not one of the build's files. */
-function fromElsewhere(source: PictureProps['source']): boolean {
-  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
-  return typeof uri === 'string' && /^https?:\/\//i.test(uri);
-}
+/** The <img> covers its frame by the frame's edges; the picture inside it keeps its ratio by object-fit. */
+const FILL: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  border: 0,
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  // The web's image takes a required picture's own width and height unless told a size: filling the frame
-  // by its edges alone drew a 750 px logo at full size in a 135 px frame, which showed a corner of it.
-  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

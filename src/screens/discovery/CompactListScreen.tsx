@@ -63,7 +63,7 @@ export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Pro
     () => (
       <View style={styles.empty}>
         <Decoration
-          source={require('../../../assets/images/sad-face.gif')}
+          source={require('../../../assets/images/sad-face-small.webp')}
           style={styles.sadFace}
           contentFit="contain"
         />

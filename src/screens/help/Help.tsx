@@ -81,11 +81,11 @@ export function Help() {
       {/* Pure decoration, hidden from screen readers. */}
       <View style={styles.decoration} aria-hidden>
         <Image
-          source={require('../../../assets/images/golden-sunrise.jpg')}
+          source={require('../../../assets/images/golden-sunrise.webp')}
           style={styles.landscape}
           contentFit="cover"
         />
-        <Image source={require('../../../assets/images/flying-bird.gif')} style={styles.bird} />
+        <Image source={require('../../../assets/images/flying-bird.webp')} style={styles.bird} />
       </View>
     </ScrollView>
   );

@@ -26,7 +26,7 @@ import { Heading } from '../../components/Heading';
 import { Decoration } from '../../components/Decoration';
 import { colours, sizes } from '../../config/theme';
 
-const emblem = require('../../../assets/images/membership.png') as number;
+const emblem = require('../../../assets/images/membership.webp') as number;
 
 const noPlan: PlanRecord = {};
 

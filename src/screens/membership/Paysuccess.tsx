@@ -20,7 +20,7 @@ import { Decoration } from '../../components/Decoration';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
-const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
+const bear = require('../../../assets/images/paysuccess-bhalu.webp') as number;
 
 /** Route "Paysuccess": activates the plan for the payment just made and thanks the member. */
 export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {

@@ -17,8 +17,8 @@ import { colours } from '../../config/theme';
 const peach = colours.peach;
 
 const pictures = {
-  'happy-girl.gif': require('../../../assets/images/happy-girl.gif') as number,
-  'sad-face.gif': require('../../../assets/images/sad-face.gif') as number,
+  'happy-girl.gif': require('../../../assets/images/happy-girl.webp') as number,
+  'sad-face.gif': require('../../../assets/images/sad-face.webp') as number,
 };
 
 /** What the answer set: the result code (null until it arrives) and the revealed record. */

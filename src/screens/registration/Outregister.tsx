@@ -29,7 +29,7 @@ import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
 import { colours, sizes } from '../../config/theme';
 
-const logo = require('../../../assets/images/new-thick-logo.png') as number;
+const logo = require('../../../assets/images/new-thick-logo-small.webp') as number;
 
 type Fields = RegistrationFields;
 

@@ -14,7 +14,7 @@ import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { useTexts } from '../../shell/language';
 import { colours } from '../../config/theme';
 
-const bear = require('../../../assets/images/paysuccess-bhalu.gif') as number;
+const bear = require('../../../assets/images/paysuccess-bhalu.webp') as number;
 
 /** Route "Outregsuccess": thanks the new member and sends them on to the login screen. */
 export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {

@@ -2,9 +2,8 @@
 // the screens a visitor opens from the login screen (registration and the public search). The web build
 // fetches them as one script after the start: kept together, the code they share travels with them rather
 // than in the start's own scripts.
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { loadIconFaces } from '../../platform/icons';
 import { loadDevanagariFace } from '../../platform/scriptFallback';
 
 export { TabNavigator } from './TabNavigator';
@@ -19,7 +18,7 @@ export { Outregsuccess } from '../../screens/registration/Outregsuccess';
  * face arriving later makes the browser lay its text out again.
  */
 export function loadTabShellFonts(): Promise<void> {
-  return Promise.all([Feather.loadFont(), FontAwesome.loadFont(), loadDevanagariFace(400)]).then(
+  return Promise.all([loadIconFaces(['Feather', 'FontAwesome']), loadDevanagariFace(400)]).then(
     () => undefined,
   );
 }

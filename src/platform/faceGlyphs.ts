@@ -48,6 +48,9 @@ export const iconGlyphs = {
 export type IconFont = keyof typeof iconGlyphs;
 export type IconName<Font extends IconFont> = keyof (typeof iconGlyphs)[Font] & string;
 
+/** The icon faces the tab shell draws as it opens (its bar, the header, the cards). */
+export const tabShellIconFaces: readonly IconFont[] = ['Feather', 'FontAwesome'];
+
 /** The characters of a face's used icons, as text: what the web build keeps of it. */
 export function iconCharacters(font: IconFont): string {
   return String.fromCodePoint(...Object.values<number>(iconGlyphs[font]));

@@ -1,7 +1,7 @@
 // The icon faces in the browser: the web build's own copies of the icon package's faces, each cut down to the
 // icons the app uses (`faceGlyphs.ts`; `scripts/web/fonts.ts` writes them), declared with the page's other
-// faces. A face is fetched when the first of its icons is drawn; until it is there the icon holds its place
-// unseen, so no box of the fallback face shows in its stead.
+// faces. A face is fetched when the first of its icons is drawn; until it is there (or when it cannot be had)
+// the icon holds its place unseen, so no box of the fallback face shows in its stead.
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text, type OpaqueColorValue, type TextProps } from 'react-native';
 
@@ -38,8 +38,9 @@ function iconSet<Font extends IconFont>(font: Font): ComponentType<IconProps<Fon
     useEffect(() => {
       if (ready) return;
       let live = true;
-      void loadFace(family, glyph).then(() => {
-        if (live) setReady(true);
+      // A face that could not be had leaves the icon unseen; the next icon drawn asks for it again.
+      void loadFace(family, glyph).then((loaded) => {
+        if (live && loaded) setReady(true);
       });
       return () => {
         live = false;

@@ -63,5 +63,5 @@ export function installDevanagariFallback(): void {
  * again.
  */
 export function loadDevanagariFace(weight: 400 | 700): Promise<void> {
-  return loadFace(DEVANAGARI_FAMILY, 'क', weight);
+  return loadFace(DEVANAGARI_FAMILY, 'क', weight).then(() => undefined);
 }

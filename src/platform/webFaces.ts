@@ -47,13 +47,13 @@ export function declareFaces(faces: readonly Face[]): void {
 
 /**
  * Has the browser fetch a declared face now (for the characters given) rather than at the first line laid out
- * in it, and settles once it is there or has failed.
+ * in it. Settles once it is there (true) or could not be had (false: a later call asks again).
  */
-export function loadFace(family: string, text: string, weight: 400 | 700 = 400): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+export function loadFace(family: string, text: string, weight: 400 | 700 = 400): Promise<boolean> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve(true);
   return document.fonts.load(`${weight} 16px "${family}"`, text).then(
-    () => undefined,
-    () => undefined,
+    (faces) => faces.length > 0 && faces.every((face) => face.status === 'loaded'),
+    () => false,
   );
 }
 

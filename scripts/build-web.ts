@@ -17,6 +17,7 @@ import {
 } from '../src/config/settingsRules';
 import { dropPhoneOnlyPictures } from './assets/webScales';
 import { precompress } from './web/compress';
+import { cutWebFaces } from './web/fonts';
 import { addManifest, writeServiceWorker } from './web/installable';
 import { writeHostFiles } from './appHostFiles';
 
@@ -67,7 +68,8 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      // The faces the browser gets are cut down to the glyphs the app draws with them.
+      env: { ...env, ...cutWebFaces(settings), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
     },
   );
   rmSync(cacheDir, { recursive: true, force: true });

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { createServer, request as forward } from 'node:http';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { facePlan } from '../../scripts/web/fonts';
 import { DEMO_MEMBERS } from '../../server/demo';
-import { columns } from '../../src/format/texts';
+import { columns, type Texts } from '../../src/format/texts';
 import { appUrl, demoPassword, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
 
 const password = demoPassword;
@@ -90,4 +95,319 @@ describe('Marathi lines on a browser without a Devanagari font', () => {
     await assertDrawnFromFace(page, page.getByText('Pune (पुणे)'), '700');
     await context.close();
   });
+});
+
+// The faces the web build cuts down, by the name its files start with, and the Devanagari faces.
+const FACE_FILES = {
+  Feather: /\/Feather\.[0-9a-f]{32}\.woff2$/,
+  FontAwesome: /\/FontAwesome\.[0-9a-f]{32}\.woff2$/,
+  Fontisto: /\/Fontisto\.[0-9a-f]{32}\.woff2$/,
+  script: /\/GreatVibes_400Regular\.[0-9a-f]{32}\.woff2$/,
+  devanagari400: /devanagari-400-normal\.[0-9a-f]{32}\.woff2$/,
+  devanagari700: /devanagari-700-normal\.[0-9a-f]{32}\.woff2$/,
+} as const;
+type FaceFile = keyof typeof FACE_FILES;
+
+const faceOf = (url: string): FaceFile | 'other' =>
+  (Object.keys(FACE_FILES) as FaceFile[]).find((face) => FACE_FILES[face].test(url)) ?? 'other';
+
+/** The font files the page asks for (through its worker or not), by face, as they are asked. */
+function fontRequests(page: Page): Set<FaceFile | 'other'> {
+  const asked = new Set<FaceFile | 'other'>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') asked.add(faceOf(request.url()));
+  });
+  return asked;
+}
+
+/** The whole face each family of the page is cut from, as the icon package and the font package ship it. */
+const wholeFaces = (() => {
+  const plan = facePlan('');
+  const file = (name: string) => plan.find((face) => face.name === name)!.file;
+  return {
+    'Varelikunja Feather': file('Feather'),
+    'Varelikunja FontAwesome': file('FontAwesome'),
+    'Varelikunja Fontisto': file('Fontisto'),
+    'Varelikunja Script': file('GreatVibes_400Regular'),
+  };
+})();
+type CutFamily = keyof typeof wholeFaces;
+
+const shots = join('e2e', 'out', 'fonts');
+
+/**
+ * Every shown element drawn in this family (the icons' single letters, or a title), each as the page drew it
+ * and as the whole face draws it in the same place: a cut-down face that lost or changed a glyph, or a face
+ * that never arrived, draws otherwise. Each is also drawn differently from the fallback face (no box) and is
+ * not blank. Gives how many there were; the pictures are kept in e2e/out/fonts.
+ */
+async function drawnAsWholeFace(page: Page, family: CutFamily, label: string): Promise<number> {
+  const marked = await page.evaluate((name) => {
+    let count = 0;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.childElementCount > 0 || !element.textContent?.trim()) continue;
+      if (!getComputedStyle(element).fontFamily.includes(name)) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      element.dataset.faceCheck = String(count++);
+    }
+    return count;
+  }, family);
+  assert.ok(marked > 0, `${label}: something is drawn in ${family}`);
+  const whole = readFileSync(wholeFaces[family]).toString('base64');
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      if ([...document.fonts].some((face) => face.family === `Whole ${name}`)) return;
+      const data = Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0));
+      const face = new FontFace(`Whole ${name}`, data.buffer);
+      document.fonts.add(await face.load());
+    },
+    { name: family, bytes: whole },
+  );
+  mkdirSync(shots, { recursive: true });
+  for (let i = 0; i < marked; i += 1) {
+    const element = page.locator(`[data-face-check="${i}"]`);
+    // An icon holds its place unseen until its face is there.
+    await page.waitForFunction(
+      (at) => {
+        const own = document.querySelector(`[data-face-check="${at}"]`);
+        return own !== null && getComputedStyle(own).color !== 'rgba(0, 0, 0, 0)';
+      },
+      i,
+      { timeout: 20000 },
+    );
+    // The page lays the text out again once the face has arrived; give it a frame or two.
+    await page.waitForFunction(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+    );
+    const drawn = await element.screenshot();
+    const drawnWith = async (stack: string | null): Promise<Buffer> => {
+      await element.evaluate((own, font) => {
+        if (font === null) own.style.removeProperty('font-family');
+        else own.style.setProperty('font-family', font, 'important');
+      }, stack);
+      return element.screenshot();
+    };
+    const asWhole = await drawnWith(`"Whole ${family}"`);
+    const asFallback = await drawnWith('sans-serif');
+    const unseen = await element
+      .evaluate((own) => {
+        own.style.setProperty('font-family', '');
+        own.style.setProperty('color', 'transparent', 'important');
+      })
+      .then(() => element.screenshot());
+    await element.evaluate((own) => {
+      own.style.removeProperty('font-family');
+      own.style.removeProperty('color');
+      delete own.dataset.faceCheck;
+    });
+    writeFileSync(join(shots, `${label}-${i}.png`), drawn);
+    writeFileSync(join(shots, `${label}-${i}-whole.png`), asWhole);
+    writeFileSync(join(shots, `${label}-${i}-fallback.png`), asFallback);
+    assert.ok(drawn.equals(asWhole), `${label} ${i}: drawn as the whole ${family} face draws it`);
+    assert.ok(!drawn.equals(asFallback), `${label} ${i}: not drawn in the fallback face`);
+    assert.ok(!drawn.equals(unseen), `${label} ${i}: not blank`);
+  }
+  return marked;
+}
+
+/** Every face the page declares: family and weight, its font-display, and how often it is declared. */
+function declaredFaces(page: Page): Promise<{ face: string; display: string }[]> {
+  return page.evaluate(() => {
+    const found: { face: string; display: string }[] = [];
+    // A list rather than a named helper: the page runs this function's text alone.
+    const pending: CSSRuleList[] = [];
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        pending.push(sheet.cssRules);
+      } catch {
+        // another origin's sheet: none is allowed by the page's policy
+      }
+    }
+    while (pending.length > 0) {
+      for (const rule of Array.from(pending.pop()!)) {
+        if (rule instanceof CSSFontFaceRule) {
+          const family = rule.style.getPropertyValue('font-family').replace(/"/g, '');
+          found.push({
+            face: `${family} ${rule.style.getPropertyValue('font-weight') || '400'}`,
+            display: rule.style.getPropertyValue('font-display'),
+          });
+        } else if ('cssRules' in rule) pending.push((rule as CSSGroupingRule).cssRules);
+      }
+    }
+    document.fonts.forEach((face) => {
+      // Faces added by script rather than by a rule are declared too.
+      if (
+        !face.family.startsWith('Whole ') &&
+        !found.some((f) => f.face.startsWith(face.family.replace(/"/g, '')))
+      )
+        found.push({ face: `${face.family} ${face.weight}`, display: face.display });
+    });
+    return found;
+  });
+}
+
+async function assertDeclaredOnceWithSwap(page: Page): Promise<void> {
+  const faces = await declaredFaces(page);
+  assert.ok(faces.length >= 6, `the page declares its faces: ${JSON.stringify(faces)}`);
+  for (const { face, display } of faces) assert.equal(display, 'swap', `${face} shows its text at once`);
+  const names = faces.map((f) => f.face);
+  assert.deepEqual(names, [...new Set(names)], 'each face declared once');
+}
+
+/**
+ * A server in front of the run's stand-in that counts the requests for each path, so that what the page and
+ * its worker both fetch is counted once per trip to the network (what either takes from the browser's cache
+ * never arrives here).
+ */
+async function countingProxy(): Promise<{
+  origin: string;
+  asked: Map<string, number>;
+  close: () => Promise<void>;
+}> {
+  const upstream = new URL(appUrl());
+  const asked = new Map<string, number>();
+  const server = createServer((incoming, outgoing) => {
+    const path = (incoming.url ?? '/').split('?')[0];
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+    const onward = forward(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: incoming.url,
+        method: incoming.method,
+        // As a proxy in front of the app does: the stand-in serves its own origin and host only.
+        headers: {
+          ...incoming.headers,
+          host: upstream.host,
+          ...(incoming.headers.origin ? { origin: upstream.origin } : {}),
+        },
+      },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    onward.on('error', () => outgoing.destroy());
+    incoming.pipe(onward);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}/`,
+    asked,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+describe('the faces of the web build', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('ships only cut-down icon and script faces, no whole TTF', () => {
+    const built = process.env.E2E_BUILD_DIR;
+    if (!built) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through e2e/run.ts');
+    const worker = readFileSync(join(built, 'sw.js'), 'utf8');
+    const files = [...worker.matchAll(/"(\/[^"]+\.(?:ttf|otf|woff2?))"/g)].map((m) => m[1]);
+    const byFace = new Map<string, number>();
+    for (const file of new Set(files)) byFace.set(faceOf(file), (byFace.get(faceOf(file)) ?? 0) + 1);
+    assert.deepEqual(
+      Object.fromEntries([...byFace].sort()),
+      Object.fromEntries(
+        Object.keys(FACE_FILES)
+          .map((face) => [face, 1])
+          .sort(),
+      ),
+      `one file of each face and nothing else: ${files.join(', ')}`,
+    );
+    for (const file of new Set(files)) {
+      if (file.endsWith('.woff2')) continue;
+      assert.fail(`a whole face ships: ${file}`);
+    }
+  });
+
+  it('fetches on the login screen only the faces it draws, each file once with the worker', async () => {
+    const proxy = await countingProxy();
+    const { context, page } = await newPhone(browser);
+    try {
+      const asked = fontRequests(page);
+      await page.goto(proxy.origin);
+      await page.getByText(columns.en.loginTagline).waitFor({ timeout: 20000 });
+      assert.equal(await drawnAsWholeFace(page, 'Varelikunja Feather', 'login-language'), 1);
+      await assertDeclaredOnceWithSwap(page);
+      // Whatever the page goes on to fetch while the login screen shows.
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual([...asked].sort(), ['Feather', 'devanagari400']);
+
+      // The worker keeps every file of the build: what the page had already fetched comes from the
+      // browser's cache, not from the network again.
+      await page.waitForFunction(
+        async () => {
+          const names = (await caches.keys()).filter((name) => name.startsWith('varelikunja-'));
+          for (const name of names) {
+            const kept = await (await caches.open(name)).keys();
+            if (kept.some((request) => /\/Fontisto\.[0-9a-f]{32}\.woff2$/.test(request.url))) return true;
+          }
+          return false;
+        },
+        undefined,
+        { timeout: 30000, polling: 250 },
+      );
+      const fontTrips = [...proxy.asked].filter(([path]) => faceOf(path) !== 'other');
+      assert.deepEqual(
+        Object.fromEntries(fontTrips.map(([path, count]) => [faceOf(path), count]).sort()),
+        Object.fromEntries(
+          Object.keys(FACE_FILES)
+            .map((face) => [face, 1])
+            .sort(),
+        ),
+        `each font file once: ${JSON.stringify(fontTrips)}`,
+      );
+    } finally {
+      await context.close();
+      await proxy.close();
+    }
+  });
+
+  for (const [locale, t] of [
+    ['en-US', columns.en],
+    ['mr-IN', columns.mr],
+  ] as [string, Texts][]) {
+    it(`draws every icon and the script titles from the cut-down faces, each fetched as its screen opens (${locale})`, async () => {
+      const { context, page } = await newPhone(browser, locale);
+      try {
+        const asked = fontRequests(page);
+        await signIn(page, DEMO_MEMBERS.active.mobile, password, t);
+        await waitForTabs(page, t);
+        const lang = locale.slice(0, 2);
+        // The tab bar's icons and the header's menu icon (with the cards' icons, if any show).
+        assert.ok((await drawnAsWholeFace(page, 'Varelikunja Feather', `${lang}-home-feather`)) >= 6);
+        assert.ok((await drawnAsWholeFace(page, 'Varelikunja FontAwesome', `${lang}-home-fontawesome`)) >= 1);
+        assert.ok(!asked.has('Fontisto') && !asked.has('script'), 'no face of a screen not opened yet');
+
+        await openTab(page, t.tabHelp);
+        assert.equal(await drawnAsWholeFace(page, 'Varelikunja Fontisto', `${lang}-help`), 3);
+        assert.ok(asked.has('Fontisto'));
+        assert.ok(!asked.has('script'));
+
+        await openTab(page, t.tabMenu);
+        // The site's name in the script face, the language choice's globe and the menu's own icons.
+        assert.equal(await drawnAsWholeFace(page, 'Varelikunja Script', `${lang}-menu-title`), 1);
+        assert.ok((await drawnAsWholeFace(page, 'Varelikunja Feather', `${lang}-menu-feather`)) >= 6);
+        if (lang === 'mr') {
+          const heading = page.getByRole('heading', { name: t.menuLanguage });
+          const weight = await heading.evaluate((element) => getComputedStyle(element).fontWeight);
+          await assertDrawnFromFace(page, heading, Number(weight) >= 600 ? '700' : '400');
+        }
+        assert.ok(!asked.has('other'), `no other font file: ${[...asked].join(', ')}`);
+        await assertDeclaredOnceWithSwap(page);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -26,6 +26,7 @@ const APP_SOURCES = [
   'metro.config.js',
   'tsconfig.json',
   'scripts/build-web.ts',
+  'scripts/web',
 ];
 
 /** The reference app has its own Expo and Metro settings and uses the project's installed packages. */

@@ -1,6 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Feather } from '../platform/icons';
+import type { IconName } from '../platform/faceGlyphs';
 import { useOpen } from '../shell/navigation/open';
 import { useAppDispatch, useCredentials } from '../shell/hooks';
 import { useTexts } from '../shell/language';
@@ -11,7 +12,7 @@ import { scriptFont } from '../shell/fonts';
 import { colours } from '../config/theme';
 import { Heading } from '../components/Heading';
 
-type Entry = { icon: keyof typeof Feather.glyphMap; label: string; onPress: () => void };
+type Entry = { icon: IconName<'Feather'>; label: string; onPress: () => void };
 
 /** The first screen of the Menu tab. */
 export function Drawermenu() {

@@ -24,6 +24,8 @@ import { heldMobile } from '../format/phone';
 import { columns } from '../format/texts';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
+import { tabShellIconFaces } from '../platform/faceGlyphs';
+import { loadIconFaces } from '../platform/icons';
 import { asksToKeepSignIn } from '../platform/storage';
 import { sendHomeAhead } from '../shell/data';
 import { useAlive, useAppDispatch } from '../shell/hooks';
@@ -137,6 +139,8 @@ export function Loginscreen() {
     }
     const credentials = { un1: typedUsername, ps1: typedPassword };
     await openSignedIn(dispatch, credentials, () => {
+      // The faces of the tab shell's icons, on their way while it opens.
+      void loadIconFaces(tabShellIconFaces);
       if (opensOnHomeTab()) sendHomeAhead(dispatch, credentials);
     });
   };

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../platform/icons';
 import { Picture as Image } from '../platform/picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Feather } from '../platform/icons';
 import type { Language } from '../format/language';
 import { Heading } from './Heading';
 import { langProps } from './langProps';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Feather } from '../platform/icons';
 import { displayText } from '../format/text';
 import { useCloseOnBackKey } from '../platform/backKey';
 import { renderListScroll } from '../platform/listScroll';

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../platform/icons';
 import type { SummaryRecord } from '../api/records';
 import { photoUrl } from '../api/resources';
 import { cardButtonName, cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';

@@ -1,14 +1,18 @@
-import { Asset } from 'expo-asset';
-
+import { declareFaces, loadFace, type Face } from './webFaces';
 import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, withDevanagariFallback } from './fontStack';
 
-const faces = [
+// Kept whole over the Devanagari blocks: members type names and places that no text of the app holds.
+const faces: readonly Face[] = [
   {
+    family: DEVANAGARI_FAMILY,
+    range: DEVANAGARI_RANGE,
     weight: 400,
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font file is a Metro asset
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2') as number,
   },
   {
+    family: DEVANAGARI_FAMILY,
+    range: DEVANAGARI_RANGE,
     weight: 700,
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font file is a Metro asset
     file: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-700-normal.woff2') as number,
@@ -35,18 +39,7 @@ export function installDevanagariFallback(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
 
-  const declarations = faces
-    .map(
-      ({ weight, file }) =>
-        `@font-face{font-family:"${DEVANAGARI_FAMILY}";font-style:normal;font-weight:${weight};` +
-        `font-display:swap;src:url("${Asset.fromModule(file).uri}") format("woff2");` +
-        `unicode-range:${DEVANAGARI_RANGE};}`,
-    )
-    .join('\n');
-  const style = document.createElement('style');
-  style.id = 'devanagari-fallback';
-  style.textContent = declarations;
-  document.head.appendChild(style);
+  declareFaces(faces);
 
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
@@ -70,6 +63,5 @@ export function installDevanagariFallback(): void {
  * again.
  */
 export function loadDevanagariFace(weight: 400 | 700): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return document.fonts.load(`${weight} 16px "${DEVANAGARI_FAMILY}"`, 'क').then(() => undefined);
+  return loadFace(DEVANAGARI_FAMILY, 'क', weight).then(() => undefined);
 }

@@ -1,6 +1,7 @@
-import { GreatVibes_400Regular } from '@expo-google-fonts/great-vibes';
+import { scriptFamily, startFaces } from '../platform/scriptFace';
 
 /** The logo's script face, for the site name and the thank-you word. */
-export const scriptFont = 'GreatVibes_400Regular';
+export const scriptFont = scriptFamily;
 
-export const appFonts = { [scriptFont]: GreatVibes_400Regular };
+/** What the app loads at its start through expo-font (nothing in the browser, which fetches faces as drawn). */
+export const appFonts = startFaces;

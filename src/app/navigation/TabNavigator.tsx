@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   BottomTabBarHeightCallbackContext,
   createBottomTabNavigator,
@@ -9,6 +8,8 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Feather } from '../../platform/icons';
+import type { IconName } from '../../platform/faceGlyphs';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenBoundary } from '../../components/ScreenBoundary';
 import { useResendOnReconnect } from '../../shell/pendingPayments';
@@ -33,7 +34,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 const selectedColour = colours.brand;
 
-type TabLook = { icon: keyof typeof Feather.glyphMap; label: PlainTextKey; size: number; idleColour: string };
+type TabLook = { icon: IconName<'Feather'>; label: PlainTextKey; size: number; idleColour: string };
 
 const looks: Record<keyof TabParams, TabLook> = {
   Homepnavigator: { icon: 'home', label: 'tabHome', size: 22, idleColour: colours.black },

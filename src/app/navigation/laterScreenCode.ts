@@ -2,9 +2,8 @@
 // the screens a visitor opens from the login screen (registration and the public search). The web build
 // fetches them as one script after the start: kept together, the code they share travels with them rather
 // than in the start's own scripts.
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
+import { tabShellIconFaces } from '../../platform/faceGlyphs';
+import { loadIconFaces } from '../../platform/icons';
 import { loadDevanagariFace } from '../../platform/scriptFallback';
 
 export { TabNavigator } from './TabNavigator';
@@ -19,7 +18,5 @@ export { Outregsuccess } from '../../screens/registration/Outregsuccess';
  * face arriving later makes the browser lay its text out again.
  */
 export function loadTabShellFonts(): Promise<void> {
-  return Promise.all([Feather.loadFont(), FontAwesome.loadFont(), loadDevanagariFace(400)]).then(
-    () => undefined,
-  );
+  return Promise.all([loadIconFaces(tabShellIconFaces), loadDevanagariFace(400)]).then(() => undefined);
 }

@@ -37,8 +37,9 @@ function tabShellReady(): Promise<void> {
 }
 
 export function prepareLaterScreens(): void {
-  // A failure shows where a screen needs the code, which then asks again.
-  tabShellReady().catch(() => undefined);
+  // A failure shows where a screen needs the code, which then asks again. The tab shell's faces wait for a
+  // saved sign-in (below) or the login: the login screen fetches none it does not draw.
+  laterScreens.load().catch(() => undefined);
 }
 
 /** Draws the route out of sight, if the splash still shows. The reset at its end takes the route as it stands. */

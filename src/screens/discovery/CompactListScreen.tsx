@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../platform/icons';
 import { useReloadSavedListMutation, useSavedListQuery, useViewedListQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';
 import { LoadFailure } from '../../components/LoadFailure';

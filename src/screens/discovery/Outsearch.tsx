@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../platform/icons';
 import { settings } from '../../config/settings';
 import { useOpen } from '../../shell/navigation/open';
 import { Picker } from '../../components/Picker';

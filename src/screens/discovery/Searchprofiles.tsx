@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { FontAwesome } from '../../platform/icons';
 import { useOpen } from '../../shell/navigation/open';
 import { Screen } from '../../components/Screen';
 import { Heading } from '../../components/Heading';

@@ -1,4 +1,4 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
+import { Fontisto } from '../../platform/icons';
 import { Picture as Image } from '../../platform/picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

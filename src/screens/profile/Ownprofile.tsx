@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome } from '../../platform/icons';
 import type { DetailRecord, FieldValue } from '../../api/records';
 import { useOwnProfileQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 
+import { FontAwesome } from '../../platform/icons';
 import type { DetailRecord } from '../../api/records';
 import { useChangeSavedStateMutation, useProfileDetailsQuery, useSavedStateQuery } from '../../shell/data';
 import { useOpening } from '../../shell/hooks';

@@ -87,16 +87,21 @@ describe('profile discovery', () => {
     const shown = await shownIds(page, 'home-list');
     assert.ok(shown.length >= 1);
     assert.deepEqual(shown, expected.slice(0, shown.length));
-    const photo = page.locator(`${cards} img`).first();
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector<HTMLImageElement>('[data-testid="profile-card"] img');
-        return img !== null && img.complete && img.naturalWidth > 0;
-      },
-      null,
-      firstScreen,
-    );
-    assert.match((await photo.getAttribute('src')) ?? '', /\/pics\/.+/);
+    // The members other tests registered come first and have no photo: the list is scrolled to the first
+    // card with one.
+    const photoShown = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="profile-card"] img')).some(
+          (img) => /\/pics\/[^/]+$/.test(img.src) && img.complete && img.naturalWidth > 0,
+        ),
+      );
+    await page.mouse.move(195, 500);
+    const deadline = Date.now() + firstScreen.timeout;
+    while (!(await photoShown()) && Date.now() < deadline) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    assert.ok(await photoShown(), 'a card draws its photo from the stand-in');
     await page.context().close();
   });
 

@@ -8,7 +8,7 @@ import type { Flags, RunnerResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 import * as inPage from '../../../bench/page';
-import { resolveChromium } from '../../../e2e/harness';
+import { keepSignedIn, launchProfile, resolveChromium } from '../../../e2e/harness';
 import { nameShim } from '../browser';
 
 /** Lighthouse's mobile Slow 4G, applied by the browser rather than simulated afterwards. */
@@ -29,8 +29,6 @@ export type LighthouseRun = {
   drawn: number;
   /** Bytes the page fetched, on the wire. */
   bytes: number;
-  /** What the largest paint was, as Lighthouse names the element. */
-  largestElement: string;
 };
 
 // As the browser tests launch it (playwright runs Chromium without its sandbox too).
@@ -88,18 +86,9 @@ const audit = (result: RunnerResult, id: string): number => result.lhr.audits[id
 /** The `bench:<mark>` user timing of the run, from the navigation's start. */
 function markTime(result: RunnerResult, mark: string): number {
   const details = result.lhr.audits['user-timings']?.details as
-    | { items?: { name?: string; startTime?: number }[] }
-    | undefined;
+    { items?: { name?: string; startTime?: number }[] } | undefined;
   const item = details?.items?.find((entry) => entry.name === `bench:${mark}`);
   return item?.startTime ?? NaN;
-}
-
-function largestElement(result: RunnerResult): string {
-  const details = result.lhr.audits['largest-contentful-paint-element']?.details as
-    | { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] }
-    | undefined;
-  const node = details?.items?.[0]?.items?.[0]?.node;
-  return node?.nodeLabel ?? node?.snippet ?? '';
 }
 
 /** One Lighthouse navigation to `url` in `page`'s browser: the performance category only. */
@@ -127,7 +116,6 @@ export async function lighthouseRun(page: Page, url: string, options: RunOptions
     largestContentfulPaint: audit(result, 'largest-contentful-paint'),
     drawn: markTime(result, options.mark),
     bytes: audit(result, 'total-byte-weight'),
-    largestElement: largestElement(result),
   };
 }
 
@@ -140,4 +128,101 @@ export async function firstLaunchRun(url: string, mark: inPage.MarkName): Promis
   } finally {
     await chrome.close();
   }
+}
+
+export type RelaunchRuns = { warm: LighthouseRun[]; cold: LighthouseRun[] };
+
+/**
+ * Home on a relaunch, signed in with "Keep me signed in": one profile signs in once (its worker installed),
+ * then each run is a new browser process on that profile. Warm runs keep the HTTP cache and the worker's
+ * cache; cold runs empty both (and unregister the worker) before Lighthouse loads the page. The saved
+ * sign-in stays; Lighthouse's own storage reset is off, as it would sign the member out.
+ */
+export async function relaunchRuns(
+  url: string,
+  member: { mobile: string; password: string },
+  runs: number,
+  log: (line: string) => void,
+): Promise<RelaunchRuns> {
+  const profile = mkdtempSync(join(tmpdir(), 'varelikunja-lh-signed-'));
+  try {
+    const context = await launchProfile(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await page.getByPlaceholder('Username ( Mobile )').fill(member.mobile);
+      await page.getByPlaceholder('Password').fill(member.password);
+      await keepSignedIn(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.locator(inPage.marks.card).first().waitFor({ timeout: 30000 });
+      // The worker (where the build has one) fills its cache before a warm relaunch counts on it.
+      await page.evaluate(() =>
+        'serviceWorker' in navigator
+          ? Promise.race([
+              navigator.serviceWorker.ready.then(() => undefined),
+              new Promise<void>((done) => setTimeout(done, 15000)),
+            ])
+          : undefined,
+      );
+      await page.waitForTimeout(1000);
+    } finally {
+      await context.close();
+    }
+    const origin = new URL(url).origin;
+    const warm: LighthouseRun[] = [];
+    const cold: LighthouseRun[] = [];
+    for (const [kind, list] of [
+      ['warm', warm],
+      ['cold', cold],
+    ] as const) {
+      for (let i = 0; i < runs; i++) {
+        const chrome = await openChrome(profile);
+        try {
+          const page = await chrome.browser.newPage();
+          if (kind === 'cold') {
+            const cdp = await page.createCDPSession();
+            await cdp.send('Network.clearBrowserCache');
+            await cdp.send('Storage.clearDataForOrigin', {
+              origin,
+              storageTypes: 'cache_storage,service_workers',
+            });
+            await cdp.detach();
+          }
+          list.push(await lighthouseRun(page, url, { mark: 'card', resetStorage: false, worker: true }));
+        } finally {
+          await chrome.close();
+        }
+        log(`  Lighthouse, Home on a ${kind} relaunch, run ${i + 1}/${runs}`);
+      }
+    }
+    return { warm, cold };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export type FirstLaunchRounds = { app: LighthouseRun[]; reference: LighthouseRun[] };
+
+/**
+ * The login screen and the reference app on a first launch, side by side: each round runs both, in turns
+ * first, so that a slower stretch of the machine weighs on both alike.
+ */
+export async function firstLaunchRounds(
+  appUrl: string,
+  referenceUrl: string,
+  runs: number,
+  log: (line: string) => void,
+): Promise<FirstLaunchRounds> {
+  const app: LighthouseRun[] = [];
+  const reference: LighthouseRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    const order = [
+      async () => app.push(await firstLaunchRun(appUrl, 'login')),
+      async () => reference.push(await firstLaunchRun(referenceUrl, 'reference')),
+    ];
+    if (i % 2 === 1) order.reverse();
+    for (const step of order) await step();
+    log(`  Lighthouse, first launch, round ${i + 1}/${runs}`);
+  }
+  return { app, reference };
 }

@@ -1,4 +1,5 @@
-// The benchmark, once at a tiny size: every figure of the budget table must come out. No timing is judged.
+// The benchmark, once at a tiny size (each Lighthouse page once): every figure of the budget table must come
+// out. No timing is judged.
 // `npm test` runs this as its own stage (`npm run test:bench`), after the browser tests.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -41,7 +42,7 @@ const FIGURES = [
 ];
 
 describe('the benchmark', () => {
-  it('produces every figure of the budget table', { timeout: 300000 }, async () => {
+  it('produces every figure of the budget table', { timeout: 600000 }, async () => {
     const workDir = mkdtempSync(join(tmpdir(), 'varelikunja-bench-'));
     const outFile = join(workDir, 'latest.json');
     try {

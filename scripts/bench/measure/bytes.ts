@@ -80,7 +80,7 @@ export async function bytesFixture(browser: Browser, builds: Builds, feedSize: n
         .filter({ visible: true })
         .waitFor({ timeout: 30000 });
       await later.goBack();
-      await cards.nth(i + 1).waitFor({ timeout: 30000 });
+      await cards.nth(i).waitFor({ timeout: 30000 });
     }
     await quiet(standin);
     return { firstLaunch, worker, laterSession: standin.sent() };

@@ -15,8 +15,8 @@ type MarkWindow = Window & { __benchMarks?: Record<string, number> };
 
 /**
  * Installed before any page script: every animation frame, note the time at which each watched selector
- * first matches an element that shows (one drawn hidden, ahead of being shown, does not count). Stops by
- * itself once all have matched, or after a minute.
+ * first matches an element that shows (one drawn hidden, ahead of being shown, does not count), and mark it
+ * as the user timing `bench:<name>`. Stops by itself once all have matched, or after a minute.
  */
 export function watchMarks(watch: Record<string, string>): void {
   const found: Record<string, number> = {};
@@ -28,7 +28,11 @@ export function watchMarks(watch: Record<string, string>): void {
       const shown = Array.from(document.querySelectorAll(watch[name])).some(
         (element) => element.getClientRects().length > 0,
       );
-      if (shown) found[name] = performance.now();
+      if (shown) {
+        found[name] = performance.now();
+        // Also a user timing, so a trace of the page (Lighthouse's) carries the moment.
+        performance.mark(`bench:${name}`);
+      }
     }
     if (Object.keys(found).length < names.length && performance.now() < 60000) requestAnimationFrame(tick);
   };

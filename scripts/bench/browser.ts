@@ -14,7 +14,7 @@ export const RESULT_CARDS = `[data-testid="results-list"] ${CARD}`;
 
 // tsx compiles with kept function names, which wraps inner functions in a __name helper that the page
 // lacks; this stands in for it.
-const nameShim = 'window.__name = window.__name || ((f) => f);';
+export const nameShim = 'window.__name = window.__name || ((f) => f);';
 
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhone(browser);

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { join, relative } from 'node:path';
 
 import { buildWeb } from '../build-web';
+import { precompress } from '../web/compress';
 import { freePort, portIsFree, standinBuildEnv } from '../local-origin';
 import { root, type BenchOptions } from './options';
 
@@ -29,8 +30,11 @@ const APP_SOURCES = [
   'scripts/web',
 ];
 
-/** The reference app has its own Expo and Metro settings and uses the project's installed packages. */
-const REFERENCE_SOURCES = ['bench/reference', 'package-lock.json'];
+/**
+ * The reference app has its own Expo and Metro settings and uses the project's installed packages; its files
+ * are precompressed as the app's are, so both go over the network alike.
+ */
+const REFERENCE_SOURCES = ['bench/reference', 'package-lock.json', 'scripts/web/compress.ts'];
 
 /**
  * One hash over every file below the given paths (relative to the root) and over the given settings, so a
@@ -90,8 +94,16 @@ function buildReference(outDir: string): Promise<void> {
     child.on('exit', (code) => {
       clearTimeout(timer);
       rmSync(cacheDir, { recursive: true, force: true });
-      if (code === 0) done();
-      else fail(new Error(`the reference build failed (exit ${code ?? 'signal'})`));
+      if (code !== 0) {
+        fail(new Error(`the reference build failed (exit ${code ?? 'signal'})`));
+        return;
+      }
+      try {
+        precompress(outDir);
+        done();
+      } catch (error) {
+        fail(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   });
 }

@@ -17,7 +17,7 @@ function withTimeout<T>(promise: Promise<T>, limitMs: number, what: string): Pro
 }
 
 const options = parseArgs(process.argv.slice(2));
-withTimeout(runBench(options), 15 * 60 * 1000, 'the benchmark')
+withTimeout(runBench(options), 45 * 60 * 1000, 'the benchmark')
   .then((result) => {
     console.log(`\n${formatTable(result)}\n`);
     const over = result.figures.filter((f) => f.status !== 'ok');

@@ -10,13 +10,21 @@ import { prepareBuilds } from './builds';
 import type { BenchResult } from './figure';
 import { buildFigures } from './figures/build';
 import { launchFigures } from './figures/launch';
+import { lighthouseFigures } from './figures/lighthouse';
 import { listFigures } from './figures/lists';
 import { pickerFigures } from './figures/pickers';
+import { bytesFixture } from './measure/bytes';
 import { heldFixture, launchRuns, type LaunchResult } from './measure/launch';
+import {
+  firstLaunchRounds,
+  relaunchRuns,
+  type FirstLaunchRounds,
+  type RelaunchRuns,
+} from './measure/lighthouse';
 import { listFixture } from './measure/lists';
 import { pickerRuns } from './measure/pickers';
 import type { BenchOptions } from './options';
-import { startStandin } from './standin';
+import { benchMember, startStandin } from './standin';
 
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const builds = await prepareBuilds(options);
@@ -47,6 +55,30 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     const held = await heldFixture(b, builds, options);
     options.log('pickers...');
     const pickers = await pickerRuns(b, builds, options);
+    options.log('bytes at the service...');
+    const sent = await bytesFixture(b, builds, options.small);
+    // Lighthouse drives browser processes of its own, one per run.
+    options.log('Lighthouse...');
+    const lighthouseServer = await startStandin(builds, { feedSize: options.small, hold: false });
+    let firstLaunch: FirstLaunchRounds;
+    let relaunch: RelaunchRuns;
+    try {
+      const appUrl = `${lighthouseServer.url}/`;
+      firstLaunch = await firstLaunchRounds(
+        appUrl,
+        `${referenceServer.url}/`,
+        options.lighthouseRuns,
+        options.log,
+      );
+      relaunch = await relaunchRuns(
+        appUrl,
+        benchMember(lighthouseServer),
+        options.lighthouseRuns,
+        options.log,
+      );
+    } finally {
+      await lighthouseServer.close();
+    }
 
     const result: BenchResult = {
       when: new Date().toISOString(),
@@ -55,6 +87,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         ...listFigures(small, large, options),
         ...launchFigures(reference, launch, held),
         ...pickerFigures(pickers),
+        ...lighthouseFigures(firstLaunch, relaunch, sent),
         ...buildFigures(builds),
       ],
     };

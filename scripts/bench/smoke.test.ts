@@ -1,4 +1,5 @@
-// The benchmark, once at a tiny size: every figure of the budget table must come out. No timing is judged.
+// The benchmark, once at a tiny size (each Lighthouse page once): every figure of the budget table must come
+// out. No timing is judged.
 // `npm test` runs this as its own stage (`npm run test:bench`), after the browser tests.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -25,18 +26,29 @@ const FIGURES = [
   'home.held',
   'relaunch.launch',
   'picker.country',
+  'lighthouse.launch.fcp',
+  'lighthouse.launch.lcp',
+  'lighthouse.launch.login',
+  'lighthouse.launch.score',
+  'lighthouse.launch.bytes',
+  'bytes.firstLaunch',
+  'bytes.laterSession',
+  'lighthouse.warm.home',
+  'lighthouse.warm.score',
+  'lighthouse.cold.score',
   'bundle.gzip',
   'firstLoad.gzip',
   'assets.unused',
 ];
 
 describe('the benchmark', () => {
-  it('produces every figure of the budget table', { timeout: 300000 }, async () => {
+  it('produces every figure of the budget table', { timeout: 600000 }, async () => {
     const workDir = mkdtempSync(join(tmpdir(), 'varelikunja-bench-'));
     const outFile = join(workDir, 'latest.json');
     try {
       const result = await runBench({
         runs: 2,
+        lighthouseRuns: 1,
         small: 10,
         large: 20,
         outFile,

@@ -1,4 +1,6 @@
 // The stand-in service for the benchmark: one fixture at a time, always on the build's port.
+import { connect, createServer as createNetServer, type Socket } from 'node:net';
+
 import { startServer, type RunningServer } from '../../server/app';
 import { DEMO_MEMBERS } from '../../server/demo';
 import type { Builds } from './builds';
@@ -54,4 +56,69 @@ export async function feedFacts(
   const list = Array.isArray(parsed.userlist) ? parsed.userlist : [];
   const last = list[list.length - 1];
   return { bytes: Buffer.byteLength(text), count: list.length, lastUsername: String(last?.username ?? '') };
+}
+
+export type CountedStandin = {
+  /** The app's origin: the counter's address, on the build's port. */
+  url: string;
+  server: RunningServer;
+  /** Bytes the service has sent to browsers since the start or the last reset. */
+  sent(): number;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+/**
+ * The stand-in behind a counter of what it sends: the browser talks to the counter on the build's port,
+ * which passes every connection through to the service and counts the bytes coming back as they go on the
+ * wire (headers, and bodies compressed where the service compresses them).
+ */
+export async function startCountedStandin(builds: Builds, fixture: Fixture): Promise<CountedStandin> {
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: builds.appDir,
+    log: () => undefined,
+    config: { feedSize: fixture.feedSize, holdMs: 0, holdPaths: [] },
+  });
+  let sent = 0;
+  const sockets = new Set<Socket>();
+  const counter = createNetServer((client) => {
+    const service = connect(server.port, '127.0.0.1');
+    for (const socket of [client, service]) {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+      socket.on('error', () => {
+        client.destroy();
+        service.destroy();
+      });
+    }
+    service.on('data', (chunk: Buffer) => {
+      sent += chunk.length;
+    });
+    client.pipe(service);
+    service.pipe(client);
+  });
+  try {
+    await new Promise<void>((done, fail) => {
+      counter.once('error', fail);
+      counter.listen(builds.port, '127.0.0.1', () => done());
+    });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    url: `http://127.0.0.1:${builds.port}`,
+    server,
+    sent: () => sent,
+    reset: () => {
+      sent = 0;
+    },
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((done) => counter.close(() => done()));
+      await server.close();
+    },
+  };
 }

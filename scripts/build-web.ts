@@ -1,6 +1,6 @@
 // Builds the static web app into dist/ (or the folder given as the first argument), with the settings
 // taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build, adds
-// the web manifest and its icons, writes the page's Content-Security-Policy into the exported index.html,
+// the splash the page paints by itself, the web manifest and its icons, writes the page's Content-Security-Policy into the exported index.html,
 // writes the service worker from the files the export wrote, and precompresses the files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -16,7 +16,8 @@ import {
   type Settings,
 } from '../src/config/settingsRules';
 import { precompress } from './web/compress';
-import { addManifest, writeServiceWorker } from './web/installable';
+import { addManifest, filesUnder, writeServiceWorker } from './web/installable';
+import { addPageSplash } from './web/splash';
 
 const KB = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
@@ -74,7 +75,10 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
     process.exit(result.status ?? 1);
   }
   const page = join(outDir, 'index.html');
-  const installable = addManifest(outDir, readFileSync(page, 'utf8'));
+  // The splash the page paints itself, its head's lines and the favicon's hashed name come first, as the
+  // worker lists the files by their final names and the policy hashes the page's inline scripts.
+  const splashed = addPageSplash(outDir, readFileSync(page, 'utf8'), filesUnder(outDir));
+  const installable = addManifest(outDir, splashed);
   writeFileSync(page, withContentSecurityPolicy(installable, settings));
   const cacheName = writeServiceWorker(outDir, settings);
   const { total, js } = precompress(outDir);

@@ -128,7 +128,7 @@ export function splashMarkup({ logo }: Pick<PageSplash, 'logo'>): string {
 export function withPageSplash(html: string, splash: PageSplash): string {
   const headEnd = /<\/head\s*>/i.exec(html);
   if (!headEnd) throw new Error('the exported index.html has no </head>');
-  const styled = `${html.slice(0, headEnd.index)}  <style id="${PAGE_SPLASH_ID}-style">${splashStyle(splash)}</style>\n  ${html.slice(headEnd.index)}`;
+  const styled = `${html.slice(0, headEnd.index)}\n    <style id="${PAGE_SPLASH_ID}-style">${splashStyle(splash)}</style>\n  ${html.slice(headEnd.index)}`;
   const body = /<body(\s[^>]*)?>/i.exec(styled);
   if (!body) throw new Error('the exported index.html has no <body>');
   const at = body.index + body[0].length;

@@ -25,7 +25,8 @@ const logo = pageLogo === null ? require('../../assets/images/new-thick-logo.png
 export function Splashscreen() {
   const dispatch = useAppDispatch();
   const t = useTexts();
-  const [logoDrawn, setLogoDrawn] = useState(false);
+  // The page's logo is already decoded in the page, and draws with the first paint of this splash.
+  const [logoDrawn, setLogoDrawn] = useState(pageLogo !== null);
   useEffect(() => {
     if (logoDrawn) endPageSplash(t.splashCaption);
   }, [logoDrawn, t.splashCaption]);

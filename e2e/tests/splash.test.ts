@@ -66,10 +66,12 @@ async function watchTakeover(page: Page): Promise<void> {
         if (!last || seen.app) return;
         seen.page = last;
         const logo = document.querySelector('#root [role="img"]');
-        const caption = Array.from(document.querySelectorAll('#root div')).find(
-          (element) => element.children.length === 0 && element.textContent === last.text,
+        const caption = Array.from(document.querySelectorAll('#root *')).find(
+          (element) => element.childElementCount === 0 && element.textContent === last.text,
         );
-        seen.app = logo && caption ? drawn(logo, caption) : 'the app has no splash drawn';
+        const picture = logo && logo.querySelector('img');
+        seen.appLogo = picture ? picture.getAttribute('src') : null;
+        seen.app = logo && caption ? drawn(logo, caption) : 'the app has no splash drawn: ' + !!logo + ' ' + (document.getElementById('root') || document.body).innerText.slice(0, 60);
       }).observe(document, { childList: true, subtree: true, characterData: true });
     })();`,
   });
@@ -140,15 +142,20 @@ describe('the splash', () => {
           await taken.goto(appUrl());
           await taken.locator(`#${PAGE_SPLASH_ID}`).waitFor({ state: 'detached', ...screenTime });
           await taken.screenshot({ path: join(shots, `splash-app-${name}-${zoom}x.png`) });
-          const { page: before, app } = await taken.evaluate(
-            () => (window as unknown as { takeover: { page: Drawn; app: Drawn } }).takeover,
+          const {
+            page: before,
+            app,
+            appLogo,
+          } = await taken.evaluate(
+            () =>
+              (window as unknown as { takeover: { page: Drawn; app: Drawn; appLogo: string | null } })
+                .takeover,
           );
           assert.equal(before.text, caption);
           // The same picture in the same place: the member sees no jump at the takeover.
           assert.deepEqual(app, before);
           // Its logo from the same bytes as the page's, already there.
-          const logo = await taken.locator('#root [role="img"] img').getAttribute('src');
-          assert.match(logo ?? '', /^data:image\/webp;base64,/);
+          assert.match(appLogo ?? '', /^data:image\/webp;base64,/);
         } finally {
           await context.close();
         }

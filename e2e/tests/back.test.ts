@@ -313,7 +313,7 @@ describe('the browser Back as the back key', () => {
   it("a reload on a deep screen comes back to it over its tab's first screen, and Back then leaves", async () => {
     const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile, true);
     await goDeepFromHome(page);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await page.getByText('Marathi Matrimony').waitFor();
     await showsOnly(page, 'membership');
     assert.equal(page.url(), new URL('membership', appUrl()).href);

@@ -67,7 +67,8 @@ async function pictureShown(page: Page, testId: string): Promise<void> {
 // An installed app launches at its start address (a reload would keep the screen it was on).
 async function relaunchOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
-  await page.goto(appUrl());
+  // From the page's first bytes: its splash shows from its first paint, not from when the script has run.
+  await page.goto(appUrl(), { waitUntil: 'commit' });
 }
 
 describe('the web app installed and opened without a connection', () => {

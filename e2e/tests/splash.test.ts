@@ -34,6 +34,18 @@ async function phone(browser: Browser, locale: string, zoom: 1 | 2): Promise<Bro
   });
 }
 
+/**
+ * Keeps the app's splash on screen, as a launch with a slow storage would: a saved username whose password
+ * is read from a folder that never opens.
+ */
+async function holdAppSplash(page: Page): Promise<void> {
+  await page.addInitScript({
+    content:
+      "localStorage.setItem('Username', '9800000000');" +
+      "Object.defineProperty(navigator.storage, 'getDirectory', { value: () => new Promise(() => undefined) });",
+  });
+}
+
 type Drawn = { logo: number[]; caption: number[]; text: string; font: string; colour: string };
 
 /**
@@ -138,6 +150,7 @@ describe('the splash', () => {
           await alone.close();
 
           const taken = await context.newPage();
+          await holdAppSplash(taken);
           await watchTakeover(taken);
           await taken.goto(appUrl());
           await taken.locator(`#${PAGE_SPLASH_ID}`).waitFor({ state: 'detached', ...screenTime });

@@ -67,8 +67,16 @@ async function pictureShown(page: Page, testId: string): Promise<void> {
 // An installed app launches at its start address (a reload would keep the screen it was on).
 async function relaunchOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
-  // From the page's first bytes: its splash shows from its first paint, not from when the script has run.
-  await page.goto(appUrl(), { waitUntil: 'commit' });
+  await page.goto(appUrl());
+}
+
+/** Notes, in the page, whether its splash was shown (it shows from the page's first paint, for a second). */
+async function noteSplash(page: Page): Promise<void> {
+  await page.addInitScript({
+    content:
+      "new MutationObserver(() => { if (document.getElementById('page-splash')) window.splashShown = true; })" +
+      '.observe(document, { childList: true, subtree: true });',
+  });
 }
 
 describe('the web app installed and opened without a connection', () => {
@@ -128,9 +136,10 @@ describe('the web app installed and opened without a connection', () => {
     await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
     await workerInCharge(page);
 
+    await noteSplash(page);
     await relaunchOffline(context, page);
-    await page.getByText('Marathi Matrimony').waitFor(screenTime);
     await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+    assert.equal(await page.evaluate(() => (window as { splashShown?: boolean }).splashShown), true);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     assert.deepEqual(await missingPictures(page), []);
     await page.screenshot({ path: join(shots, 'offline-login.png') });

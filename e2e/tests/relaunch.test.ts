@@ -12,15 +12,42 @@ type Sent = { path: string; body: unknown; splashShown: boolean; tabs: number };
 
 /**
  * Notes every request to the given endpoints as it leaves the page, with what the page showed at that
- * moment (the request waits while the page is asked).
+ * moment (read in the page as the request is sent: the splash may go a moment later).
  */
 async function watchRequests(page: Page, paths: string[]): Promise<Sent[]> {
+  await page.addInitScript({
+    content: `(() => {
+      const send = window.fetch.bind(window);
+      window.shownAtRequest = [];
+      window.fetch = (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        const splashShown = Array.from(document.querySelectorAll('div')).some(
+          (element) => element.childElementCount === 0 && element.textContent === 'Marathi Matrimony',
+        );
+        const tabs = document.querySelectorAll('[role="tab"]').length;
+        window.shownAtRequest.push({ path: new URL(url, location.href).pathname, splashShown, tabs });
+        return send(input, init);
+      };
+    })();`,
+  });
   const sent: Sent[] = [];
   for (const path of paths) {
     await page.route(`**/api/${path}`, async (route) => {
-      const splashShown = (await page.getByText('Marathi Matrimony').count()) > 0;
-      const tabs = await page.getByRole('tab').count();
-      sent.push({ path, body: route.request().postDataJSON(), splashShown, tabs });
+      const shown = await page.evaluate(
+        (wanted) =>
+          (
+            window as unknown as { shownAtRequest: { path: string; splashShown: boolean; tabs: number }[] }
+          ).shownAtRequest
+            .filter((entry) => entry.path.endsWith(wanted))
+            .at(-1),
+        path,
+      );
+      sent.push({
+        path,
+        body: route.request().postDataJSON(),
+        splashShown: shown?.splashShown ?? false,
+        tabs: shown?.tabs ?? -1,
+      });
       await route.continue();
     });
   }

@@ -25,8 +25,8 @@ const logo = pageLogo === null ? require('../../assets/images/new-thick-logo.png
 export function Splashscreen() {
   const dispatch = useAppDispatch();
   const t = useTexts();
-  // The page's logo is already decoded in the page, and draws with the first paint of this splash.
-  const [logoDrawn, setLogoDrawn] = useState(pageLogo !== null);
+  // Until its logo has loaded, this splash would show without it: the page's stays over it until then.
+  const [logoDrawn, setLogoDrawn] = useState(false);
   useEffect(() => {
     if (logoDrawn) endPageSplash(t.splashCaption);
   }, [logoDrawn, t.splashCaption]);

@@ -36,8 +36,9 @@ async function watchRequests(page: Page, paths: string[]): Promise<Sent[]> {
       const shown = await page.evaluate(
         (wanted) =>
           (
-            window as unknown as { shownAtRequest: { path: string; splashShown: boolean; tabs: number }[] }
-          ).shownAtRequest
+            (window as unknown as { shownAtRequest?: { path: string; splashShown: boolean; tabs: number }[] })
+              .shownAtRequest ?? []
+          )
             .filter((entry) => entry.path.endsWith(wanted))
             .at(-1),
         path,

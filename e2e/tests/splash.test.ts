@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { isHashedBuildFile } from '../../server/static';
@@ -94,6 +95,20 @@ async function fontsAndPictures(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+/** How many pixels of two screenshots of one size differ by more than a rounding, as a share of all. */
+async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all(
+    [a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  );
+  assert.deepEqual([x.info.width, x.info.height], [y.info.width, y.info.height]);
+  const { channels } = x.info;
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += channels) {
+    if ([0, 1, 2].some((c) => Math.abs(x.data[i + c] - y.data[i + c]) > 8)) differing++;
+  }
+  return differing / (x.info.width * x.info.height);
+}
+
 describe('the page written by the build', () => {
   it('paints the splash before any script: markup, style and logo inside the page, with its head lines', () => {
     const html = builtPage();
@@ -146,7 +161,7 @@ describe('the splash', () => {
           await fontsAndPictures(alone);
           const box = await splash.locator('img').boundingBox();
           assert.deepEqual(box && [box.width, box.height], [250, 60], 'the logo at its drawn size');
-          await alone.screenshot({ path: join(shots, `splash-page-${name}-${zoom}x.png`) });
+          const pageShot = await alone.screenshot({ path: join(shots, `splash-page-${name}-${zoom}x.png`) });
           await alone.close();
 
           const taken = await context.newPage();
@@ -154,7 +169,10 @@ describe('the splash', () => {
           await watchTakeover(taken);
           await taken.goto(appUrl());
           await taken.locator(`#${PAGE_SPLASH_ID}`).waitFor({ state: 'detached', ...screenTime });
-          await taken.screenshot({ path: join(shots, `splash-app-${name}-${zoom}x.png`) });
+          await fontsAndPictures(taken);
+          const appShot = await taken.screenshot({ path: join(shots, `splash-app-${name}-${zoom}x.png`) });
+          const share = await differingShare(pageShot, appShot);
+          assert.ok(share < 0.001, `the two splashes differ in ${(share * 100).toFixed(2)} % of the pixels`);
           const {
             page: before,
             app,

@@ -1,6 +1,6 @@
 // Builds the static web app into dist/ (or the folder given as the first argument), with the settings
 // taken from the EXPO_PUBLIC_* variables. Refuses settings that would make an unsafe or broken build, adds
-// the web manifest and its icons, writes the page's Content-Security-Policy into the exported index.html,
+// the splash the page paints by itself, the web manifest and its icons, writes the page's Content-Security-Policy into the exported index.html,
 // writes the service worker from the files the export wrote, and precompresses the files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -18,7 +18,8 @@ import {
 import { dropPhoneOnlyPictures } from './assets/webScales';
 import { precompress } from './web/compress';
 import { cutWebFaces } from './web/fonts';
-import { addManifest, writeServiceWorker } from './web/installable';
+import { addManifest, filesUnder, writeServiceWorker } from './web/installable';
+import { addPageSplash } from './web/splash';
 import { writeHostFiles } from './appHostFiles';
 
 const KB = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
@@ -79,7 +80,10 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
   }
   dropPhoneOnlyPictures(outDir);
   const page = join(outDir, 'index.html');
-  const installable = addManifest(outDir, readFileSync(page, 'utf8'));
+  // The splash the page paints itself, its head's lines and the favicon's hashed name come first, as the
+  // worker lists the files by their final names and the policy hashes the page's inline scripts.
+  const splashed = addPageSplash(outDir, readFileSync(page, 'utf8'), filesUnder(outDir));
+  const installable = addManifest(outDir, splashed);
   writeFileSync(page, withContentSecurityPolicy(installable, settings));
   const cacheName = writeServiceWorker(outDir, settings);
   // After the worker's list: the phones' link files are the host's, not files of the app to keep offline.

@@ -305,7 +305,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       }
       if (!opts.staticDir) return new Reply(404, 'text/plain; charset=utf-8', 'Not found');
       const accepted = req.headers['accept-encoding'];
-      return serveStatic(opts.staticDir, path, Array.isArray(accepted) ? accepted.join(',') : accepted);
+      return serveStatic(
+        opts.staticDir,
+        path,
+        Array.isArray(accepted) ? accepted.join(',') : accepted,
+        req.headers['if-none-match'],
+      );
     }
 
     // Only JSON bodies are taken: a form or a text/plain body is what another site can send without asking.

@@ -1,6 +1,8 @@
 // Files of the web build. Paths are resolved inside the build folder and refused when they would leave it.
 // A file the build also wrote compressed (name.gz, name.br) is sent in the form the browser takes; a file
-// whose name carries its content's hash is kept by the browser for a year, the rest are asked for afresh.
+// whose name carries its content's hash is kept by the browser for a year, the rest are asked for afresh,
+// with a validator (ETag), so that an unchanged page, manifest or worker is answered 304 without its bytes.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -99,18 +101,55 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function fileReply(path: string, acceptEncoding: string | undefined): Promise<Reply | null> {
+// The validator of a file by its path, kept while the file's size and time stay the same.
+const validators = new Map<string, { mtimeMs: number; size: number; etag: string }>();
+
+/**
+ * A weak validator of the file's content: the same for its compressed forms, which decode to the same bytes
+ * (a weak one is what a conditional GET compares).
+ */
+async function validatorOf(path: string): Promise<string> {
+  const { mtimeMs, size } = await stat(path);
+  const known = validators.get(path);
+  if (known && known.mtimeMs === mtimeMs && known.size === size) return known.etag;
+  const etag = `W/"${createHash('sha256')
+    .update(await readFile(path))
+    .digest('base64url')
+    .slice(0, 27)}"`;
+  validators.set(path, { mtimeMs, size, etag });
+  return etag;
+}
+
+/** Whether an If-None-Match header names the validator (or is "*"). */
+export function matchesValidator(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string): string => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+async function fileReply(
+  path: string,
+  acceptEncoding: string | undefined,
+  ifNoneMatch: string | undefined,
+): Promise<Reply | null> {
   if (!(await isFile(path))) return null;
+  const hashed = isHashedBuildFile(path);
   const headers: Record<string, string> = {
     ...BUILD_FILE_HEADERS,
-    'Cache-Control': isHashedBuildFile(path) ? FOREVER : 'no-cache',
+    'Cache-Control': hashed ? FOREVER : 'no-cache',
   };
   const forms = await Promise.all(ENCODINGS.map(async (e) => ((await isFile(path + e.suffix)) ? e : null)));
   const compressed = forms.filter((e) => e !== null);
+  // The same address answers differently by the request's Accept-Encoding: caches must know.
+  if (compressed.length > 0) headers.Vary = 'Accept-Encoding';
+  if (!hashed) {
+    headers.ETag = await validatorOf(path);
+    if (matchesValidator(ifNoneMatch, headers.ETag)) {
+      return new Reply(304, contentTypeOf(path), '', headers);
+    }
+  }
   let body: Buffer | null = null;
   if (compressed.length > 0) {
-    // The same address answers differently by the request's Accept-Encoding: caches must know.
-    headers.Vary = 'Accept-Encoding';
     const chosen = acceptedEncodings(acceptEncoding)
       .map((name) => compressed.find((e) => e.name === name))
       .find((e) => e !== undefined);
@@ -126,20 +165,25 @@ async function fileReply(path: string, acceptEncoding: string | undefined): Prom
  * The file for a decoded request path; index.html of a folder; index.html of the build for any other path
  * without a file extension (the app's own routes), or 403 for a path that points outside the build folder.
  */
-export async function serveStatic(staticDir: string, path: string, acceptEncoding?: string): Promise<Reply> {
+export async function serveStatic(
+  staticDir: string,
+  path: string,
+  acceptEncoding?: string,
+  ifNoneMatch?: string,
+): Promise<Reply> {
   const root = resolve(staticDir);
   const target = resolve(root, `.${path.startsWith('/') ? path : `/${path}`}`);
   if (path.includes('\0') || (target !== root && !target.startsWith(root + sep))) {
     return new Reply(403, 'text/plain; charset=utf-8', 'Forbidden');
   }
   const direct =
-    (await fileReply(target, acceptEncoding)) ??
-    (await fileReply(join(target, 'index.html'), acceptEncoding));
+    (await fileReply(target, acceptEncoding, ifNoneMatch)) ??
+    (await fileReply(join(target, 'index.html'), acceptEncoding, ifNoneMatch));
   if (direct) return direct;
   // A missing asset (a script, a picture) is a 404; only the app's own page paths fall back to the app.
   const extension = extname(target).toLowerCase();
   if (extension !== '' && extension !== '.html')
     return new Reply(404, 'text/plain; charset=utf-8', 'Not found');
-  const index = await fileReply(join(root, 'index.html'), acceptEncoding);
+  const index = await fileReply(join(root, 'index.html'), acceptEncoding, ifNoneMatch);
   return index ?? new Reply(404, 'text/plain; charset=utf-8', 'Not found');
 }

@@ -76,8 +76,9 @@ async function addressIs(page: Page, path: string): Promise<void> {
 
 /** Reloads, waits for the splash, and returns once `name` shows again at the same address. */
 async function reloadKeeps(page: Page, name: ScreenName, path: string): Promise<void> {
-  await page.reload();
-  await page.getByText('Marathi Matrimony').waitFor();
+  // The new page from its first bytes: its splash shows from its first paint, and may have gone by the time
+  // the script has run.
+  await page.reload({ waitUntil: 'commit' });
   assert.equal(pathOf(page), path, 'the splash keeps the address');
   await shows(page, name);
   await addressIs(page, path);

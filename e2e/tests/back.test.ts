@@ -313,8 +313,8 @@ describe('the browser Back as the back key', () => {
   it("a reload on a deep screen comes back to it over its tab's first screen, and Back then leaves", async () => {
     const page = await signedInFromPreviousPage(browser, DEMO_MEMBERS.active.mobile, true);
     await goDeepFromHome(page);
-    await page.reload();
-    await page.getByText('Marathi Matrimony').waitFor();
+    // The new page from its first bytes (its splash shows from its first paint, and may be gone by the load).
+    await page.reload({ waitUntil: 'commit' });
     await showsOnly(page, 'membership');
     assert.equal(page.url(), new URL('membership', appUrl()).href);
     await page.goBack();

@@ -70,6 +70,15 @@ async function relaunchOffline(context: BrowserContext, page: Page): Promise<voi
   await page.goto(appUrl());
 }
 
+/** Notes, in the page, whether its splash was shown (it shows from the page's first paint, for a second). */
+async function noteSplash(page: Page): Promise<void> {
+  await page.addInitScript({
+    content:
+      "new MutationObserver(() => { if (document.getElementById('page-splash')) window.splashShown = true; })" +
+      '.observe(document, { childList: true, subtree: true });',
+  });
+}
+
 describe('the web app installed and opened without a connection', () => {
   let browser: Browser;
   before(async () => {
@@ -127,9 +136,10 @@ describe('the web app installed and opened without a connection', () => {
     await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
     await workerInCharge(page);
 
+    await noteSplash(page);
     await relaunchOffline(context, page);
-    await page.getByText('Marathi Matrimony').waitFor(screenTime);
     await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
+    assert.equal(await page.evaluate(() => (window as { splashShown?: boolean }).splashShown), true);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     assert.deepEqual(await missingPictures(page), []);
     await page.screenshot({ path: join(shots, 'offline-login.png') });
@@ -270,8 +280,8 @@ describe('a new build of the web app', () => {
       await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
       assert.equal(
         await buildShown(page),
-        'second',
-        'a launch with a connection shows the new build at once',
+        'first',
+        'the launch opens the page kept with its own build at once, even with a new build out',
       );
       // The new worker has cached its build, and waits while a page of the old one is open.
       await page.waitForFunction(
@@ -291,20 +301,32 @@ describe('a new build of the web app', () => {
       }
       assert.deepEqual(left, [secondCache], 'the caches once the old page has closed');
 
-      // The next launch, without a connection: the new build, from its own cache, the old cache gone.
+      // The next launch, without a connection: the new build, from its own cache, the old cache gone, and
+      // every file its page asks for is one of its own build.
       await context.setOffline(true);
       page = await context.newPage();
+      const scripts: string[] = [];
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
       await page.goto(origin);
       await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
       assert.equal(await buildShown(page), 'second');
       assert.deepEqual(await ownCaches(page), [secondCache]);
+      const secondScripts = readFileSync(secondPage, 'utf8').match(
+        /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/g,
+      );
+      assert.ok(
+        scripts.length > 0 && secondScripts?.includes(scripts[0]),
+        `the new page's own script: ${scripts[0]}`,
+      );
     } finally {
       await context.close();
       await server.close();
     }
   });
 
-  it('opens from its cache when the connection accepts and then stalls', async () => {
+  it('opens from its cache at once when the connection accepts and then stalls, and still asks for the page', async () => {
     const built = process.env.E2E_BUILD_DIR;
     if (!built) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through e2e/run.ts');
     const port = await freePort();
@@ -332,11 +354,11 @@ describe('a new build of the web app', () => {
       await page.goto(origin, { waitUntil: 'commit', timeout: screenTime.timeout });
       await page.getByPlaceholder('Username ( Mobile )').waitFor(screenTime);
       const waited = Date.now() - started;
-      assert.ok(held.length > 0, 'the launch asked the network first');
-      assert.ok(
-        waited >= NAVIGATION_WAIT_MS && waited < NAVIGATION_WAIT_MS + 8000,
-        `the cached page after the wait, not the network's silence (${waited} ms)`,
-      );
+      assert.ok(waited < NAVIGATION_WAIT_MS, `the cached page at once, not after the wait (${waited} ms)`);
+      // The page is checked against the host's in the background.
+      const deadline = Date.now() + 5000;
+      while (held.length === 0 && Date.now() < deadline) await new Promise((done) => setTimeout(done, 50));
+      assert.ok(held.length > 0, 'the launch asked the host for its page');
     } finally {
       await context.close();
       for (const response of held) response.destroy();

@@ -9,6 +9,7 @@ import { isHashedBuildFile } from '../../server/static';
 import { colours } from '../../src/config/theme';
 import type { Settings } from '../../src/config/settingsRules';
 import { columns } from '../../src/format/texts';
+import { FIRST_SCREEN_SETTLED } from '../../src/platform/pageSplashNames';
 import { serviceWorkerSource } from './serviceWorker';
 
 const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
@@ -82,10 +83,14 @@ export function webManifest(icons: readonly Icon[]): Record<string, unknown> {
   };
 }
 
-/** The worker is registered once the page has loaded, so its caching never competes with the app's start. */
+/**
+ * The worker is registered once the app says its first screen (the login screen or Home) has settled, so
+ * that its precache never fetches a file the page still has in flight: what the page has fetched by then,
+ * the worker takes from the browser's cache.
+ */
 const REGISTER_WORKER =
-  `if ('serviceWorker' in navigator) addEventListener('load', function () {` +
-  ` navigator.serviceWorker.register('/${WORKER_FILE}').catch(function () {}); });`;
+  `if ('serviceWorker' in navigator) addEventListener(${JSON.stringify(FIRST_SCREEN_SETTLED)}, function () {` +
+  ` navigator.serviceWorker.register('/${WORKER_FILE}').catch(function () {}); }, { once: true });`;
 
 /** index.html with the manifest, the theme colour, the home-screen icon and the worker's registration. */
 export function withInstallLinks(html: string, icons: readonly Icon[]): string {

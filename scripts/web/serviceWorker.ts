@@ -3,8 +3,11 @@
 //   - At install every file is fetched and checked against its digest before anything is stored: a host that
 //     answers a file with other bytes (its index.html for a missing script, a proxy's error page) fails the
 //     install and leaves no cache, instead of having the wrong bytes kept under a name that never changes.
-//   - Navigations to the app's own addresses: the network first, the cached page when the network fails or
-//     has not answered within a few seconds (a connection that accepts and then stalls).
+//   - Navigations to the app's own addresses: the page of this build from its cache at once, and the host's
+//     page fetched in the background; when that is another build's, the worker asks for its update, and the
+//     new worker (which keeps its own build whole before it takes over) shows it at the next launch. A page
+//     is therefore always opened with its own build's files. Without a cached page: the network first, the
+//     cached page when the network fails or has not answered within a few seconds.
 //   - The build's files: a file with its hash in its name from the cache (it never changes), any other
 //     build file from the network first.
 //   - Everything else (the API, member photos, the site's pages, other origins, anything not a GET) is never
@@ -24,7 +27,7 @@ export type WorkerPlan = {
   passThrough: readonly string[];
 };
 
-/** How long a launch waits for the network's page before it opens the cached one. */
+/** How long a launch without a cached page waits for the network's page before it tries the cache again. */
 export const NAVIGATION_WAIT_MS = 4000;
 
 export function serviceWorkerSource({ cacheName, files, passThrough }: WorkerPlan): string {
@@ -151,6 +154,28 @@ function pageFirst(request) {
   return Promise.race([network, waited]).catch(cached);
 }
 
+// The host's page, asked with the browser's validator (a 304 when it is unchanged): when its bytes are not
+// this build's page, a new build is out, and the worker's update is asked for now rather than at some
+// later check. The cache is never written here: the new build's page comes with its worker and its files.
+function checkPage() {
+  return fetch(new Request(PAGE, { cache: 'no-cache' }))
+    .then((response) => {
+      if (!response.ok) return undefined;
+      return response
+        .arrayBuffer()
+        .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+        .then((digest) => (hex(digest) === BUILD.sha256[PAGE] ? undefined : self.registration.update()));
+    })
+    .catch(() => undefined);
+}
+
+// A launch: this build's page from its cache at once, checked against the host's in the background.
+function launchPage(event, request) {
+  const cached = fromOwnCache(PAGE);
+  event.waitUntil(cached.then((hit) => (hit ? checkPage() : undefined)).catch(() => undefined));
+  return cached.then((hit) => hit || pageFirst(request));
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -160,7 +185,7 @@ self.addEventListener('fetch', (event) => {
     // An address with a file name is a file, not a screen of the app.
     const last = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
     if (last.includes('.') && url.pathname !== PAGE) return;
-    event.respondWith(pageFirst(request));
+    event.respondWith(launchPage(event, request));
     return;
   }
   if (HASHED.test(url.pathname)) {

@@ -133,4 +133,36 @@ describe('the web build as the stand-in sends it', async () => {
       assert.equal(got.headers['cache-control'], cacheControl, path);
     }
   });
+
+  it('answers an unchanged page, manifest or worker 304 by its validator, the same for every encoding', async () => {
+    const cases: [path: string, file: string][] = [
+      ['/', 'index.html'],
+      ['/profile/100397', 'index.html'],
+      ['/manifest.webmanifest', 'manifest.webmanifest'],
+      ['/sw.js', 'sw.js'],
+    ];
+    for (const [path] of cases) {
+      const first = await get(server.url, path, { 'Accept-Encoding': 'br' });
+      const etag = String(first.headers.etag ?? '');
+      assert.match(etag, /^W\/"[A-Za-z0-9_-]+"$/, path);
+      // Asked again with it, compressed another way or not at all: nothing to send.
+      for (const accept of ['gzip', 'identity']) {
+        const again = await get(server.url, path, { 'Accept-Encoding': accept, 'If-None-Match': etag });
+        assert.equal(again.status, 304, `${path} ${accept}`);
+        assert.equal(again.body.length, 0);
+        assert.equal(again.headers.etag, etag);
+        assert.equal(again.headers['cache-control'], 'no-cache');
+      }
+      const other = await get(server.url, path, { 'If-None-Match': 'W/"another"' });
+      assert.equal(other.status, 200, path);
+    }
+    // The page and the worker are told apart.
+    const page = await get(server.url, '/');
+    const worker = await get(server.url, '/sw.js');
+    assert.notEqual(page.headers.etag, worker.headers.etag);
+    // A file named by its content needs none: the browser never asks for it again.
+    const code = await get(server.url, script, { 'If-None-Match': '*' });
+    assert.equal(code.status, 200);
+    assert.equal(code.headers.etag, undefined);
+  });
 });

@@ -1,5 +1,5 @@
 import { Picture as Image } from '../platform/picture';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
@@ -8,14 +8,30 @@ import { openLoginScreen, opensAtHome } from '../shell/navigation/addressBar';
 import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
+import { endPageSplash, firstScreenOpening, pageSplashLogo, splashShownFor } from '../platform/pageSplash';
 import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
-/** Shows the logo for a second, then opens the login screen or, with saved credentials, the tab shell. */
+// The page's splash logo where the page painted one (the same file, so the two draw alike), else the app's.
+const pageLogo = pageSplashLogo();
+const logo = pageLogo === null ? require('../../assets/images/new-thick-logo.webp') : { uri: pageLogo };
+
+/**
+ * Shows the logo for a second, then opens the login screen or, with saved credentials, the tab shell. In a
+ * browser the page has painted the same splash before the script arrived: this one takes it over once drawn,
+ * and the second counts from the page's first paint.
+ */
 export function Splashscreen() {
   const dispatch = useAppDispatch();
   const t = useTexts();
+  // Until its logo has loaded, this splash would show without it: the page's stays over it until then.
+  const [logoDrawn, setLogoDrawn] = useState(false);
+  useEffect(() => {
+    if (logoDrawn) endPageSplash(t.splashCaption);
+  }, [logoDrawn, t.splashCaption]);
+  // Whatever happens, the page's splash goes with this one.
+  useEffect(() => () => endPageSplash(), []);
   useEffect(() => {
     prepareLaterScreens();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -36,14 +52,18 @@ export function Splashscreen() {
           prefetched = true;
         }
         if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
-        timer = setTimeout(() => {
-          prefetched = false;
-          if (credentials === null) {
-            openLoginScreen();
-            return;
-          }
-          void openSignedIn(dispatch, credentials);
-        }, SPLASH_MS);
+        timer = setTimeout(
+          () => {
+            prefetched = false;
+            firstScreenOpening();
+            if (credentials === null) {
+              openLoginScreen();
+              return;
+            }
+            void openSignedIn(dispatch, credentials);
+          },
+          Math.max(0, SPLASH_MS - splashShownFor()),
+        );
       },
       // Unreadable storage leaves the splash on screen.
       () => undefined,
@@ -59,10 +79,11 @@ export function Splashscreen() {
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../assets/images/new-thick-logo.webp')}
+        source={logo}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel={t.logoLabel}
+        onLoad={() => setLogoDrawn(true)}
       />
       <Text style={styles.caption}>{t.splashCaption}</Text>
     </View>

@@ -11,6 +11,9 @@ const en = {
   // The brand in Devanagari, the same in both columns: the name the app is installed under in Marathi
   brandDevanagari: 'वरेलिकुंजा',
   splashCaption: 'Marathi Matrimony',
+  // The page's description, shown by a search engine or a shared link under the app's name
+  pageDescription:
+    'Marathi Matrimony: find your life partner in the Marathi community. Browse and search profiles, save the ones you like and contact members.',
   notificationChannel: 'Notifications',
   helloAgain: 'Hello Again !',
   loginTagline: 'एक शोध, नविन सुरवातीचा 🌺',
@@ -449,6 +452,8 @@ const mr: Texts = {
   brandName: 'Varelikunja',
   brandDevanagari: 'वरेलिकुंजा',
   splashCaption: 'मराठी वधू-वर सूचक',
+  pageDescription:
+    'मराठी वधू-वर सूचक: मराठी समाजात आपला जीवनसाथी शोधा. स्थळे पाहा आणि शोधा, आवडलेली स्थळे जतन करा आणि सभासदांशी संपर्क साधा.',
   notificationChannel: 'सूचना',
   helloAgain: 'पुन्हा स्वागत आहे !',
   loginTagline: 'एक शोध, नविन सुरवातीचा 🌺',

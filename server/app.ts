@@ -257,7 +257,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (reply.headers.Vary && encoded.headers.Vary)
       headers.Vary = `${reply.headers.Vary}, ${encoded.headers.Vary}`;
     const allowed = corsOrigin(req);
-    if (allowed) {
+    // The app's own files asked for by its own page (fonts are asked for with an Origin) need no CORS
+    // headers: answered as to a request without an Origin, the worker's copy, asked for without one, is the
+    // same cached answer and not a second download.
+    const ownFile =
+      allowed !== null &&
+      !(req.url ?? '/').startsWith(API_PREFIX) &&
+      (allowed === origin || allowed === `http://${(req.headers.host ?? '').toLowerCase()}`);
+    if (allowed && !ownFile) {
       headers['Access-Control-Allow-Origin'] = allowed;
       // The app reads how long a lock lasts from a 429, which a page of another origin sees only when told.
       headers['Access-Control-Expose-Headers'] = 'Retry-After';

@@ -106,9 +106,11 @@ describe('the web build as the stand-in sends it', async () => {
     assert.equal(picture.headers['content-encoding'], undefined);
     assert.equal(picture.headers.vary, undefined);
     assert.equal(picture.body.toString(), 'not really a picture');
-    // A page of its own origin asking (a CORS answer) is told both reasons the answer varies.
+    // Its own page asking with an Origin (as it asks for a font) gets the answer a request without one
+    // gets, so that the worker's copy, asked for without an Origin, comes from the same cached answer.
     const asked = await get(server.url, script, { 'Accept-Encoding': 'gzip', Origin: server.url });
-    assert.equal(asked.headers.vary, 'Accept-Encoding, Origin');
+    assert.equal(asked.headers.vary, 'Accept-Encoding');
+    assert.equal(asked.headers['access-control-allow-origin'], undefined);
   });
 
   it('lets the browser keep the files named by their content, and ask again for the rest', async () => {

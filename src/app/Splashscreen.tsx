@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
 import { openLoginScreen, opensAtHome } from '../shell/navigation/addressBar';
-import { useTexts } from '../shell/language';
+import { languageReady, useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
 import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
@@ -37,12 +37,17 @@ export function Splashscreen() {
         }
         if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
         timer = setTimeout(() => {
-          prefetched = false;
-          if (credentials === null) {
-            openLoginScreen();
-            return;
-          }
-          void openSignedIn(dispatch, credentials);
+          // The next screen draws in the member's language: on the web its texts arrive during the
+          // splash, which stays until they are in.
+          void languageReady().then(() => {
+            if (gone) return;
+            prefetched = false;
+            if (credentials === null) {
+              openLoginScreen();
+              return;
+            }
+            void openSignedIn(dispatch, credentials);
+          });
         }, SPLASH_MS);
       },
       // Unreadable storage leaves the splash on screen.

@@ -2,14 +2,6 @@
 // screen shows one of them where its content would be, with a way to try again.
 import type { Failure } from '../api/client';
 import { texts } from './language';
-import { columns } from './texts';
-
-// The English texts under the names the rest of the app has long used for them.
-export const offlineLine = columns.en.offlineLine;
-export const unreachableLine = columns.en.unreachableLine;
-export const tryAgainLabel = columns.en.tryAgain;
-export const offlineBanner = columns.en.offlineBanner;
-export const paymentStartFailed = columns.en.paymentStartFailed;
 
 /**
  * The line for a service that refused a call for a while (a 429: too many failed passwords for this number

@@ -1,4 +1,4 @@
-import { chunk } from '../navigation/chunk';
+import { chunk } from '../chunk';
 
 /** Code whose arrival each test decides: every load asked for waits until it is answered. */
 function heldCode() {

@@ -23,7 +23,7 @@ import type { Failure, ReadResult } from '../api/client';
 import type { SummaryRecord } from '../api/records';
 import type { SearchFields } from '../api/requests';
 import { settings } from '../config/settings';
-import { publicSearchFailureTitle } from '../format/alertTitles';
+import { publicSearchFailureTitle } from '../format/failure';
 import { showAlert } from '../platform/alert';
 import type { Opening } from './data';
 import { sendActivation } from './pendingPayments';

@@ -89,6 +89,7 @@ export const en = {
   menuAboutUs: 'About Us',
   menuLogout: ' Logout',
   menuLanguage: 'Language',
+  languageUnavailable: 'Could not load this language. Please check your connection and try again.',
 
   // Profile cards and lists
   viewProfile: 'View Profile',

@@ -100,6 +100,7 @@ export const mr: Texts = {
   menuAboutUs: 'आमच्याविषयी',
   menuLogout: ' लॉग आउट',
   menuLanguage: 'भाषा',
+  languageUnavailable: 'ही भाषा आणता आली नाही. कृपया इंटरनेट जोडणी तपासून पुन्हा प्रयत्न करा.',
 
   viewProfile: 'प्रोफाइल पहा',
   cardButtonName: (button, lastname, userId) => `${button}, ${lastname} ${userId}`,

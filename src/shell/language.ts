@@ -100,15 +100,15 @@ export function startLanguage(): Promise<void> {
 
 /**
  * The member's choice: shown on every screen once its column is here (at once on the phones; on the web
- * the other language's column is fetched first), then kept on the device. Resolves with whether it is
- * shown: false when the column could not be fetched (no connection), so the screens stay as they were.
+ * the other language's column is fetched first), then kept on the device. Resolves false when the column
+ * could not be fetched (no connection): the screens then stay as they were, and a new press tries again.
  */
 export function chooseLanguage(language: Language): Promise<boolean> {
   chosenNow = true;
   return show(language, (code) => code.load()).then(
     async (shown) => {
       if (shown) await afterStorageWork(() => writeItem(LANGUAGE_KEY, language)).catch(() => undefined);
-      return shown;
+      return true;
     },
     () => false,
   );

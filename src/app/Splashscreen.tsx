@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
 import { useAppDispatch } from '../shell/hooks';
 import { openLoginScreen, opensAtHome } from '../shell/navigation/addressBar';
-import { languageReady, useTexts } from '../shell/language';
+import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
-import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
+import { prepareAfterSplash, prepareLaterScreens, readyAfterSplash } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
@@ -37,9 +37,8 @@ export function Splashscreen() {
         }
         if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
         timer = setTimeout(() => {
-          // The next screen draws in the member's language: on the web its texts arrive during the
-          // splash, which stays until they are in.
-          void languageReady().then(() => {
+          // On the web what the next screen needs arrives during the splash, which stays until it is in.
+          void readyAfterSplash(credentials !== null).then(() => {
             if (gone) return;
             prefetched = false;
             if (credentials === null) {

@@ -7,7 +7,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import type { Credentials } from '../../api/requests';
-import { chunk } from '../../shell/chunk';
+import { chunk, untilHere } from '../../shell/chunk';
 import { homeAheadSettled } from '../../shell/data';
 import { languageReady } from '../../shell/language';
 import { navigationRef } from '../../shell/navigation/open';
@@ -47,6 +47,15 @@ export function prepareLaterScreens(): void {
   // saved sign-in's home request waits for it.
   serviceLayer.load().catch(() => undefined);
   tabShellReady().catch(() => undefined);
+}
+
+/**
+ * Resolves once the screen the splash opens next can be shown: the texts' column of the language shown is
+ * here, and for a saved sign-in the query layer too, so that the home request goes out while the splash
+ * shows. What failed to come is fetched again when the connection comes back, the splash staying meanwhile.
+ */
+export function readyAfterSplash(signedIn: boolean): Promise<void> {
+  return Promise.all([languageReady(), signedIn ? untilHere(serviceLayer) : undefined]).then(() => undefined);
 }
 
 /** Draws the route out of sight, if the splash still shows. The reset at its end takes the route as it stands. */

@@ -1,4 +1,21 @@
-import { chunk } from '../chunk';
+import { chunk, RETRY_PAUSE_MS, untilHere } from '../chunk';
+
+// The connection as the test sets it: each watch is told the state at once and at every change.
+const mockWatchers = new Set<(online: boolean) => void>();
+let mockOnline = true;
+jest.mock('../../platform/network', () => ({
+  watchConnection: (listener: (online: boolean) => void) => {
+    mockWatchers.add(listener);
+    listener(mockOnline);
+    return () => mockWatchers.delete(listener);
+  },
+}));
+function setOnline(online: boolean) {
+  mockOnline = online;
+  for (const tell of [...mockWatchers]) tell(online);
+}
+const flush = () =>
+  new Promise<void>((done) => jest.requireActual<typeof globalThis>('timers').setImmediate(done));
 
 /** Code whose arrival each test decides: every load asked for waits until it is answered. */
 function heldCode() {
@@ -40,5 +57,46 @@ describe('chunk', () => {
     loads[1].resolve({ name: 'tabs' });
     await expect(again).resolves.toEqual({ name: 'tabs' });
     expect(code.state()).toEqual({ status: 'ready', module: { name: 'tabs' } });
+  });
+
+  it('is here at once when its code is in the bundle, and never fetches it', async () => {
+    const fetchCode = jest.fn(() => Promise.resolve({ name: 'other' }));
+    const code = chunk(fetchCode, { name: 'texts' });
+    expect(code.state()).toEqual({ status: 'ready', module: { name: 'texts' } });
+    await expect(untilHere(code)).resolves.toEqual({ name: 'texts' });
+    expect(fetchCode).not.toHaveBeenCalled();
+  });
+
+  describe('waiting until it is here', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      mockOnline = true;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      mockWatchers.clear();
+    });
+
+    it.each([
+      ['the connection comes back', false, () => setOnline(true)],
+      ['a pause has passed with the connection up', true, () => jest.advanceTimersByTime(1)],
+    ])('fetches again after a failure once %s, then stops watching', async (_case, online, wakeUp) => {
+      const { code, loads } = heldCode();
+      let arrived: { name: string } | null = null;
+      void untilHere(code).then((module) => (arrived = module));
+      setOnline(online);
+      loads[0].reject(new Error('offline'));
+      await flush();
+      jest.advanceTimersByTime(RETRY_PAUSE_MS - 1);
+      expect(loads).toHaveLength(1);
+      wakeUp();
+      expect(loads).toHaveLength(2);
+      loads[1].resolve({ name: 'layer' });
+      await flush();
+      expect(arrived).toEqual({ name: 'layer' });
+      expect(mockWatchers.size).toBe(0);
+      jest.advanceTimersByTime(RETRY_PAUSE_MS * 2);
+      expect(loads).toHaveLength(2);
+    });
   });
 });

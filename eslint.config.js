@@ -87,7 +87,8 @@ module.exports = defineConfig([
             {
               group: ['**/texts', '**/textsEnglish', '**/textsMarathi'],
               allowTypeImports: true,
-              message: 'Read the texts through texts() or useTexts(): on the web each column is fetched apart.',
+              message:
+                'Read the texts through texts() or useTexts(): on the web each column is fetched apart.',
             },
             {
               group: ['@reduxjs/toolkit/query', '@reduxjs/toolkit/query/*'],

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { shownLanguage, texts } from '../../format/language';
 import { columns, type Texts } from '../../format/texts';
-import { chunk } from '../chunk';
 import { chooseLanguage, LANGUAGE_KEY, languageReady, startLanguage } from '../language';
 
 jest.mock('../../format/textsAtStart', () => ({ columnsAtStart: {} }));

@@ -66,6 +66,39 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: restrictedPaths([...layerZones, testSupportZone, outsideSrcZone]),
   },
+  // On the web the first script carries neither column of the texts table nor the query layer: each is a
+  // script of its own, fetched during the splash. The app's code takes only types from the joined table and
+  // the columns, and the query library only through serviceApi.ts; the platform forms that load them are
+  // the exceptions.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...testFiles,
+      'src/format/texts.ts',
+      'src/format/textsAtStart.ts',
+      'src/shell/textColumns.ts',
+      'src/shell/serviceApi.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/texts', '**/textsEnglish', '**/textsMarathi'],
+              allowTypeImports: true,
+              message:
+                'Read the texts through texts() or useTexts(): on the web each column is fetched apart.',
+            },
+            {
+              group: ['@reduxjs/toolkit/query', '@reduxjs/toolkit/query/*'],
+              message: 'The query library is used only in src/shell/serviceApi.ts, fetched apart on the web.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Tests reach across the layers to set up what they check, but stay within src/; the layers' own test
   // lints planted sources with this config.
   {

@@ -92,7 +92,8 @@ describe('the screens after the login screen', () => {
   it('the login screen shows while the script is on its way; Register waits for it, then shows', async () => {
     const { context, page } = await firstLaunch(browser);
     const script = await holdLaterScript(page);
-    await page.goto(appUrl());
+    // The page's load event waits for the scripts asked for before it, this one held among them.
+    await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
     await page.getByPlaceholder('Username ( Mobile )').waitFor();
     assert.equal(script.held().length, 1, 'asked for during the splash');
     await page.getByRole('button', { name: 'Register' }).click();
@@ -105,7 +106,8 @@ describe('the screens after the login screen', () => {
   it('offline before the script came: the failure line, then the screen once the connection is back', async () => {
     const { context, page } = await firstLaunch(browser);
     const script = await holdLaterScript(page);
-    await page.goto(appUrl());
+    // The page's load event waits for the scripts asked for before it, this one held among them.
+    await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
     await page.getByPlaceholder('Username ( Mobile )').waitFor();
     await context.setOffline(true);
     await script.failAll();

@@ -21,7 +21,6 @@ import { Heading } from '../components/Heading';
 import { otherLanguage } from '../format/textLanguage';
 import { loginFailureLine } from '../format/failure';
 import { heldMobile } from '../format/phone';
-import { columns } from '../format/texts';
 import { showAlert } from '../platform/alert';
 import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
 import { tabShellIconFaces } from '../platform/faceGlyphs';
@@ -37,8 +36,6 @@ import { openSignedIn, saveCredentials } from '../shell/session';
 import { colours, sizes } from '../config/theme';
 
 export const ERROR_LINE_MS = 10000;
-
-export const SAVE_FAILED_LINE = columns.en.saveSignInFailed;
 
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 

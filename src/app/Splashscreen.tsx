@@ -9,7 +9,7 @@ import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
 import { colours } from '../config/theme';
 import { endPageSplash, firstScreenOpening, pageSplashLogo, splashShownFor } from '../platform/pageSplash';
-import { prepareAfterSplash, prepareLaterScreens } from './navigation/prepareLater';
+import { prepareAfterSplash, prepareLaterScreens, readyAfterSplash } from './navigation/prepareLater';
 
 export const SPLASH_MS = 1000;
 
@@ -54,13 +54,17 @@ export function Splashscreen() {
         if (credentials === null || atHome) prepareAfterSplash(dispatch, credentials);
         timer = setTimeout(
           () => {
-            prefetched = false;
-            firstScreenOpening();
-            if (credentials === null) {
-              openLoginScreen();
-              return;
-            }
-            void openSignedIn(dispatch, credentials);
+            // On the web what the next screen needs arrives during the splash, which stays until it is in.
+            void readyAfterSplash(credentials !== null).then(() => {
+              if (gone) return;
+              prefetched = false;
+              firstScreenOpening();
+              if (credentials === null) {
+                openLoginScreen();
+                return;
+              }
+              void openSignedIn(dispatch, credentials);
+            });
           },
           Math.max(0, SPLASH_MS - splashShownFor()),
         );

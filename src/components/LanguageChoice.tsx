@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Feather } from '../platform/icons';
@@ -5,6 +6,7 @@ import type { Language } from '../format/language';
 import { Heading } from './Heading';
 import { langProps } from './langProps';
 import { useRovingFocus } from '../platform/rovingFocus';
+import { useAlive } from '../shell/hooks';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
 import { colours, sizes } from '../config/theme';
 
@@ -23,17 +25,32 @@ type Props = {
   readonly style?: StyleProp<ViewStyle>;
 };
 
-/** The two languages side by side; the one shown is marked, a press on the other switches at once. */
+/**
+ * The two languages side by side; the one shown is marked, a press on the other switches to it (on the web
+ * once its texts have arrived, with a line when they cannot be fetched).
+ */
 export function LanguageChoice({ compact = false, style }: Props) {
   const t = useTexts();
   const shown = useLanguage();
+  const alive = useAlive();
+  const [pending, setPending] = useState<Language | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const choose = (language: Language) => {
+    setPending(language);
+    setUnavailable(false);
+    void chooseLanguage(language).then((fetched) => {
+      if (!alive()) return;
+      setPending((now) => (now === language ? null : now));
+      if (!fetched) setUnavailable(true);
+    });
+  };
   // One tab stop for the pair; an arrow switches to the other language at once, as a press does.
   const radioKeys = useRovingFocus({
     count: languages.length,
     chosen: languages.findIndex(({ language }) => language === shown),
     layout: { orientation: 'row', wrap: true },
     chooseOnMove: true,
-    onChoose: (index) => void chooseLanguage(languages[index].language),
+    onChoose: (index) => choose(languages[index].language),
   });
   const choices = (
     <View
@@ -48,9 +65,9 @@ export function LanguageChoice({ compact = false, style }: Props) {
             key={language}
             {...radioKeys(index)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            accessibilityState={{ checked: selected, busy: pending === language }}
             aria-checked={selected}
-            onPress={() => void chooseLanguage(language)}
+            onPress={() => choose(language)}
             style={[
               styles.languageButton,
               compact && styles.compactButton,
@@ -73,11 +90,20 @@ export function LanguageChoice({ compact = false, style }: Props) {
       })}
     </View>
   );
+  // Said where the choice is, in the language still shown.
+  const line = unavailable ? (
+    <Text accessibilityRole="alert" style={styles.unavailable}>
+      {t.languageUnavailable}
+    </Text>
+  ) : null;
   if (compact) {
     return (
-      <View style={[styles.compactBlock, style]}>
-        <Feather name="globe" size={18} color={colours.textMuted} accessibilityElementsHidden />
-        {choices}
+      <View style={style}>
+        <View style={styles.compactBlock}>
+          <Feather name="globe" size={18} color={colours.textMuted} accessibilityElementsHidden />
+          {choices}
+        </View>
+        {line}
       </View>
     );
   }
@@ -87,6 +113,7 @@ export function LanguageChoice({ compact = false, style }: Props) {
         <Feather name="globe" size={20} color={colours.black} /> {t.menuLanguage}
       </Heading>
       {choices}
+      {line}
     </View>
   );
 }
@@ -119,4 +146,5 @@ const styles = StyleSheet.create({
   compactRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   compactButton: { flexGrow: 0, paddingHorizontal: 10, borderRadius: 6 },
   compactText: { fontSize: 15 },
+  unavailable: { marginTop: 6, color: colours.brand, fontSize: 14, textAlign: 'center' },
 });

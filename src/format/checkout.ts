@@ -2,7 +2,6 @@
 import type { OrderAnswer, PlanRecord } from '../api/records';
 import { texts } from './language';
 import { phone55 } from './phone';
-import { columns } from './texts';
 import { shownText } from './text';
 import { colours } from '../config/theme';
 
@@ -22,9 +21,6 @@ export type CheckoutOptions = {
 
 /** What the checkout takes from the app's settings. */
 type CheckoutSettings = { readonly paymentKeyId: string; readonly gatewayLogoUrl: string };
-
-/** The English alert after a failed or dismissed checkout (the screen shows the shown language's). */
-export const paymentFailedText = columns.en.paymentFailed;
 
 /** The plan price in paise, when `memprice` reads as a positive number of rupees. */
 function planPricePaise(plan: PlanRecord): number | null {

@@ -2,14 +2,7 @@
 // screen shows one of them where its content would be, with a way to try again.
 import type { Failure } from '../api/client';
 import { texts } from './language';
-import { columns } from './texts';
-
-// The English texts under the names the rest of the app has long used for them.
-export const offlineLine = columns.en.offlineLine;
-export const unreachableLine = columns.en.unreachableLine;
-export const tryAgainLabel = columns.en.tryAgain;
-export const offlineBanner = columns.en.offlineBanner;
-export const paymentStartFailed = columns.en.paymentStartFailed;
+import { phone343, phone55 } from './phone';
 
 /**
  * The line for a service that refused a call for a while (a 429: too many failed passwords for this number
@@ -34,4 +27,14 @@ export function failureLine(online: boolean, failure?: Failure): string {
 /** The login screen's line under the form after a failed check. */
 export function loginFailureLine(online: boolean, failure?: Failure): string {
   return waitLine(failure) ?? texts().loginFailure(failureLine(online));
+}
+
+/** Alert title when the home feed cannot be loaded. */
+export function homeFailureTitle(supportPhoneAlt: string): string {
+  return texts().homeFailure(phone343(supportPhoneAlt));
+}
+
+/** Alert title when the public search cannot be loaded. */
+export function publicSearchFailureTitle(supportPhone: string): string {
+  return texts().publicSearchFailure(phone55(supportPhone));
 }

@@ -6,7 +6,7 @@ import type { DetailKey, DetailRecord } from '../api/records';
 import { publicProfileLink } from '../api/resources';
 import { texts } from './language';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
-import { columns, type PlainTextKey } from './texts';
+import type { PlainTextKey } from './texts';
 import { displayText, shownText } from './text';
 
 /** The member view shows another member's record; the own view the signed-in member's. */
@@ -210,9 +210,6 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];
 }
-
-/** The English title of the share sheet (the screens give the shown language's). */
-export const shareTitle = columns.en.shareTitle;
 
 /** The share sheet's message: the fixed line, a line break, a blank and the profile's public link. */
 export function shareMessage(urlid: unknown): string {

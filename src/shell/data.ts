@@ -11,35 +11,16 @@
 //   always acts.
 // - The home request sent during the splash or by the login is handed to the first Home screen of that
 //   sign-in alone, and only when it was sent with the same credentials; a logout drops it.
-import { createApi, fakeBaseQuery, skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  changeSavedState,
-  checkAccountStatus,
-  createOrder,
-  homeBody,
-  loadEditFetch,
-  loadHome,
-  loadOwnProfile,
-  loadPlan,
-  loadProfileDetails,
-  loadSavedList,
-  loadSavedState,
-  loadViewedList,
-  publicSearch,
-  requestContact,
-  searchProfiles,
-} from '../api/calls';
+import { homeBody } from '../api/calls';
 import type { Failure, ReadResult } from '../api/client';
 import type { ContactAnswer, HomeAnswer, OwnProfileAnswer } from '../api/decode';
 import type { DetailRecord, OrderAnswer, PlanRecord, SummaryRecord } from '../api/records';
 import type { Credentials, SearchFields } from '../api/requests';
-import { settings } from '../config/settings';
-import { publicSearchFailureTitle } from '../format/alertTitles';
-import { showAlert } from '../platform/alert';
-import { sendActivation } from './pendingPayments';
+import { serviceLayer } from './serviceLayer';
+import type { skipToken } from './serviceApi';
 import type { AppDispatch, RootState } from './store';
 
 /** What every load is asked with: the opening screen's own mark and the credentials it was created with. */
@@ -54,154 +35,15 @@ export function newOpening(): string {
 }
 
 /**
- * A load's result as the owner stores it: the call's closed result, failure included. Keeping a failure
- * as the entry's value (not as an error of the entry) means a screen handed a failed request (the home
- * request sent ahead) shows that failure rather than sending the request again by itself. The result is
- * frozen at its top, which the store takes as frozen throughout: it would otherwise walk and freeze every
- * record of a long list before any screen could draw it. Nothing changes a reading once it is read.
+ * The query layer (serviceApi.ts), which every load and change runs through. The screens that load open
+ * only once it is here: on the phones it is from the start; on the web it arrives during the splash, and
+ * the later screens' code waits for it.
  */
-function kept<T>(result: ReadResult<T>): { data: ReadResult<T> } {
-  return { data: Object.freeze(result) };
+function layer() {
+  const state = serviceLayer.state();
+  if (state.status !== 'ready') throw new Error('The query layer is not here yet');
+  return state.module;
 }
-
-// ---- The first records of a home feed still arriving, by the opening that asked for it
-
-const homeStarts = new Map<string, SummaryRecord[]>();
-const homeStartListeners = new Set<() => void>();
-
-function setHomeStart(opening: string, records: SummaryRecord[] | undefined): void {
-  if (records === undefined) {
-    if (!homeStarts.delete(opening)) return;
-  } else homeStarts.set(opening, records);
-  for (const tell of [...homeStartListeners]) tell();
-}
-
-function subscribeHomeStarts(listener: () => void): () => void {
-  homeStartListeners.add(listener);
-  return () => homeStartListeners.delete(listener);
-}
-
-/** Loads the home feed, keeping its first records for the screen while the rest arrives. */
-async function loadHomeFeed({ opening, credentials }: Opening) {
-  const result = await loadHome(credentials, (first) => setHomeStart(opening, first));
-  // Once the store holds the whole answer (or the failure, which shows no cards) they have served.
-  setTimeout(() => setHomeStart(opening, undefined), 0);
-  return kept(result);
-}
-
-/** A change's result: the read answer, or the failure as the error. */
-function settle<T>(result: ReadResult<T>): { data: T } | { error: Failure } {
-  return result.ok ? { data: result.answer } : { error: result.failure };
-}
-
-export const serviceApi = createApi({
-  reducerPath: 'service',
-  baseQuery: fakeBaseQuery<Failure>(),
-  keepUnusedDataFor: 0,
-  refetchOnMountOrArgChange: false,
-  refetchOnReconnect: false,
-  refetchOnFocus: false,
-  serializeQueryArgs: ({ endpointName, queryArgs }) =>
-    `${endpointName}(${(queryArgs as Opening | undefined)?.opening ?? ''})`,
-  endpoints: (build) => ({
-    accountStatus: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await checkAccountStatus(credentials)),
-    }),
-    home: build.query({ queryFn: loadHomeFeed }),
-    search: build.query({
-      queryFn: async ({ credentials, fields }: Opening & { readonly fields: SearchFields }) =>
-        kept(await searchProfiles(credentials, fields)),
-    }),
-    savedList: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await loadSavedList(credentials)),
-    }),
-    viewedList: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await loadViewedList(credentials)),
-    }),
-    publicSearch: build.query({
-      // The visitor is told of a failure even after leaving the results.
-      queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) => {
-        const result = await publicSearch(fields);
-        if (!result.ok) showAlert(publicSearchFailureTitle(settings.supportPhone));
-        return kept(result);
-      },
-    }),
-    profileDetails: build.query({
-      queryFn: async ({ credentials, getid }: Opening & { readonly getid: string }) =>
-        kept(await loadProfileDetails(credentials, getid)),
-    }),
-    savedState: build.query({
-      queryFn: async ({ credentials, savedforid }: Opening & { readonly savedforid: string }) =>
-        kept(await loadSavedState(credentials, savedforid)),
-    }),
-    contact: build.query({
-      queryFn: async ({ credentials, forcontact }: Opening & { readonly forcontact: string }) =>
-        kept(await requestContact(credentials, forcontact)),
-    }),
-    ownProfile: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await loadOwnProfile(credentials)),
-    }),
-    editFetch: build.query({
-      queryFn: async ({ credentials }: Opening) => kept(await loadEditFetch(credentials)),
-    }),
-    plan: build.query({
-      queryFn: async (_args: Opening) => kept(await loadPlan()),
-    }),
-
-    // The saved list pulled down: each answer replaces the list as it arrives, so of two overlapping
-    // reloads the one answered last decides (a plain refetch would keep only the one sent last).
-    reloadSavedList: build.mutation({
-      queryFn: async ({ credentials }: Opening) => settle(await loadSavedList(credentials)),
-      async onQueryStarted(args, { dispatch, queryFulfilled }) {
-        try {
-          const { data } = await queryFulfilled;
-          dispatch(
-            serviceApi.util.upsertQueryEntries([
-              { endpointName: 'savedList', arg: args, value: { ok: true as const, answer: data } },
-            ]),
-          );
-        } catch {
-          // A failed reload keeps the list that is shown.
-        }
-      },
-    }),
-    // The saved mark changed: the control shows whichever answer, of the first read or any change,
-    // arrives last.
-    changeSavedState: build.mutation({
-      queryFn: async ({ credentials, savedforid }: Opening & { readonly savedforid: string }) =>
-        settle(await changeSavedState(credentials, savedforid)),
-      async onQueryStarted(args, { dispatch, queryFulfilled }) {
-        try {
-          const { data } = await queryFulfilled;
-          dispatch(
-            serviceApi.util.upsertQueryEntries([
-              { endpointName: 'savedState', arg: args, value: { ok: true as const, answer: data } },
-            ]),
-          );
-        } catch {
-          // A failed change keeps the mark that is shown.
-        }
-      },
-    }),
-    createOrder: build.mutation({
-      queryFn: async ({ credentials }: Opening) => settle(await createOrder(credentials)),
-    }),
-    // The plan activation of a payment just made, sent again after each pause while it goes unanswered;
-    // the service grants a payment once however often it is sent. It goes on if the member leaves, and
-    // the payment stays kept on the device until it is confirmed.
-    activatePlan: build.mutation({
-      queryFn: async ({
-        credentials,
-        payment,
-      }: Opening & {
-        readonly payment: { readonly razororderid: string; readonly razorpaymentid: string };
-      }) =>
-        (await sendActivation(credentials, payment)) === 'activated'
-          ? { data: true }
-          : { error: { kind: 'network', message: 'the activation did not go through' } as Failure },
-    }),
-  }),
-});
 
 /** What a screen sees of one of its loads. */
 export type Load<T> = {
@@ -230,7 +72,7 @@ type QueryEndpoint<A, T> = {
 
 function useEntry<A, T>(endpoint: QueryEndpoint<A, T>, args: A, skip = false): Load<T> {
   const dispatch = useDispatch<AppDispatch>();
-  const select = useMemo(() => endpoint.select(skip ? skipToken : args), [endpoint, args, skip]);
+  const select = useMemo(() => endpoint.select(skip ? layer().skipToken : args), [endpoint, args, skip]);
   const entry = useSelector(select);
   const subscription = useRef<Subscription | null>(null);
   useEffect(() => {
@@ -258,38 +100,39 @@ function useEntry<A, T>(endpoint: QueryEndpoint<A, T>, args: A, skip = false): L
 
 type Options = { readonly skip?: boolean };
 const endpoint = <A, T>(definition: unknown) => definition as QueryEndpoint<A, T>;
-const e = serviceApi.endpoints;
+const e = () => layer().serviceApi.endpoints;
 
-export const useHomeQuery = (args: Opening) => useEntry(endpoint<Opening, HomeAnswer>(e.home), args);
+export const useHomeQuery = (args: Opening) => useEntry(endpoint<Opening, HomeAnswer>(e().home), args);
 
 /**
  * The first records of this opening's home feed while the rest of it is still arriving; undefined before
  * they are in and once the whole feed has been read.
  */
 export function useHomeStart(opening: string): SummaryRecord[] | undefined {
-  const current = useCallback(() => homeStarts.get(opening), [opening]);
+  const { homeStartOf, subscribeHomeStarts } = layer();
+  const current = useCallback(() => homeStartOf(opening), [homeStartOf, opening]);
   return useSyncExternalStore(subscribeHomeStarts, current, current);
 }
 export const useSearchQuery = (args: Opening & { readonly fields: SearchFields }) =>
-  useEntry(endpoint<typeof args, SummaryRecord[]>(e.search), args);
+  useEntry(endpoint<typeof args, SummaryRecord[]>(e().search), args);
 export const useSavedListQuery = (args: Opening, options?: Options) =>
-  useEntry(endpoint<Opening, SummaryRecord[]>(e.savedList), args, options?.skip);
+  useEntry(endpoint<Opening, SummaryRecord[]>(e().savedList), args, options?.skip);
 export const useViewedListQuery = (args: Opening, options?: Options) =>
-  useEntry(endpoint<Opening, SummaryRecord[]>(e.viewedList), args, options?.skip);
+  useEntry(endpoint<Opening, SummaryRecord[]>(e().viewedList), args, options?.skip);
 export const usePublicSearchQuery = (
   args: Opening & { readonly fields: { gender: string; caste: string } },
-) => useEntry(endpoint<typeof args, SummaryRecord[]>(e.publicSearch), args);
+) => useEntry(endpoint<typeof args, SummaryRecord[]>(e().publicSearch), args);
 export const useProfileDetailsQuery = (args: Opening & { readonly getid: string }) =>
-  useEntry(endpoint<typeof args, DetailRecord[]>(e.profileDetails), args);
+  useEntry(endpoint<typeof args, DetailRecord[]>(e().profileDetails), args);
 export const useSavedStateQuery = (args: Opening & { readonly savedforid: string }) =>
-  useEntry(endpoint<typeof args, string>(e.savedState), args);
+  useEntry(endpoint<typeof args, string>(e().savedState), args);
 export const useContactQuery = (args: Opening & { readonly forcontact: string }) =>
-  useEntry(endpoint<typeof args, ContactAnswer>(e.contact), args);
+  useEntry(endpoint<typeof args, ContactAnswer>(e().contact), args);
 export const useOwnProfileQuery = (args: Opening) =>
-  useEntry(endpoint<Opening, OwnProfileAnswer>(e.ownProfile), args);
+  useEntry(endpoint<Opening, OwnProfileAnswer>(e().ownProfile), args);
 export const useEditFetchQuery = (args: Opening) =>
-  useEntry(endpoint<Opening, DetailRecord>(e.editFetch), args);
-export const usePlanQuery = (args: Opening) => useEntry(endpoint<Opening, PlanRecord>(e.plan), args);
+  useEntry(endpoint<Opening, DetailRecord>(e().editFetch), args);
+export const usePlanQuery = (args: Opening) => useEntry(endpoint<Opening, PlanRecord>(e().plan), args);
 
 /** What a screen sees of its last change sent (a pull, a press). */
 export type Change<T> = {
@@ -326,15 +169,16 @@ function useChange<A, T>(initiate: (args: A, options: { track: boolean }) => unk
 }
 
 export const useReloadSavedListMutation = () =>
-  useChange<Opening, SummaryRecord[]>(e.reloadSavedList.initiate as never);
+  useChange<Opening, SummaryRecord[]>(e().reloadSavedList.initiate as never);
 export const useChangeSavedStateMutation = () =>
-  useChange<Opening & { readonly savedforid: string }, string>(e.changeSavedState.initiate as never);
-export const useCreateOrderMutation = () => useChange<Opening, OrderAnswer>(e.createOrder.initiate as never);
+  useChange<Opening & { readonly savedforid: string }, string>(e().changeSavedState.initiate as never);
+export const useCreateOrderMutation = () =>
+  useChange<Opening, OrderAnswer>(e().createOrder.initiate as never);
 export const useActivatePlanMutation = () =>
   useChange<
     Opening & { readonly payment: { readonly razororderid: string; readonly razorpaymentid: string } },
     boolean
-  >(e.activatePlan.initiate as never);
+  >(e().activatePlan.initiate as never);
 
 // ---- The home request sent ahead
 
@@ -354,23 +198,34 @@ let handedOut: SentAhead | null = null;
 
 /**
  * Sends the home request for these credentials now, ahead of the Home screen that will show it: the splash
- * sends it while it waits, the login as it opens the tab shell. It replaces any earlier one.
+ * sends it while it waits, the login as it opens the tab shell. It replaces any earlier one. On the web the
+ * splash may send it before the query layer is here: it then goes out as soon as the layer arrives (the
+ * Home screen, which opens only after that, asks for the same entry anyway).
  */
 export function sendHomeAhead(dispatch: AppDispatch, credentials: Credentials): void {
   dropHomeAhead();
   const opening = newOpening();
-  const request = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
+  let request: { unsubscribe(): void } | null = null;
+  let released = false;
+  const send = ({ serviceApi }: ReturnType<typeof layer>): Promise<void> => {
+    if (released) return Promise.resolve();
+    const sentNow = dispatch(serviceApi.endpoints.home.initiate({ opening, credentials }));
+    request = sentNow;
+    return sentNow.then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+  const here = serviceLayer.state();
   const sent: SentAhead = {
     opening,
     body: homeBody(credentials),
     release: () => {
+      released = true;
       if (handedOut === sent) handedOut = null;
-      request.unsubscribe();
+      request?.unsubscribe();
     },
-    settled: request.then(
-      () => undefined,
-      () => undefined,
-    ),
+    settled: here.status === 'ready' ? send(here.module) : serviceLayer.load().then(send, () => undefined),
   };
   ahead = sent;
 }
@@ -411,6 +266,8 @@ export function dropHomeAhead(): void {
  * failed. Its answer is read whether or not the screen that asked is still there.
  */
 export async function checkAccount(dispatch: AppDispatch, credentials: Credentials) {
+  const here = serviceLayer.state();
+  const { serviceApi } = here.status === 'ready' ? here.module : await serviceLayer.load();
   const request = dispatch(
     serviceApi.endpoints.accountStatus.initiate({ opening: newOpening(), credentials }),
   );

@@ -1,11 +1,21 @@
 import { useSyncExternalStore } from 'react';
 
-import { shownLanguage, showLanguage, subscribeLanguage, texts, type Language } from '../format/language';
+import {
+  addColumn,
+  hasColumn,
+  shownLanguage,
+  showLanguage,
+  subscribeLanguage,
+  texts,
+  type Language,
+} from '../format/language';
 import type { Texts } from '../format/texts';
 import { markDocumentLanguage } from '../platform/documentLanguage';
 import { deviceLanguage } from '../platform/locale';
 import { readItem, writeItem } from '../platform/storage';
+import { untilHere, type Chunk } from './chunk';
 import { afterStorageWork } from './storageTurn';
+import { columnCode } from './textColumns';
 
 /** The storage key of the member's language choice; the logout's removal of every key clears it. */
 export const LANGUAGE_KEY = 'Language';
@@ -26,34 +36,88 @@ subscribeLanguage(() => markDocumentLanguage(shownLanguage()));
 
 // A choice made in this run, so a stored choice read late never undoes it.
 let chosenNow = false;
+// The language last asked for; a column that arrives for an older wish is kept but not shown.
+let wanted: Language = shownLanguage();
+// The last start's reading of the stored choice.
+let starting: Promise<void> = Promise.resolve();
+
+/**
+ * Shows `language` as soon as its column is here (at once when it is), fetched by `fetch`; resolves with
+ * whether it is shown, false when a later wish came first. Until then the screens keep the language they
+ * show.
+ */
+function show(language: Language, fetch: (code: Chunk<Texts>) => Promise<Texts>): Promise<boolean> {
+  wanted = language;
+  if (hasColumn(language)) {
+    showLanguage(language);
+    return Promise.resolve(true);
+  }
+  return fetch(columnCode[language]).then((column) => {
+    addColumn(language, column);
+    if (wanted !== language) return false;
+    showLanguage(language);
+    return true;
+  });
+}
+
+/**
+ * Resolves once the column of the language shown is here (on the web it is fetched during the splash, and
+ * fetched again after a failure when the connection comes back); at once on the phones, which have both.
+ */
+export function languageReady(): Promise<void> {
+  const check = (): Promise<void> => {
+    const language = shownLanguage();
+    if (hasColumn(language)) return Promise.resolve();
+    return untilHere(columnCode[language]).then((column) => {
+      addColumn(language, column);
+      return check();
+    });
+  };
+  return starting.then(check);
+}
 
 /**
  * Shows the device's language at once, then the stored choice once storage has answered (before the
- * splash ends). An unreadable storage leaves the device's language.
+ * splash ends), and starts fetching that language's column where it is not here. An unreadable storage
+ * leaves the device's language. The splash draws its own texts meanwhile, which are here in both.
  */
 export function startLanguage(): Promise<void> {
   chosenNow = false;
-  showLanguage(languageFor(null, deviceLanguage()));
+  wanted = languageFor(null, deviceLanguage());
+  showLanguage(wanted);
   markDocumentLanguage(shownLanguage());
-  return readItem(LANGUAGE_KEY).then(
+  starting = readItem(LANGUAGE_KEY).then(
     (stored) => {
-      if (!chosenNow) showLanguage(languageFor(stored, deviceLanguage()));
+      if (chosenNow) return;
+      wanted = languageFor(stored, deviceLanguage());
+      showLanguage(wanted);
     },
     () => undefined,
   );
+  void languageReady();
+  return starting;
 }
 
-/** The menu's choice: shown at once on every screen, and kept on the device. */
-export function chooseLanguage(language: Language): Promise<void> {
+/**
+ * The member's choice: shown on every screen once its column is here (at once on the phones; on the web
+ * the other language's column is fetched first), then kept on the device. Resolves false when the column
+ * could not be fetched (no connection): the screens then stay as they were, and a new press tries again.
+ */
+export function chooseLanguage(language: Language): Promise<boolean> {
   chosenNow = true;
-  showLanguage(language);
-  return afterStorageWork(() => writeItem(LANGUAGE_KEY, language)).catch(() => undefined);
+  return show(language, (code) => code.load()).then(
+    async (shown) => {
+      if (shown) await afterStorageWork(() => writeItem(LANGUAGE_KEY, language)).catch(() => undefined);
+      return true;
+    },
+    () => false,
+  );
 }
 
-/** After a logout has removed the stored choice: the device's language again. */
+/** After a logout has removed the stored choice: the device's language again, once its column is here. */
 export function followDeviceLanguage(): void {
   chosenNow = false;
-  showLanguage(languageFor(null, deviceLanguage()));
+  void show(languageFor(null, deviceLanguage()), untilHere);
 }
 
 /** The language shown now; the component draws again when it changes. */
@@ -63,6 +127,6 @@ export function useLanguage(): Language {
 
 /** The fixed texts in the language shown now; the component draws again when it changes. */
 export function useTexts(): Texts {
-  useLanguage();
-  return texts();
+  // The column itself, not only the language: a column that arrives draws the screen again.
+  return useSyncExternalStore(subscribeLanguage, texts, texts);
 }

@@ -1,14 +1,18 @@
 import {
-  combineReducers,
+  combineSlices,
   configureStore,
+  createAction,
+  createDynamicMiddleware,
   createSlice,
   type Action,
   type DevToolsEnhancerOptions,
   type PayloadAction,
+  type WithSlice,
 } from '@reduxjs/toolkit';
 
 import type { Credentials } from '../api/requests';
-import { serviceApi } from './data';
+import type { ServiceApi } from './serviceApi';
+import { serviceLayer } from './serviceLayer';
 
 export type { Credentials };
 
@@ -31,10 +35,11 @@ const credentialSlice = createSlice({
 
 export const { nowsetusername, nowsetpassword } = credentialSlice.actions;
 
-const rootReducer = combineReducers({
-  credentials: credentialSlice.reducer,
-  [serviceApi.reducerPath]: serviceApi.reducer,
-});
+const queryLayerJoined = createAction('store/queryLayerJoined');
+
+// The query layer's part of the state joins once its code is here: at once on the phones, during the splash
+// on the web (see serviceLayer.web.ts).
+const rootReducer = combineSlices(credentialSlice).withLazyLoadedSlices<WithSlice<ServiceApi>>();
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -69,15 +74,33 @@ const devToolsOptions: DevToolsEnhancerOptions = {
  * password is shown redacted.
  */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+  const layerMiddleware = createDynamicMiddleware();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (defaults) => defaults().concat(serviceApi.middleware),
+    middleware: (defaults) => defaults().concat(layerMiddleware.middleware),
     // The store tells its subscribers at once, as it did before the data owner: React batches the renders
     // itself, and a notification held for an animation frame would wait while a tab is hidden.
     enhancers: (defaults) => defaults({ autoBatch: false }),
     devTools: __DEV__ ? devToolsOptions : false,
   });
+  const join = ({ serviceApi }: { serviceApi: ServiceApi }) => {
+    rootReducer.inject(serviceApi);
+    layerMiddleware.addMiddleware(serviceApi.middleware);
+    // An action through the reducers fills the layer's state before any screen reads it.
+    store.dispatch(queryLayerJoined());
+  };
+  const here = serviceLayer.state();
+  if (here.status === 'ready') join(here.module);
+  else {
+    const stop = serviceLayer.subscribe(() => {
+      const next = serviceLayer.state();
+      if (next.status !== 'ready') return;
+      stop();
+      join(next.module);
+    });
+  }
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { dropHomeAhead } from '../../shell/data';
-import { homeFailureTitle } from '../../format/alertTitles';
+import { homeFailureTitle } from '../../format/failure';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { colours } from '../../config/theme';
-import { useChunk, type Chunk } from './chunk';
+import { useChunk, type Chunk } from '../../shell/chunk';
 
 type Props<T> = {
   readonly code: Chunk<T>;

@@ -7,5 +7,10 @@ import type { AppDispatch } from '../../shell/store';
 /** Starts fetching the code of the screens not needed before the login screen. */
 export function prepareLaterScreens(): void {}
 
+/** Resolves once the screen the splash opens next can be shown: at once, as the phones have all of it. */
+export function readyAfterSplash(_signedIn: boolean): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Prepares the screen the splash opens next: the tab shell for a saved sign-in, else the login screen. */
 export function prepareAfterSplash(_dispatch: AppDispatch, _credentials: Credentials | null): void {}

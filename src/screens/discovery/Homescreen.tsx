@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
-import { homeFailureTitle } from '../../format/alertTitles';
+import { homeFailureTitle } from '../../format/failure';
 import { Heading } from '../../components/Heading';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';

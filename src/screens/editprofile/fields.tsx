@@ -7,16 +7,12 @@ import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
 import { heldMobile } from '../../format/phone';
 import { shownText, sizeToFitWords } from '../../format/text';
-import { columns } from '../../format/texts';
 import { useTexts } from '../../shell/language';
 import { Button } from '../../components/Button';
 import { Heading } from '../../components/Heading';
 import { Picker } from '../../components/Picker';
 import type { EditableField, ReadOnlyField } from './forms';
 import { styles } from './styles';
-
-/** What a selector shows while its value is none of its rows (in English; the hub shows the language's). */
-export const NO_SELECTION = columns.en.noSelection;
 
 /** "Save" with its small spinner; it stays enabled while a save is under way. */
 export function SaveButton({

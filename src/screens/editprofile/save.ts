@@ -1,11 +1,8 @@
 import type { ReadResult } from '../../api/client';
 import type { UpdateReading } from '../../api/decode';
-import { offlineLine } from '../../format/failure';
 import { texts } from '../../format/language';
 import { isOffline } from '../../platform/network';
 import { showToast } from '../../shell/toast';
-
-export { offlineLine };
 
 /**
  * The toast of a save: success only for "success", otherwise the error kind with what was received. Toasts

@@ -1,5 +1,6 @@
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { checkAccount, dropHomeAhead, newOpening, sendHomeAhead, serviceApi, takeHomeAhead } from '../data';
+import { checkAccount, dropHomeAhead, newOpening, sendHomeAhead, takeHomeAhead } from '../data';
+import { serviceApi } from '../serviceApi';
 import { makeStore, type AppStore } from '../store';
 
 const home = 'owndetailshomepage.php';
@@ -15,7 +16,7 @@ const settle = async () => {
   await turn();
   await turn();
 };
-const entries = () => Object.values(store.getState().service.queries);
+const entries = () => Object.values(store.getState().service?.queries ?? {});
 
 describe('the data owner', () => {
   beforeEach(() => {
@@ -54,7 +55,7 @@ describe('the data owner', () => {
         const taken = takeHomeAhead(credentials);
         expect(taken).not.toBeNull();
         const held = serviceApi.endpoints.home.select({ opening: taken!.opening, credentials })(
-          store.getState(),
+          store.getState() as Parameters<ReturnType<typeof serviceApi.endpoints.home.select>>[0],
         );
         expect(held.data).toMatchObject({
           ok: true,
@@ -125,7 +126,7 @@ describe('the data owner', () => {
       serviceApi.endpoints.plan.initiate({ opening: newOpening(), credentials: member }),
     );
     expect(server.to('pay/fetchplandetails.php')).toHaveLength(2);
-    expect(Object.keys(store.getState().service.queries).join()).not.toContain('secret');
+    expect(Object.keys(store.getState().service?.queries ?? {}).join()).not.toContain('secret');
     first.unsubscribe();
     second.unsubscribe();
   });

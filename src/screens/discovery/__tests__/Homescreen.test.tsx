@@ -6,7 +6,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { settings } from '../../../config/settings';
 import { navigationRef, useBack } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
-import { homeFailureTitle } from '../../../format/alertTitles';
+import { homeFailureTitle } from '../../../format/failure';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Homescreen } from '../Homescreen';

@@ -4,7 +4,7 @@ import { Alert, Pressable, RefreshControl, Text } from 'react-native';
 import { useBack, useOpen } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
 import { signedInState } from '../../../shell/store';
-import { publicSearchFailureTitle } from '../../../format/alertTitles';
+import { publicSearchFailureTitle } from '../../../format/failure';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Contacthistory } from '../Contacthistory';

@@ -5,8 +5,10 @@ import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer, type HeldRequest } from '../../../test/fakeServer';
 import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
-import { offlineLine } from '../save';
+import { columns } from '../../../format/texts';
 import { pickerName } from '../../../test/pickers';
+
+const { offlineLine } = columns.en;
 
 const fetchPath = 'editprofile/editfetch.php';
 const signedIn = { varelusername: '9000000003', varelpassword: 'pw' };

@@ -11,7 +11,9 @@ import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { pickerName } from '../../../test/pickers';
 import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
-import { offlineLine } from '../save';
+import { columns } from '../../../format/texts';
+
+const { offlineLine } = columns.en;
 
 const fetchPath = 'editprofile/editfetch.php';
 const record = { firstname: 'Rohit', txtmsg: 'About me', txtgan: 'Dev', txtHeight1: '5ft 7in' };

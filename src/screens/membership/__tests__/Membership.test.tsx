@@ -6,7 +6,8 @@ import { navigationRef } from '../../../shell/navigation/open';
 import { forgetPendingPayments } from '../../../shell/pendingPayments';
 import { settle } from '../../../test/settle';
 import { signedInState } from '../../../shell/store';
-import { paymentFailedText, type CheckoutOptions } from '../../../format/checkout';
+import type { CheckoutOptions } from '../../../format/checkout';
+import { columns } from '../../../format/texts';
 import type { CheckoutOutcome } from '../../../platform/gateway';
 import { openCheckout } from '../../../platform/payment';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
@@ -139,7 +140,7 @@ describe('Membership', () => {
     expect(options).toMatchObject({ order_id: 'order_A1', amount: '150000', prefill: { name: 'Kiran' } });
     expect(payOnline()).toBeDisabled();
     await sheet.settle({ paid: false });
-    expect(Alert.alert).toHaveBeenCalledWith(paymentFailedText, undefined, expect.anything());
+    expect(Alert.alert).toHaveBeenCalledWith(columns.en.paymentFailed, undefined, expect.anything());
     expect(payOnline()).toBeEnabled();
     expect(payManually()).toBeEnabled();
     await pressPayAndAnswerOrder();

@@ -2,6 +2,8 @@
 // here yet, loading it once for everyone who asks, and loading it again after a failure.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { watchConnection } from '../platform/network';
+
 export type ChunkState<T> =
   | { readonly status: 'idle' }
   | { readonly status: 'loading' }
@@ -19,8 +21,12 @@ const idle = { status: 'idle' } as const;
 const loading = { status: 'loading' } as const;
 const failed = { status: 'failed' } as const;
 
-export function chunk<T>(fetchCode: () => Promise<T>): Chunk<T> {
-  let state: ChunkState<T> = idle;
+/**
+ * A chunk fetched by `fetchCode`; one whose code is `here` from the start (the phones' one bundle) is
+ * ready at once and never fetched.
+ */
+export function chunk<T>(fetchCode: () => Promise<T>, here?: T): Chunk<T> {
+  let state: ChunkState<T> = here === undefined ? idle : { status: 'ready', module: here };
   let underWay: Promise<T> | null = null;
   const listeners = new Set<() => void>();
   const become = (next: ChunkState<T>) => {
@@ -66,4 +72,34 @@ export function useChunk<T>(code: Chunk<T>): ChunkState<T> {
     if (status === 'idle' || status === 'failed') code.load().catch(() => undefined);
   }, [code]);
   return state;
+}
+
+/** How long a failed fetch waits before it is tried again while the connection seems up. */
+export const RETRY_PAUSE_MS = 5000;
+
+/**
+ * Resolves once the chunk is here, however long that takes: a failed fetch is tried again as soon as the
+ * connection comes back, and after a pause while it seems up (an answer dropped on the way, a server that
+ * failed once). It never fails, so what waits for it (the splash) stays until the code is in.
+ */
+export function untilHere<T>(code: Chunk<T>): Promise<T> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching: (() => void) | null = null;
+    const attempt = () => {
+      clearTimeout(timer);
+      stopWatching?.();
+      stopWatching = null;
+      code.load().then(resolve, () => {
+        timer = setTimeout(attempt, RETRY_PAUSE_MS);
+        // The watch tells the state at once; only a change to online is news.
+        let told = false;
+        stopWatching = watchConnection((online) => {
+          if (told && online) attempt();
+          told = true;
+        });
+      });
+    };
+    attempt();
+  });
 }

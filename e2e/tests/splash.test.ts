@@ -160,7 +160,14 @@ describe('the splash', () => {
           await splash.getByText(caption, { exact: true }).waitFor(screenTime);
           await fontsAndPictures(alone);
           const box = await splash.locator('img').boundingBox();
-          assert.deepEqual(box && [box.width, box.height], [250, 60], 'the logo at its drawn size');
+          // Whole on the screen: at 200 % a phone's 195 px leave it 90 % of their width.
+          const width = alone.viewportSize()!.width;
+          assert.deepEqual(
+            box && [box.width, box.height],
+            [Math.min(250, width * 0.9), 60],
+            'the logo at its drawn size',
+          );
+          assert.ok(box && box.x >= 0 && box.x + box.width <= width, 'the logo whole on the screen');
           const pageShot = await alone.screenshot({ path: join(shots, `splash-page-${name}-${zoom}x.png`) });
           await alone.close();
 

@@ -23,6 +23,8 @@ export const STORED_LANGUAGE_KEY = 'Language';
 
 /** The logo's size on the splash, in CSS pixels (the app's splash draws it so). */
 export const LOGO_SIZE = { width: 250, height: 60 } as const;
+/** The share of a narrow screen's width the logo may take at most (the app's splash takes the same). */
+export const LOGO_MAX_WIDTH = '90%';
 
 /** The stack react-native-web gives every text, with the Devanagari face the app adds to it. */
 const TEXT_STACK = withDevanagariFallback(
@@ -88,7 +90,9 @@ export function splashStyle({ devanagariFace }: Pick<PageSplash, 'devanagariFace
     face +
     `#${PAGE_SPLASH_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;display:flex;` +
     `flex-direction:column;align-items:center;justify-content:center;background:${colours.white}}` +
-    `#${PAGE_SPLASH_ID} img{display:block;width:${LOGO_SIZE.width}px;height:${LOGO_SIZE.height}px}` +
+    // A narrow screen (a phone at 200 % text) draws the logo whole, smaller, as the app's splash does.
+    `#${PAGE_SPLASH_ID} img{display:block;width:${LOGO_SIZE.width}px;height:${LOGO_SIZE.height}px;` +
+    `max-width:${LOGO_MAX_WIDTH};object-fit:contain}` +
     `#${PAGE_SPLASH_ID} div{margin:10px 0 0;padding:0;font:16px ${TEXT_STACK};color:${colours.textSoft};` +
     `white-space:pre-wrap;overflow-wrap:break-word}`
   );

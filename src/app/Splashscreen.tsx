@@ -96,6 +96,7 @@ export function Splashscreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 250, height: 60 },
+  // Drawn whole on a narrow screen (a phone at 200 % text): smaller, never cut. The page's splash alike.
+  logo: { width: 250, height: 60, maxWidth: '90%' },
   caption: { marginTop: 10, fontSize: 16, color: colours.textSoft },
 });

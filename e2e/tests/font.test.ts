@@ -345,18 +345,19 @@ describe('the faces of the web build', () => {
 
       // The worker keeps every file of the build: what the page had already fetched comes from the
       // browser's cache, not from the network again.
-      await page.waitForFunction(
-        async () => {
+      // Once the login screen has settled the page registers the worker, which then keeps every file.
+      const workerKeptAll = () =>
+        page.evaluate(async () => {
           const names = (await caches.keys()).filter((name) => name.startsWith('varelikunja-'));
           for (const name of names) {
             const kept = await (await caches.open(name)).keys();
             if (kept.some((request) => /\/Fontisto\.[0-9a-f]{32}\.woff2$/.test(request.url))) return true;
           }
           return false;
-        },
-        undefined,
-        { timeout: 30000, polling: 250 },
-      );
+        });
+      const deadline = Date.now() + 30000;
+      while (Date.now() < deadline && !(await workerKeptAll())) await page.waitForTimeout(250);
+      assert.ok(await workerKeptAll(), 'the worker keeps the faces');
       const fontTrips = [...proxy.asked].filter(([path]) => faceOf(path) !== 'other');
       assert.deepEqual(
         Object.fromEntries(fontTrips.map(([path, count]) => [faceOf(path), count]).sort()),

@@ -284,11 +284,11 @@ describe('a new build of the web app', () => {
         'the launch opens the page kept with its own build at once, even with a new build out',
       );
       // The new worker has cached its build, and waits while a page of the old one is open.
-      await page.waitForFunction(
-        async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
-        undefined,
-        screenTime,
-      );
+      const waiting = () =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+      const waitUntil = Date.now() + screenTime.timeout;
+      while (Date.now() < waitUntil && !(await waiting())) await page.waitForTimeout(250);
+      assert.ok(await waiting(), 'the new worker waits');
       await page.close();
       // Once no page of the old build is open, the new worker takes over and removes the old cache.
       const deadline = Date.now() + screenTime.timeout;

@@ -108,7 +108,7 @@ describe('every picture is drawn whole, at its own aspect ratio', { concurrency:
 });
 
 /** Waits until `count` members' photos shown on the screen have loaded. */
-async function photosLoaded(page: Page, count: number): Promise<void> {
+async function photosLoaded(page: Page, count: number, timeout = 20000): Promise<void> {
   await page.waitForFunction(
     (n) =>
       Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/pics/"]')).filter(
@@ -119,7 +119,7 @@ async function photosLoaded(page: Page, count: number): Promise<void> {
           image.closest('[aria-hidden="true"]') === null,
       ).length >= n,
     count,
-    { timeout: 20000 },
+    { timeout },
   );
 }
 
@@ -153,7 +153,19 @@ describe("members' photos are drawn at their own aspect ratio, in a box of that 
       await signIn(page, DEMO_MEMBERS.active.mobile, demoPassword, look.t);
       await waitForTabs(page, look.t);
       // Members registered by other tests have no photo (their frame asks for the folder's own address),
-      // and their cards may come first.
+      // and their cards may come first: the list is scrolled to the first photo.
+      await page.getByTestId('profile-card').first().waitFor({ timeout: 20000 });
+      await page.mouse.move(look.viewport.width / 2, look.viewport.height / 2);
+      const deadline = Date.now() + 20000;
+      while (
+        Date.now() < deadline &&
+        !(await photosLoaded(page, 1, 150).then(
+          () => true,
+          () => false,
+        ))
+      ) {
+        await page.mouse.wheel(0, look.viewport.height / 2);
+      }
       await photosLoaded(page, 1);
       const onHome = await check('home');
       await page

@@ -9,7 +9,7 @@ import { join, relative, sep } from 'node:path';
 
 import { colours } from '../../src/config/theme';
 import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, withDevanagariFallback } from '../../src/platform/fontStack';
-import { PAGE_SPLASH_ID, PAGE_SPLASH_MARK } from '../../src/platform/pageSplashNames';
+import { PAGE_SPLASH_ID, PAGE_SPLASH_MARK, PAGE_SPLASH_STYLE_ID } from '../../src/platform/pageSplashNames';
 import { columns } from '../../src/format/texts';
 
 const LOGO = join(__dirname, '..', '..', 'assets', 'images', 'new-thick-logo.png');
@@ -69,6 +69,17 @@ export function devanagariFaceAddress(root: string, files: readonly string[]): s
   return faces.sort()[0] ?? null;
 }
 
+/**
+ * The addresses of the scripts that hold each language's texts (split out of the first script), which the
+ * page asks for as soon as it knows the language, beside the first script instead of after it.
+ */
+export function textScripts(root: string, files: readonly string[]): Record<'en' | 'mr', string | null> {
+  const find = (name: string) =>
+    addressesUnder(root, files).find((address) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(address)) ??
+    null;
+  return { en: find('textsEnglish'), mr: find('textsMarathi') };
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -78,6 +89,8 @@ export type PageSplash = {
   logo: string;
   /** The regular Devanagari face's address, for the Marathi caption; null leaves it to the system's faces. */
   devanagariFace: string | null;
+  /** The script of each language's texts; null where the build has none of its own. */
+  texts?: Record<'en' | 'mr', string | null>;
 };
 
 /** The splash's style: the app's splash, a white page with the logo and its caption in the middle. */
@@ -103,9 +116,9 @@ export function splashStyle({ devanagariFace }: Pick<PageSplash, 'devanagariFace
  * language (the member's stored choice, else Marathi for a browser set to Marathi, else English), and
  * marks the moment the splash is first shown, from which the app counts the splash's second.
  */
-export function splashScript(): string {
+export function splashScript(texts: Record<'en' | 'mr', string | null> = { en: null, mr: null }): string {
   return (
-    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(STORED_LANGUAGE_KEY)})}catch(e){}` +
+    `(function(){var x=${JSON.stringify(texts)};var s=null;try{s=localStorage.getItem(${JSON.stringify(STORED_LANGUAGE_KEY)})}catch(e){}` +
     `var t=navigator.languages&&navigator.languages.length?navigator.languages[0]:navigator.language;` +
     `var d=String(t||'').split('-')[0].toLowerCase();` +
     `var l=s==='en'||s==='mr'?s:d==='mr'?'mr':'en';` +
@@ -113,18 +126,20 @@ export function splashScript(): string {
     `if(p){p.setAttribute('data-language',l);var c=p.getElementsByTagName('div')[0];` +
     `if(l==='mr'&&c){c.textContent=c.getAttribute('data-mr');c.lang='mr'}}` +
     `document.documentElement.lang=l;` +
+    `if(x[l]){var k=document.createElement('link');k.rel='preload';k.as='script';k.href=x[l];` +
+    `document.head.appendChild(k)}` +
     `try{performance.mark(${JSON.stringify(PAGE_SPLASH_MARK)})}catch(e){}})();`
   );
 }
 
 /** The splash's markup and its script, to stand at the start of <body>. */
-export function splashMarkup({ logo }: Pick<PageSplash, 'logo'>): string {
+export function splashMarkup({ logo, texts }: Pick<PageSplash, 'logo' | 'texts'>): string {
   const { en, mr } = columns;
   return (
     `<div id="${PAGE_SPLASH_ID}" aria-hidden="true" data-language="en">` +
     `<img src="${logo}" width="${LOGO_SIZE.width}" height="${LOGO_SIZE.height}" alt="" fetchpriority="high" />` +
     `<div lang="en" data-mr="${escapeHtml(mr.splashCaption)}">${escapeHtml(en.splashCaption)}</div>` +
-    `</div>\n    <script>${splashScript()}</script>`
+    `</div>\n    <script>${splashScript(texts)}</script>`
   );
 }
 
@@ -132,7 +147,7 @@ export function splashMarkup({ logo }: Pick<PageSplash, 'logo'>): string {
 export function withPageSplash(html: string, splash: PageSplash): string {
   const headEnd = /<\/head\s*>/i.exec(html);
   if (!headEnd) throw new Error('the exported index.html has no </head>');
-  const styled = `${html.slice(0, headEnd.index)}\n    <style id="${PAGE_SPLASH_ID}-style">${splashStyle(splash)}</style>\n  ${html.slice(headEnd.index)}`;
+  const styled = `${html.slice(0, headEnd.index)}\n    <style id="${PAGE_SPLASH_STYLE_ID}">${splashStyle(splash)}</style>\n  ${html.slice(headEnd.index)}`;
   const body = /<body(\s[^>]*)?>/i.exec(styled);
   if (!body) throw new Error('the exported index.html has no <body>');
   const at = body.index + body[0].length;
@@ -171,6 +186,10 @@ export function withHashedFavicon(outDir: string, html: string): string {
 
 /** The splash, the head's lines and the hashed favicon, for the exported page in `outDir`. */
 export function addPageSplash(outDir: string, html: string, files: readonly string[]): string {
-  const splash: PageSplash = { logo: splashLogo(), devanagariFace: devanagariFaceAddress(outDir, files) };
+  const splash: PageSplash = {
+    logo: splashLogo(),
+    devanagariFace: devanagariFaceAddress(outDir, files),
+    texts: textScripts(outDir, files),
+  };
   return withPageSplash(withPageHead(withHashedFavicon(outDir, html)), splash);
 }

@@ -1,7 +1,12 @@
 // The web page paints a splash of its own before the app's script has arrived (written into index.html by
 // the web build). The app's splash draws the same in the same place beneath it, with the same logo file, and
 // removes the page's once it has painted, so the member sees one splash from the page's first paint on.
-import { FIRST_SCREEN_SETTLED, PAGE_SPLASH_ID, PAGE_SPLASH_MARK } from './pageSplashNames';
+import {
+  FIRST_SCREEN_SETTLED,
+  PAGE_SPLASH_ID,
+  PAGE_SPLASH_MARK,
+  PAGE_SPLASH_STYLE_ID,
+} from './pageSplashNames';
 
 function pageSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(PAGE_SPLASH_ID);
@@ -33,12 +38,18 @@ export function pageSplashLogo(): string | null {
 export function endPageSplash(caption?: string): void {
   const splash = pageSplash();
   if (!splash) return;
-  if (caption === undefined) {
+  // Its style goes with it: the face it declares for a Marathi caption is then the app's own declaration
+  // alone (one face of each family on the page).
+  const remove = () => {
     splash.remove();
+    document.getElementById(PAGE_SPLASH_STYLE_ID)?.remove();
+  };
+  if (caption === undefined) {
+    remove();
     return;
   }
   if (splash.textContent !== caption) return;
-  requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
+  requestAnimationFrame(() => requestAnimationFrame(remove));
 }
 
 /** Quiet this long (no file arriving) after the first screen has opened counts as settled. */

@@ -10,3 +10,6 @@ export const PAGE_SPLASH_MARK = 'page-splash';
 
 /** Fired on the window once the first screen after the splash has drawn and its files have arrived. */
 export const FIRST_SCREEN_SETTLED = 'varelikunja-first-screen-settled';
+
+/** The page splash's own style sheet, which goes with it. */
+export const PAGE_SPLASH_STYLE_ID = 'page-splash-style';

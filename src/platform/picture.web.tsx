@@ -6,7 +6,7 @@
 // a sharper one. The props the screens pass are those of the phone form; the ones with no meaning here (the
 // cache policy, the fade) are left out: the browser's cache keeps the photos.
 import type { ImageProps } from 'expo-image';
-import { createElement, type CSSProperties, type SyntheticEvent } from 'react';
+import { createElement, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type PictureProps = ImageProps;
@@ -57,32 +57,39 @@ export function Picture({
 }: PictureProps) {
   const chosen = chosenSource(source);
   const named = Boolean(accessibilityLabel) && accessible !== false;
-  const picture = chosen
-    ? createElement('img', {
-        src: chosen.src,
-        srcSet: chosen.srcSet,
-        // A named picture is one image to a screen reader: its frame carries the name, the picture none.
-        alt: '',
-        draggable: false,
-        decoding: 'async',
-        style: { ...FILL, objectFit: FIT[contentFit ?? 'cover'] },
-        onLoad: onLoad
-          ? (event: SyntheticEvent<HTMLImageElement>) => {
-              const loaded = event.currentTarget;
-              onLoad({
-                cacheType: 'none',
-                source: {
-                  url: loaded.currentSrc || loaded.src,
-                  width: loaded.naturalWidth,
-                  height: loaded.naturalHeight,
-                  mediaType: null,
-                },
-              });
-            }
-          : undefined,
-        onError: onError ? () => onError({ error: 'The picture did not load' }) : undefined,
-      })
-    : null;
+  // A picture that failed leaves the page: a broken image stays out of sight and out of the page's pictures
+  // (what stands in for it is the caller's; a new try is a new picture).
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const picture =
+    chosen && failedAddress !== chosen.src
+      ? createElement('img', {
+          src: chosen.src,
+          srcSet: chosen.srcSet,
+          // A named picture is one image to a screen reader: its frame carries the name, the picture none.
+          alt: '',
+          draggable: false,
+          decoding: 'async',
+          style: { ...FILL, objectFit: FIT[contentFit ?? 'cover'] },
+          onLoad: onLoad
+            ? (event: SyntheticEvent<HTMLImageElement>) => {
+                const loaded = event.currentTarget;
+                onLoad({
+                  cacheType: 'none',
+                  source: {
+                    url: loaded.currentSrc || loaded.src,
+                    width: loaded.naturalWidth,
+                    height: loaded.naturalHeight,
+                    mediaType: null,
+                  },
+                });
+              }
+            : undefined,
+          onError: () => {
+            setFailedAddress(chosen.src);
+            onError?.({ error: 'The picture did not load' });
+          },
+        })
+      : null;
   return (
     <View
       role={named ? 'img' : undefined}

@@ -87,11 +87,15 @@ describe('the first script', () => {
     await browser.close();
   });
 
-  it('carries neither column nor the query layer: the page names none of them', async () => {
+  it('carries neither column nor the query layer: the page loads none of them with its script', async () => {
     const html = await (await fetch(appUrl())).text();
+    const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+    assert.equal(loaded.length, 1, `one script: ${loaded.join(', ')}`);
     for (const name of ['textsEnglish', 'textsMarathi', 'serviceApi']) {
-      assert.ok(!html.includes(name), `index.html does not load ${name}`);
+      assert.ok(!loaded[0].includes(name), `the first script is not ${name}`);
     }
+    // The page only names each language's texts, to ask for the one it shows beside the first script.
+    assert.ok(!html.includes('serviceApi'), 'the page does not name the query layer');
   });
 
   it('in English: the login screen draws with the query layer held, and the Marathi column is never asked for', async () => {

@@ -317,8 +317,8 @@ describe('a new build of the web app', () => {
         /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/g,
       );
       assert.ok(
-        scripts.length > 0 && secondScripts?.includes(scripts[0]),
-        `the new page's own script: ${scripts[0]}`,
+        secondScripts !== null && scripts.includes(secondScripts[0]),
+        `the new page's own script: ${scripts.join(', ')}`,
       );
     } finally {
       await context.close();

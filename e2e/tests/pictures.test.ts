@@ -167,7 +167,9 @@ describe("members' photos are drawn at their own aspect ratio, in a box of that 
         await page.mouse.wheel(0, look.viewport.height / 2);
       }
       await photosLoaded(page, 1);
-      const onHome = await check('home');
+      // Counted at once too: the list may draw its cards anew a moment later (its whole answer in).
+      const loadedOnHome = (await imageBoxFindings(page)).photos;
+      const onHome = Math.max(loadedOnHome, await check('home'));
       await page
         .getByTestId('profile-card')
         .filter({ has: page.locator('img[src*="/pics/p"]'), visible: true })

@@ -83,12 +83,15 @@ export function requiredImages(srcDir: string): string[] {
   return [...names].sort();
 }
 
-/** The font files the app uses: the three icon families, the script face and the web's Devanagari face. */
+/**
+ * The font files the web build ships: the three icon families and the script face, each cut down to the
+ * glyphs the app draws (woff2), and the web's Devanagari face.
+ */
 export const USED_FONTS = [
-  'Feather.ttf',
-  'FontAwesome.ttf',
-  'Fontisto.ttf',
-  'GreatVibes_400Regular.ttf',
+  'Feather.woff2',
+  'FontAwesome.woff2',
+  'Fontisto.woff2',
+  'GreatVibes_400Regular.woff2',
   'noto-sans-devanagari-devanagari-400-normal.woff2',
   'noto-sans-devanagari-devanagari-700-normal.woff2',
 ];

@@ -39,34 +39,9 @@ export function watchMarks(watch: Record<string, string>): void {
   requestAnimationFrame(tick);
 }
 
-/** How long the splash shows before it opens the next screen. */
-const SPLASH_MS = 1000;
-
-/**
- * Installed before any page script: notes when the page's first timer of the splash's length fires (the
- * splash's end), in window.__benchSplashEnd.
- */
-export function watchSplashEnd(splashMs: number): void {
-  const w = window as Window & { __benchSplashEnd?: number };
-  const setTimer = window.setTimeout.bind(window);
-  const timed = (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
-    if (delay !== splashMs || typeof handler !== 'function') return setTimer(handler, delay, ...rest);
-    return setTimer(
-      (...args: unknown[]) => {
-        if (w.__benchSplashEnd === undefined) w.__benchSplashEnd = performance.now();
-        (handler as (...a: unknown[]) => void)(...args);
-      },
-      delay,
-      ...rest,
-    );
-  };
-  window.setTimeout = timed as typeof window.setTimeout;
-}
-
-export const splashMs = SPLASH_MS;
-
+/** When the app's splash ended and opened the next screen: the mark the app sets then. */
 export function readSplashEnd(): number {
-  return (window as Window & { __benchSplashEnd?: number }).__benchSplashEnd ?? NaN;
+  return performance.getEntriesByName('splash-end')[0]?.startTime ?? NaN;
 }
 
 /** Notes, in window.__benchPressed, when the next click (a press of the login button) is seen. */

@@ -21,7 +21,6 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   context.setDefaultTimeout(30000);
   await context.addInitScript({ content: nameShim });
   await context.addInitScript(inPage.watchMarks, inPage.marks);
-  await context.addInitScript(inPage.watchSplashEnd, inPage.splashMs);
   return { context, page };
 }
 

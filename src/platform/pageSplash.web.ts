@@ -6,6 +6,7 @@ import {
   PAGE_SPLASH_ID,
   PAGE_SPLASH_MARK,
   PAGE_SPLASH_STYLE_ID,
+  SPLASH_END_MARK,
 } from './pageSplashNames';
 
 function pageSplash(): HTMLElement | null {
@@ -65,6 +66,12 @@ let announced = false;
  * its precache then takes those files from the browser's cache instead of downloading them a second time.
  */
 export function firstScreenOpening(): void {
+  // The moment the splash hands over, for the page's timings (the bench reads it).
+  try {
+    performance.mark(SPLASH_END_MARK);
+  } catch {
+    // A browser without marks times nothing.
+  }
   if (announced || typeof window === 'undefined' || typeof PerformanceObserver === 'undefined') return;
   announced = true;
   const opened = performance.now();

@@ -13,3 +13,6 @@ export const FIRST_SCREEN_SETTLED = 'varelikunja-first-screen-settled';
 
 /** The page splash's own style sheet, which goes with it. */
 export const PAGE_SPLASH_STYLE_ID = 'page-splash-style';
+
+/** The performance mark the app sets as its splash ends and opens the next screen. */
+export const SPLASH_END_MARK = 'splash-end';

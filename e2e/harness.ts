@@ -2,7 +2,9 @@
 // each test file's own members, a Chromium launched through playwright-core, and a few helpers that act as a
 // member would.
 import assert from 'node:assert/strict';
+import { createServer, request as forward } from 'node:http';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { basename, delimiter, join } from 'node:path';
 
 import {
@@ -460,4 +462,49 @@ export function findSecret(entries: readonly StorageEntry[], secret: string): st
     }
   }
   return found;
+}
+
+/**
+ * A server in front of the run's stand-in that counts the requests for each path, so that what the page and
+ * its worker both fetch is counted once per trip to the network (what either takes from the browser's cache
+ * never arrives here).
+ */
+export async function countingProxy(): Promise<{
+  origin: string;
+  asked: Map<string, number>;
+  close: () => Promise<void>;
+}> {
+  const upstream = new URL(appUrl());
+  const asked = new Map<string, number>();
+  const server = createServer((incoming, outgoing) => {
+    const path = (incoming.url ?? '/').split('?')[0];
+    asked.set(path, (asked.get(path) ?? 0) + 1);
+    const onward = forward(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: incoming.url,
+        method: incoming.method,
+        // As a proxy in front of the app does: the stand-in serves its own origin and host only.
+        headers: {
+          ...incoming.headers,
+          host: upstream.host,
+          ...(incoming.headers.origin ? { origin: upstream.origin } : {}),
+        },
+      },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    onward.on('error', () => outgoing.destroy());
+    incoming.pipe(onward);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}/`,
+    asked,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
 }

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { createServer, request as forward } from 'node:http';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,7 +8,16 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { facePlan } from '../../scripts/web/fonts';
 import { DEMO_MEMBERS } from '../../server/demo';
 import { columns, type Texts } from '../../src/format/texts';
-import { appUrl, demoPassword, launchBrowser, newPhone, openTab, signIn, waitForTabs } from '../harness';
+import {
+  appUrl,
+  countingProxy,
+  demoPassword,
+  launchBrowser,
+  newPhone,
+  openTab,
+  signIn,
+  waitForTabs,
+} from '../harness';
 
 const password = demoPassword;
 const family = 'Varelikunja Devanagari';
@@ -252,51 +259,6 @@ async function assertDeclaredOnceWithSwap(page: Page): Promise<void> {
   for (const { face, display } of faces) assert.equal(display, 'swap', `${face} shows its text at once`);
   const names = faces.map((f) => f.face);
   assert.deepEqual(names, [...new Set(names)], 'each face declared once');
-}
-
-/**
- * A server in front of the run's stand-in that counts the requests for each path, so that what the page and
- * its worker both fetch is counted once per trip to the network (what either takes from the browser's cache
- * never arrives here).
- */
-async function countingProxy(): Promise<{
-  origin: string;
-  asked: Map<string, number>;
-  close: () => Promise<void>;
-}> {
-  const upstream = new URL(appUrl());
-  const asked = new Map<string, number>();
-  const server = createServer((incoming, outgoing) => {
-    const path = (incoming.url ?? '/').split('?')[0];
-    asked.set(path, (asked.get(path) ?? 0) + 1);
-    const onward = forward(
-      {
-        host: upstream.hostname,
-        port: upstream.port,
-        path: incoming.url,
-        method: incoming.method,
-        // As a proxy in front of the app does: the stand-in serves its own origin and host only.
-        headers: {
-          ...incoming.headers,
-          host: upstream.host,
-          ...(incoming.headers.origin ? { origin: upstream.origin } : {}),
-        },
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    onward.on('error', () => outgoing.destroy());
-    incoming.pipe(onward);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}/`,
-    asked,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
 }
 
 describe('the faces of the web build', () => {

@@ -2,9 +2,7 @@
 // over: the same picture in both languages and at both zooms, the second counted from the page's first
 // paint, the service worker registered only once the first screen has settled, and the favicon asked once.
 import assert from 'node:assert/strict';
-import { createServer, request as httpRequest, type Server } from 'node:http';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -14,7 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { isHashedBuildFile } from '../../server/static';
 import { PAGE_SPLASH_ID } from '../../src/platform/pageSplashNames';
 import { columns } from '../../src/format/texts';
-import { appUrl, launchBrowser } from '../harness';
+import { appUrl, countingProxy, launchBrowser } from '../harness';
 
 const screenTime = { timeout: 20000 };
 const shots = join(__dirname, '..', 'out');
@@ -265,49 +263,6 @@ describe('the splash', () => {
     }
   });
 });
-
-/** A pass-through in front of the run's stand-in that counts what the browser asks for, by path. */
-async function countingProxy(): Promise<{
-  origin: string;
-  asked: Map<string, number>;
-  close: () => Promise<void>;
-}> {
-  const target = new URL(appUrl());
-  const asked = new Map<string, number>();
-  const server: Server = createServer((incoming, outgoing) => {
-    const path = (incoming.url ?? '/').split('?')[0];
-    asked.set(path, (asked.get(path) ?? 0) + 1);
-    console.log(
-      'ASKED',
-      path.slice(-30),
-      incoming.headers['sec-fetch-dest'] ?? '',
-      incoming.headers.origin ?? '-',
-      incoming.headers['sec-fetch-mode'],
-    );
-    const forward = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: incoming.url,
-        method: incoming.method,
-        headers: incoming.headers,
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    forward.on('error', () => outgoing.destroy());
-    incoming.pipe(forward);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}/`,
-    asked,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
-}
 
 describe('the first launch and the session after it', () => {
   let browser: Browser;

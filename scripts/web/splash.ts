@@ -8,7 +8,7 @@ import { readFileSync, renameSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { colours } from '../../src/config/theme';
-import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, withDevanagariFallback } from '../../src/platform/fontStack';
+import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, WEB_TEXT_STACK } from '../../src/platform/fontStack';
 import { PAGE_SPLASH_ID, PAGE_SPLASH_MARK, PAGE_SPLASH_STYLE_ID } from '../../src/platform/pageSplashNames';
 import { columns } from '../../src/format/texts';
 
@@ -26,10 +26,8 @@ export const LOGO_SIZE = { width: 250, height: 60 } as const;
 /** The share of a narrow screen's width the logo may take at most (the app's splash takes the same). */
 export const LOGO_MAX_WIDTH = '90%';
 
-/** The stack react-native-web gives every text, with the Devanagari face the app adds to it. */
-const TEXT_STACK = withDevanagariFallback(
-  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
-);
+/** The stack the app gives every text, so the caption is drawn in the app's own face. */
+const TEXT_STACK = WEB_TEXT_STACK;
 
 /**
  * The logo as WebP at twice its drawn size, on the splash's white (no transparency to carry: about half

@@ -40,3 +40,15 @@ export function withDevanagariFallback(stack: string): string {
   families.splice(at >= 0 ? at : families.length, 0, `"${DEVANAGARI_FAMILY}"`);
   return families.join(', ');
 }
+
+/**
+ * The stack the web build gives every text and text field in place of react-native-web's own, which names
+ * each platform's interface face in turn (-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto): the
+ * generic `system-ui` is that same face on each of them. A browser looks every family of a stack up once per
+ * size and weight, and again whenever a web face arrives, and a family the device lacks costs as much as
+ * one it has: on a slow phone the longer stack held the login screen's first layout for a tenth of a second.
+ * The colour emoji faces stay at the end, for the few characters no text face has.
+ */
+export const WEB_TEXT_STACK = withDevanagariFallback(
+  'system-ui, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji"',
+);

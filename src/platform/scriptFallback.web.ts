@@ -1,5 +1,5 @@
 import { declareFaces, loadFace, type Face } from './webFaces';
-import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, withDevanagariFallback } from './fontStack';
+import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, WEB_TEXT_STACK } from './fontStack';
 
 // Kept whole over the Devanagari blocks: members type names and places that no text of the app holds.
 const faces: readonly Face[] = [
@@ -32,7 +32,7 @@ function eachStyleRule(rules: CSSRuleList, visit: (rule: CSSStyleRule) => void):
 let installed = false;
 
 /**
- * Declares the Devanagari faces and adds them to the text styles of the page. The text styles are those
+ * Declares the Devanagari faces and gives the text styles of the page the app's stack, which holds them. The text styles are those
  * react-native-web writes when its components are defined, so this runs once, before the first render.
  */
 export function installDevanagariFallback(): void {
@@ -51,7 +51,7 @@ export function installDevanagariFallback(): void {
     eachStyleRule(rules, (rule) => {
       const family = rule.style.getPropertyValue('font-family');
       if (family.includes(SYSTEM_STACK_MARK)) {
-        rule.style.setProperty('font-family', withDevanagariFallback(family));
+        rule.style.setProperty('font-family', WEB_TEXT_STACK);
       }
     });
   }

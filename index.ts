@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { startApp } from './src/app/start';
 
-import App from './src/app/App';
-
-AppRegistry.registerComponent('varelikunja', () => App);
-registerRootComponent(App);
+void startApp();

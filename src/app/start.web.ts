@@ -1,0 +1,54 @@
+// On the web the app's code comes as one script, and running every module of it and drawing the first screen
+// in one go would hold the page for half a second on a slow phone: no tap, key or paint gets through
+// meanwhile. The start runs the modules in steps of a few tens of milliseconds there, each a task of its
+// own (a module runs once, when first asked for: a later step finds what an earlier one ran), and the first
+// drawing is a transition, which React does in slices with the browser's turns between them.
+import { startTransition } from 'react';
+
+import { inSteps } from '../shell/inSteps';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each step asks for its modules when it runs */
+const STEPS = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => {
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+    require('react-native-web/dist/exports/Image');
+  },
+  () => {
+    require('react-native-web/dist/exports/ScrollView');
+    require('react-native-web/dist/exports/FlatList');
+  },
+  () => require('react-native-web/dist/exports/Animated'),
+  () => {
+    require('react-native-web/dist/exports/TextInput');
+    require('react-native-web/dist/exports/TouchableOpacity');
+    require('react-native-web/dist/exports/Modal');
+  },
+  () => require('react-native'),
+  () => require('expo'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+  () => require('react-native-safe-area-context'),
+  () => require('react-native-gesture-handler'),
+  () => {
+    require('@reduxjs/toolkit');
+    require('react-redux');
+  },
+  () => require('../data/vocabularies'),
+  () => require('../shell/store'),
+  () => require('./Splashscreen'),
+  () => require('./Loginscreen'),
+  () => require('./navigation/LoginScreenNavigator'),
+];
+
+export async function startApp(): Promise<void> {
+  await inSteps(STEPS);
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  const App = (require('./App') as typeof import('./App')).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  AppRegistry.registerComponent('varelikunja', () => App);
+  startTransition(() => registerRootComponent(App));
+}

@@ -86,11 +86,13 @@ export function webManifest(icons: readonly Icon[]): Record<string, unknown> {
 /**
  * The worker is registered once the app says its first screen (the login screen or Home) has settled, so
  * that its precache never fetches a file the page still has in flight: what the page has fetched by then,
- * the worker takes from the browser's cache.
+ * the worker takes from the browser's cache. Its address names the screen's density, so that it keeps the
+ * pictures at the one scale this screen draws them.
  */
 const REGISTER_WORKER =
   `if ('serviceWorker' in navigator) addEventListener(${JSON.stringify(FIRST_SCREEN_SETTLED)}, function () {` +
-  ` navigator.serviceWorker.register('/${WORKER_FILE}').catch(function () {}); }, { once: true });`;
+  ` navigator.serviceWorker.register('/${WORKER_FILE}?scale=' + (window.devicePixelRatio || 1))` +
+  `.catch(function () {}); }, { once: true });`;
 
 /** index.html with the manifest, the theme colour, the home-screen icon and the worker's registration. */
 export function withInstallLinks(html: string, icons: readonly Icon[]): string {

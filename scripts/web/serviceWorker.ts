@@ -1,6 +1,8 @@
 // The text of the web app's service worker. It is small and written here by hand: a list of the build's files
 // with the SHA-256 of each, kept in a cache named after the build, and three rules for what it answers.
-//   - At install every file is fetched and checked against its digest before anything is stored: a host that
+//   - At install every file is fetched and checked against its digest before anything is stored (of a picture
+//     drawn at several scales, only the one the member's screen draws: the page names its scale in the
+//     worker's address, `sw.js?scale=1.75`): a host that
 //     answers a file with other bytes (its index.html for a missing script, a proxy's error page) fails the
 //     install and leaves no cache, instead of having the wrong bytes kept under a name that never changes.
 //   - Navigations to the app's own addresses: the page of this build from its cache at once, and the host's
@@ -30,10 +32,34 @@ export type WorkerPlan = {
 /** How long a launch without a cached page waits for the network's page before it tries the cache again. */
 export const NAVIGATION_WAIT_MS = 4000;
 
+/** A picture's file at 2× or 3× (`name.<hash>@2x.webp`), beside its 1× file (`name.<hash>.webp`). */
+const SCALED_PICTURE = /^(.+)@([23])x(\.(?:webp|png|jpe?g|gif))$/i;
+
+/**
+ * The pictures shipped at several scales: for each, its files by scale, smallest first. The page's picture
+ * names them all and the browser picks one by the screen's density.
+ */
+export function pictureScales(addresses: readonly string[]): [number, string][][] {
+  const all = new Set(addresses);
+  const families = new Map<string, [number, string][]>();
+  for (const address of addresses) {
+    const match = SCALED_PICTURE.exec(address);
+    if (!match || !all.has(match[1] + match[3])) continue;
+    const base = match[1] + match[3];
+    const family = families.get(base) ?? [[1, base]];
+    family.push([Number(match[2]), address]);
+    families.set(base, family);
+  }
+  return [...families.values()].map((family) => family.sort((a, b) => a[0] - b[0]));
+}
+
 export function serviceWorkerSource({ cacheName, files, passThrough }: WorkerPlan): string {
+  const pictures = pictureScales(files.filter((f) => f.hashed).map((f) => f.address));
+  const scaled = new Set(pictures.flat().map(([, address]) => address));
   const config = {
     cache: cacheName,
-    hashed: files.filter((f) => f.hashed).map((f) => f.address),
+    hashed: files.filter((f) => f.hashed && !scaled.has(f.address)).map((f) => f.address),
+    pictures,
     other: files.filter((f) => !f.hashed).map((f) => f.address),
     sha256: Object.fromEntries(files.map((f) => [f.address, f.sha256])),
     passThrough,
@@ -46,6 +72,18 @@ const PAGE = '/index.html';
 const HASHED = new RegExp(${JSON.stringify(HASHED_BUILD_FILE.source)});
 const OTHER = new Set(BUILD.other);
 const NAVIGATION_WAIT_MS = ${NAVIGATION_WAIT_MS};
+// The density of the screen the page registered the worker from; 0 when the page did not say.
+const SCALE = Number(new URL(self.location.href).searchParams.get('scale')) || 0;
+
+// Of a picture's files, the one the browser picks on that screen (the smallest at least as dense, else the
+// densest); all of them when the screen is not known.
+function picturesKept() {
+  return BUILD.pictures.flatMap((family) => {
+    if (SCALE <= 0) return family.map((file) => file[1]);
+    const pick = family.find((file) => file[0] >= SCALE) || family[family.length - 1];
+    return [pick[1]];
+  });
+}
 
 function passesThrough(path) {
   return BUILD.passThrough.some((prefix) => path.startsWith(prefix));
@@ -83,7 +121,7 @@ function fetchFile(address) {
 // Every file is fetched and checked before the cache is opened, so a failed install leaves no cache behind;
 // if storing fails half-way, the cache this install made is deleted.
 function keepBuild() {
-  const addresses = [...BUILD.hashed, ...BUILD.other];
+  const addresses = [...BUILD.hashed, ...picturesKept(), ...BUILD.other];
   return caches.has(BUILD.cache).then((existed) =>
     Promise.all(addresses.map(fetchFile))
       .then((responses) =>

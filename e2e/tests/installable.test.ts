@@ -217,6 +217,14 @@ describe('the web app installed and opened without a connection', () => {
       [],
       'the service answers are not kept',
     );
+    // Of each picture, the file this screen draws (1×), not every scale the build ships.
+    const pictures = kept.filter((path) => path.endsWith('.webp'));
+    assert.ok(pictures.length > 0, 'the pictures are kept');
+    assert.deepEqual(
+      pictures.filter((path) => /@\dx\.webp$/.test(path)),
+      [],
+      'no picture at a scale this screen does not draw',
+    );
     await context.close();
   });
 });

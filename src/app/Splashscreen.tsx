@@ -1,5 +1,5 @@
 import { Picture as Image } from '../platform/picture';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dropHomeAhead, sendHomeAhead } from '../shell/data';
@@ -60,7 +60,8 @@ export function Splashscreen() {
               prefetched = false;
               firstScreenOpening();
               if (credentials === null) {
-                openLoginScreen();
+                // Drawn in slices, so the page answers taps while the login screen comes in.
+                startTransition(openLoginScreen);
                 return;
               }
               void openSignedIn(dispatch, credentials);

@@ -9,7 +9,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { DEMO_MEMBERS } from '../../server/demo';
 import { appUrl, demoPassword, keepSignedIn, launchBrowser, newPhone, signIn, waitForTabs } from '../harness';
 
-const LATER_SCRIPT = /\/_expo\/static\/js\/web\/laterScreenCode-[0-9a-f]+\.js$/;
+const LATER_SCRIPT = /\/_expo\/static\/js\/web\/laterScreenSteps-[0-9a-f]+\.js$/;
 
 type Script = {
   held: () => Route[];
@@ -69,7 +69,7 @@ describe('the screens after the login screen', () => {
       'the later screens are one script, asked for by the time the login screen shows',
     );
     const html = await (await fetch(appUrl())).text();
-    assert.ok(!html.includes('laterScreenCode'), 'the page itself does not load it');
+    assert.ok(!html.includes('laterScreenSteps'), 'the page itself does not load it');
 
     await page.getByPlaceholder('Username ( Mobile )').fill(DEMO_MEMBERS.active.mobile);
     await page.getByPlaceholder('Password').fill(demoPassword);

@@ -9,15 +9,19 @@ import { startTransition } from 'react';
 
 import type { Credentials } from '../../api/requests';
 import { chunk, untilHere } from '../../shell/chunk';
+import { inSteps } from '../../shell/inSteps';
 import { homeAheadSettled } from '../../shell/data';
 import { languageReady } from '../../shell/language';
 import { navigationRef } from '../../shell/navigation/open';
 import { serviceLayer } from '../../shell/serviceLayer';
 import { nowsetpassword, nowsetusername, type AppDispatch } from '../../shell/store';
 
-/** The later screens' code, ready once the query layer is here as well. */
+/** The later screens' code, its modules run in steps, ready once the query layer is here as well. */
 export const laterScreens = chunk(() =>
-  Promise.all([import('./laterScreenCode'), serviceLayer.load()]).then(([code]) => code),
+  Promise.all([
+    import('./laterScreenSteps').then((later) => inSteps(later.steps).then(later.code)),
+    serviceLayer.load(),
+  ]).then(([code]) => code),
 );
 
 /** The parameters of a route while it is drawn out of sight behind the splash. */

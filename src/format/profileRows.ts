@@ -3,7 +3,6 @@
 // characters), and the share text of the profile's link.
 
 import type { DetailKey, DetailRecord } from '../api/records';
-import { publicProfileLink } from '../api/resources';
 import { texts } from './language';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
 import type { PlainTextKey } from './texts';
@@ -209,9 +208,4 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
     ],
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];
-}
-
-/** The share sheet's message: the fixed line, a line break, a blank and the profile's public link. */
-export function shareMessage(urlid: unknown): string {
-  return texts().shareMessage(publicProfileLink(urlid));
 }

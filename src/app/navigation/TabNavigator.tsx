@@ -154,7 +154,6 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
 // The navigator calls this as a function; the bar's hooks need it drawn as a component.
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-/** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 /** Draws nothing: while the tab shell is there, the member's pending payments go again on reconnection. */
 function PendingPaymentsResend() {
   useResendOnReconnect();
@@ -178,6 +177,7 @@ const renderTabScene = ({ children, route }: { children: ReactNode; route: { nam
   <TabScene tab={route.name}>{children}</TabScene>
 );
 
+/** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 export function TabNavigator() {
   const t = useTexts();
   return (

@@ -4,7 +4,6 @@ import {
   ownSubtitle,
   profileSections,
   profileTitle,
-  shareMessage,
   type ProfileVariant,
 } from '../profileRows';
 
@@ -223,7 +222,4 @@ test('title lines and the share message', () => {
   const quoted = { ...record, lastname: 'D&#39;Souza &amp; Co', marital_status: 'Widow/Widower &gt; 1' };
   expect(profileTitle(quoted, 'member').name).toBe("D'Souza & Co ");
   expect(ownSubtitle(quoted)).toBe('Maratha | Female | Widow/Widower > 1');
-  expect(shareMessage('ab12')).toBe(
-    `Hello, click here to view my profile \n ${settings.siteBaseUrl}viewp.php?id=ab12`,
-  );
 });

@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
-import { homeFailureTitle } from '../../format/failure';
+import { phone343 } from '../../format/phone';
 import { Heading } from '../../components/Heading';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
@@ -41,8 +41,8 @@ export function Homescreen() {
   useEffect(() => {
     if (failedRequest === undefined || alerted.current === failedRequest) return;
     alerted.current = failedRequest;
-    showAlert(homeFailureTitle(settings.supportPhoneAlt));
-  }, [failedRequest]);
+    showAlert(t.homeFailure(phone343(settings.supportPhoneAlt)));
+  }, [failedRequest, t]);
 
   const tokenSent = useRef(false);
   useEffect(() => {

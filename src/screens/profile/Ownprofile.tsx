@@ -9,7 +9,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { planBadge } from '../../format/planBadge';
-import { shareMessage } from '../../format/profileRows';
+import { publicProfileLink } from '../../api/resources';
 import { useTexts } from '../../shell/language';
 import { shareText } from '../../platform/share';
 import { colours } from '../../config/theme';
@@ -47,7 +47,7 @@ export function Ownprofile() {
       icon: <FontAwesome name="share" size={24} color={grey} />,
       label: t.shareAction,
       labelColor: grey,
-      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, t.shareMessage(publicProfileLink(record.urlid))),
     },
   ];
 

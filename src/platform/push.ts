@@ -10,7 +10,7 @@ const ANDROID_CHANNEL = 'default';
 let handlerSet = false;
 
 /** Android and iOS have a push service the app can take a token from. */
-export const hasPushService = true;
+export const hasPushService: boolean = true;
 
 /**
  * Asks for permission to show notifications when the member has not answered yet (the system's dialog,

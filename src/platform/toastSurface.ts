@@ -1,6 +1,6 @@
 // What the toasts do differently on the phones: the announcement VoiceOver needs, the native driver for
 // their slide, and the shadow as the phones draw it.
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type ViewStyle } from 'react-native';
 
 import { colours } from '../config/theme';
 
@@ -10,11 +10,11 @@ export function announceToast(text: string): void {
 }
 
 /** The toast's slide runs on the native thread. */
-export const nativeDriver = true;
+export const nativeDriver: boolean = true;
 
-export const toastShadow = {
+export const toastShadow: ViewStyle = {
   shadowColor: colours.black,
   shadowOffset: { width: 0, height: 0 },
   shadowOpacity: 0.1,
   shadowRadius: 6,
-} as const;
+};

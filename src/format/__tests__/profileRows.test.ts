@@ -1,5 +1,4 @@
 import type { DetailRecord } from '../../api/records';
-import { settings } from '../../config/settings';
 import {
   ownSubtitle,
   profileSections,

@@ -17,14 +17,8 @@ import { reportTabsHeight } from '../../shell/toast';
 import { useRovingFocus } from '../../platform/rovingFocus';
 import { SkipLinks } from '../../platform/skipLinks';
 import { HiddenScene } from '../../platform/hiddenScene';
-import { Help } from '../../screens/help/Help';
-import {
-  DrawerNavigator,
-  FirstScreenNavigator,
-  Homepnavigator,
-  SavedNavigator,
-  SearchFormNavigator,
-} from './stacks';
+import { tabScreens } from './stacks';
+import { tabNames } from '../../shell/navigation/routes';
 import type { TabParams } from '../../shell/navigation/types';
 import { useTexts } from '../../shell/language';
 import type { PlainTextKey } from '../../format/texts';
@@ -192,12 +186,9 @@ export function TabNavigator() {
         screenLayout={renderTabScene}
         screenOptions={{ headerShown: false }}
       >
-        <Tab.Screen name="Homepnavigator" component={Homepnavigator} />
-        <Tab.Screen name="SavedNavigator" component={SavedNavigator} />
-        <Tab.Screen name="SearchFormNavigator" component={SearchFormNavigator} />
-        <Tab.Screen name="FirstScreenNavigator" component={FirstScreenNavigator} />
-        <Tab.Screen name="Help" component={Help} />
-        <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} />
+        {tabNames.map((name) => (
+          <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+        ))}
       </Tab.Navigator>
     </>
   );

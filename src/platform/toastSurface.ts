@@ -2,7 +2,7 @@
 // their slide, and the shadow as the phones draw it.
 import { AccessibilityInfo, Platform, type ViewStyle } from 'react-native';
 
-import { colours } from '../config/theme';
+import { colours } from '../look/theme';
 
 /** Reads a toast out where the card alone is not announced: VoiceOver has no live regions. */
 export function announceToast(text: string): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colours } from '../config/theme';
+import { colours, space, typeScale } from '../look/theme';
 import { announceToast, nativeDriver, toastShadow } from '../platform/toastSurface';
 import { useTexts } from './language';
 import { useReducedMotion } from './motion';
@@ -165,13 +165,13 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     minHeight: 60,
     paddingHorizontal: 25,
-    paddingVertical: 8,
+    paddingVertical: space.s,
     justifyContent: 'center',
     borderRadius: 6,
     borderLeftWidth: 5,
     ...toastShadow,
     elevation: 6,
   },
-  title: { fontSize: 20, fontWeight: '600', color: colours.black, marginBottom: 2 },
-  subtitle: { fontSize: 15, color: colours.toastSubtitle },
+  title: { fontSize: typeScale.title, fontWeight: '600', color: colours.black, marginBottom: space.hairline },
+  subtitle: { fontSize: typeScale.body, color: colours.toastSubtitle },
 });

@@ -22,7 +22,7 @@ import { tabNames } from '../../shell/navigation/routes';
 import type { TabParams } from '../../shell/navigation/types';
 import { useTexts } from '../../shell/language';
 import type { PlainTextKey } from '../../format/texts';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -216,5 +216,5 @@ const styles = StyleSheet.create({
   },
   // 50 px holds every label at the default size, so the six tabs then share the row equally.
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40 },
-  label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: typeScale.tabLabel, fontWeight: 'bold', textAlign: 'center' },
 });

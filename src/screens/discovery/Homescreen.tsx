@@ -13,7 +13,7 @@ import { Heading } from '../../components/Heading';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 /** The cards the home feed lays out before any scrolling. */
 export const HOME_FIRST_CARDS = 5;
@@ -93,7 +93,7 @@ const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  greetingText: { fontWeight: 'bold', fontSize: 16, color: colours.ink },
+  greetingText: { fontWeight: 'bold', fontSize: typeScale.bodyLarge, color: colours.ink },
   notice: {
     marginHorizontal: 12,
     marginBottom: 6,
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colours.noticeRed,
   },
-  noticeText: { color: colours.white, textAlign: 'center', fontSize: 14 },
+  noticeText: { color: colours.white, textAlign: 'center', fontSize: typeScale.small },
 });

@@ -12,7 +12,7 @@ import { planBadge } from '../../format/planBadge';
 import { publicProfileLink } from '../../api/resources';
 import { useTexts } from '../../shell/language';
 import { shareText } from '../../platform/share';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const grey = colours.grey;
 const editColour = colours.heart;
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageSoft },
   loadingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   loading: { alignItems: 'center', gap: 8 },
-  loadingText: { fontSize: 18, color: colours.text },
+  loadingText: { fontSize: typeScale.large, color: colours.text },
 });

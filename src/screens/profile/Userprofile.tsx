@@ -13,7 +13,7 @@ import { publicProfileLink } from '../../api/resources';
 import { useTexts } from '../../shell/language';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 
 const savedColour = colours.heart;
 const unsavedColour = colours.slate;

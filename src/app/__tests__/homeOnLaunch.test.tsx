@@ -114,9 +114,11 @@ describe('the home feed on a launch with saved credentials', () => {
     await flush();
     if (!early) await act(async () => failIt(server));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(`Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`, undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
     expect(cards()).toBe(0);
     expect(server.to(home)).toHaveLength(1);

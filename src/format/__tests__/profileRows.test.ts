@@ -1,10 +1,5 @@
 import type { DetailRecord } from '../../api/records';
-import {
-  ownSubtitle,
-  profileSections,
-  profileTitle,
-  type ProfileVariant,
-} from '../profileRows';
+import { ownSubtitle, profileSections, profileTitle, type ProfileVariant } from '../profileRows';
 
 /** Every heading with its rows' labels (or "¶" for a paragraph), card by card. */
 function outline(variant: ProfileVariant): string[][] {

@@ -107,9 +107,11 @@ describe('Homescreen', () => {
     renderHome();
     await act(async () => server.last(home).answer({ error: 'down' }, 500));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(`Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`, undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
     expect(screen.queryByTestId('profile-card')).toBeNull();
 

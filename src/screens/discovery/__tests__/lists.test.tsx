@@ -249,9 +249,11 @@ describe('Outsearchresult', () => {
     fireEvent.press(screen.getByText('start'));
     fireEvent.press(screen.getByText('leave'));
     await act(async () => server.last(path).answer({}, 500));
-    expect(Alert.alert).toHaveBeenCalledWith(`Something went wrong, please contact ${phone55(settings.supportPhone)}`, undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, please contact ${phone55(settings.supportPhone)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
   });
 
   it('after a failure the indicator stops and Try again stands above the note', async () => {

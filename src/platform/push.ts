@@ -106,7 +106,7 @@ export function watchNotificationTaps(listener: (tap: NotificationTap) => void):
 }
 
 /** Takes the count off the app's icon (the member has opened the app). A failure is let go. */
-export function clearBadge(): void {
+function clearBadge(): void {
   Notifications.setBadgeCountAsync(0).catch(() => undefined);
 }
 

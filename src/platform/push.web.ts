@@ -25,8 +25,6 @@ export function watchNotificationTaps(_listener: (tap: NotificationTap) => void)
   return () => undefined;
 }
 
-export function clearBadge(): void {}
-
 export function clearBadgeWhenOpened(): () => void {
   return () => undefined;
 }

@@ -16,7 +16,7 @@ import { useTexts } from '../../shell/language';
 import { colours, typeScale } from '../../look/theme';
 
 /** The cards the home feed lays out before any scrolling. */
-export const HOME_FIRST_CARDS = 5;
+const HOME_FIRST_CARDS = 5;
 
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {

@@ -31,7 +31,7 @@ export type TabName = keyof Tabs;
 export type StackRoute = keyof StackRouteParams;
 
 /** The param list of a tab's stack: the routes the table gives it. */
-export type StackParamsOf<T extends TabName> = {
+type StackParamsOf<T extends TabName> = {
   [R in Tabs[T]['routes'][number]]: StackRouteParams[R];
 };
 

@@ -1,6 +1,6 @@
 // What the sectioned profile view shows for one profile detail record: the title lines, the cards with
 // their headings, rows and paragraphs (placeholders applied, written-out entities read as their
-// characters), and the share text of the profile's link.
+// characters).
 
 import type { DetailKey, DetailRecord } from '../api/records';
 import { texts } from './language';

@@ -2,11 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The folders of src/ from the bottom up. A module imports only from its own folder or a folder below it;
-// `format/` (display rules) and `api/` (the service's language) stand side by side and may import each other.
+// The folders of src/ from the bottom up (`look/` holds the theme: colours, type and space scales). A module
+// imports only from its own folder or a folder below it; `format/` (display rules) and `api/` (the service's
+// language) stand side by side and may import each other.
 // Nothing imports `app/`: only the root index.ts, which registers it.
 const layers = [
   ['config'],
+  ['look'],
   ['data'],
   ['format', 'api'],
   ['platform'],

@@ -6,7 +6,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } fro
 import { join, relative, sep } from 'node:path';
 
 import { isHashedBuildFile } from '../../server/static';
-import { colours } from '../../src/config/theme';
+import { colours } from '../../src/look/theme';
 import type { Settings } from '../../src/config/settingsRules';
 import { columns } from '../../src/format/texts';
 import { FIRST_SCREEN_SETTLED } from '../../src/platform/pageSplashNames';

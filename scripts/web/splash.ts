@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, renameSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { colours } from '../../src/config/theme';
+import { colours } from '../../src/look/theme';
 import { DEVANAGARI_FAMILY, DEVANAGARI_RANGE, WEB_TEXT_STACK } from '../../src/platform/fontStack';
 import { PAGE_SPLASH_ID, PAGE_SPLASH_MARK, PAGE_SPLASH_STYLE_ID } from '../../src/platform/pageSplashNames';
 import { columns } from '../../src/format/texts';

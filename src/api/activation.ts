@@ -25,7 +25,7 @@ function failureOutcome(failure: Failure): ActivationOutcome {
 }
 
 /** The outcome of one attempt, from the call's closed result. */
-export function activationOutcome(result: ReadResult<unknown>): ActivationOutcome {
+function activationOutcome(result: ReadResult<unknown>): ActivationOutcome {
   return result.ok ? 'activated' : failureOutcome(result.failure);
 }
 

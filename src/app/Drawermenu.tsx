@@ -9,7 +9,7 @@ import { logout } from '../shell/session';
 import { settings } from '../config/settings';
 import { LanguageChoice } from '../components/LanguageChoice';
 import { scriptFont } from '../shell/fonts';
-import { colours } from '../config/theme';
+import { colours, typeScale } from '../look/theme';
 import { Heading } from '../components/Heading';
 
 type Entry = { icon: IconName<'Feather'>; label: string; onPress: () => void };
@@ -63,7 +63,7 @@ export function Drawermenu() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   content: { alignItems: 'center', paddingVertical: 30 },
-  title: { fontFamily: scriptFont, color: colours.brand, fontSize: 35, marginBottom: 24 },
+  title: { fontFamily: scriptFont, color: colours.brand, fontSize: typeScale.menuScript, marginBottom: 24 },
   membership: {
     backgroundColor: colours.menuAccent,
     width: '70%',
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 24,
   },
-  whiteText: { color: colours.white, fontSize: 25 },
+  whiteText: { color: colours.white, fontSize: typeScale.menuHeader },
   link: { width: '70%', paddingVertical: 14 },
-  linkText: { color: colours.black, fontSize: 22 },
+  linkText: { color: colours.black, fontSize: typeScale.heading },
   spacer: { height: 30 },
   logout: {
     backgroundColor: colours.menuLogout,

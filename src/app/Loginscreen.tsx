@@ -33,7 +33,7 @@ import { useOpen } from '../shell/navigation/open';
 import { useOnline } from '../shell/network';
 import { useLanguage, useTexts } from '../shell/language';
 import { openSignedIn, saveCredentials } from '../shell/session';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 export const ERROR_LINE_MS = 10000;
 
@@ -213,8 +213,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.loginPage },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   language: { marginBottom: 12 },
-  hello: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
-  tagline: { fontSize: 16, textAlign: 'center', color: colours.textMuted, marginTop: 6, marginBottom: 20 },
+  hello: { fontSize: typeScale.display, fontWeight: 'bold', textAlign: 'center' },
+  tagline: {
+    fontSize: typeScale.bodyLarge,
+    textAlign: 'center',
+    color: colours.textMuted,
+    marginTop: 6,
+    marginBottom: 20,
+  },
   panel: {
     backgroundColor: colours.white,
     borderRadius: 14,
@@ -225,7 +231,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  heading: { fontSize: 24, fontWeight: 'bold', color: colours.ink },
+  heading: { fontSize: typeScale.screenTitle, fontWeight: 'bold', color: colours.ink },
   error: { color: colours.brand, minHeight: 20, marginVertical: 6 },
   input: {
     borderWidth: 1,
@@ -234,7 +240,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     minHeight: sizes.touchTarget,
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     marginBottom: 12,
   },
   loginButton: {
@@ -246,8 +252,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: sizes.touchTarget,
   },
-  loginText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
-  trouble: { color: colours.brand, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  loginText: { color: colours.white, fontSize: typeScale.large, fontWeight: 'bold' },
+  trouble: { color: colours.brand, fontSize: typeScale.body, textAlign: 'center', marginTop: 12 },
   noAccount: { textAlign: 'center', marginTop: 16, color: colours.textMuted },
   // 44 px to hit; the margins give back what the text alone would not take.
   secondary: {
@@ -257,5 +263,5 @@ const styles = StyleSheet.create({
     minHeight: sizes.touchTarget,
     marginVertical: -2,
   },
-  secondaryText: { color: colours.brand, fontSize: 17, fontWeight: '600' },
+  secondaryText: { color: colours.brand, fontSize: typeScale.lead, fontWeight: '600' },
 });

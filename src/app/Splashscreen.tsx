@@ -7,7 +7,7 @@ import { useAppDispatch } from '../shell/hooks';
 import { openLoginScreen, opensAtHome } from '../shell/navigation/addressBar';
 import { useTexts } from '../shell/language';
 import { openSignedIn, readSavedCredentials } from '../shell/session';
-import { colours } from '../config/theme';
+import { colours, typeScale } from '../look/theme';
 import { endPageSplash, firstScreenOpening, pageSplashLogo, splashShownFor } from '../platform/pageSplash';
 import { prepareAfterSplash, prepareLaterScreens, readyAfterSplash } from './navigation/prepareLater';
 
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
   // Drawn whole on a narrow screen (a phone at 200 % text): smaller, never cut. The page's splash alike.
   logo: { width: 250, height: 60, maxWidth: '90%' },
-  caption: { marginTop: 10, fontSize: 16, color: colours.textSoft },
+  caption: { marginTop: 10, fontSize: typeScale.bodyLarge, color: colours.textSoft },
 });

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, space, typeScale } from '../look/theme';
 
 type ButtonProps = {
   readonly label: string;
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: colours.brand,
   },
   dimmed: { opacity: 0.8 },
-  label: { color: colours.white, fontWeight: 'bold', fontSize: 16 },
-  spinner: { marginLeft: 8 },
+  label: { color: colours.white, fontWeight: 'bold', fontSize: typeScale.bodyLarge },
+  spinner: { marginLeft: space.s },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxKeys } from '../platform/checkboxKeys';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 type Props = { label: string; checked: boolean; onChange: (checked: boolean) => void };
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   // Its longest word still fits beside the box in the narrowest panel (200 % zoom of a phone's width).
-  label: { flexShrink: 1, fontSize: 15, color: colours.ink },
+  label: { flexShrink: 1, fontSize: typeScale.body, color: colours.ink },
 });

@@ -7,7 +7,7 @@ import { useOpen } from '../shell/navigation/open';
 import { whatsappAddress } from '../format/links';
 import { openUrl } from '../platform/linking';
 import { useTexts } from '../shell/language';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 /** The bar keeps its height: its texts grow at most this much with the phone's text size. */
 const largestTextScale = 1.3;
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 14,
     borderBottomLeftRadius: 14,
   },
-  badgeText: { color: colours.white, fontWeight: 'bold', fontSize: 14 },
+  badgeText: { color: colours.white, fontWeight: 'bold', fontSize: typeScale.small },
 });

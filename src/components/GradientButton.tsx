@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colours } from '../config/theme';
+import { colours, typeScale } from '../look/theme';
 
 /** Pay Online Now, Go to Home, Go to Login. */
 export const warmGradient = [colours.gradientPink, colours.warmRed, colours.warmPink] as const;
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 10, overflow: 'hidden', alignSelf: 'stretch' },
   disabled: { opacity: 0.55 },
   fill: { paddingVertical: 13, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
+  label: { color: colours.white, fontSize: typeScale.lead, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 
-import { colours } from '../config/theme';
+import { colours, typeScale } from '../look/theme';
 
 type HintedInputProps = Omit<TextInputProps, 'placeholder'> & {
   /** What the field asks for: its placeholder while it fits inside the field, a line above it when not. */
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
   measured: { flexShrink: 0 },
-  label: { fontSize: 15, color: colours.textMuted, marginBottom: 4 },
+  label: { fontSize: typeScale.body, color: colours.textMuted, marginBottom: 4 },
 });

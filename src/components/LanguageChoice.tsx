@@ -8,7 +8,7 @@ import { langProps } from './langProps';
 import { useRovingFocus } from '../platform/rovingFocus';
 import { useAlive } from '../shell/hooks';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 // Each language is named in its own script, so a member finds theirs whichever is shown.
 const languages: readonly { readonly language: Language; readonly name: string }[] = [
@@ -120,7 +120,7 @@ export function LanguageChoice({ compact = false, style }: Props) {
 
 const styles = StyleSheet.create({
   languageBlock: { width: '70%', paddingVertical: 14, gap: 10 },
-  languageHeading: { color: colours.black, fontSize: 22 },
+  languageHeading: { color: colours.black, fontSize: typeScale.heading },
   languageRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   languageButton: {
     flexGrow: 1,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   languageSelected: { backgroundColor: colours.menuAccent },
-  languageText: { color: colours.black, fontSize: 18 },
+  languageText: { color: colours.black, fontSize: typeScale.large },
   languageSelectedText: { color: colours.white, fontWeight: 'bold' },
   compactBlock: {
     flexDirection: 'row',
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   },
   compactRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   compactButton: { flexGrow: 0, paddingHorizontal: 10, borderRadius: 6 },
-  compactText: { fontSize: 15 },
-  unavailable: { marginTop: 6, color: colours.brand, fontSize: 14, textAlign: 'center' },
+  compactText: { fontSize: typeScale.body },
+  unavailable: { marginTop: 6, color: colours.brand, fontSize: typeScale.small, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import type { Failure } from '../api/client';
 import { failureLine } from '../format/failure';
 import { useTexts } from '../shell/language';
 import { useOnline, useRetryOnReconnect } from '../shell/network';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, space, typeScale } from '../look/theme';
 
 type Props = {
   /** Sends the failed request again. */
@@ -45,18 +45,18 @@ export function LoadFailure({ onRetry, failure, tone = 'dark', style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16, gap: 12 },
-  line: { fontSize: 16, color: colours.text, textAlign: 'center' },
+  box: { alignItems: 'center', paddingVertical: space.xxl, paddingHorizontal: space.xl, gap: space.ml },
+  line: { fontSize: typeScale.bodyLarge, color: colours.text, textAlign: 'center' },
   lightLine: { color: colours.white },
   button: {
     minHeight: sizes.touchTarget,
     minWidth: 120,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     borderRadius: 8,
     backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: typeScale.bodyLarge, fontWeight: 'bold' },
 });

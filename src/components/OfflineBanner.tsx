@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../shell/language';
 import { useOnline } from '../shell/network';
-import { colours } from '../config/theme';
+import { colours, space, typeScale } from '../look/theme';
 
 /** A slim line that stands while the device has no connection, and is gone once it is back. */
 export function OfflineBanner() {
@@ -19,6 +19,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: colours.text, paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: colours.white, fontSize: 13, textAlign: 'center' },
+  banner: { backgroundColor: colours.text, paddingVertical: space.xxs, paddingHorizontal: space.ml },
+  text: { color: colours.white, fontSize: typeScale.caption, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { copyText } from '../platform/clipboard';
 import { ModalLayer } from '../platform/modal';
 import { dismissOverlay, subscribeOverlays, type Overlay } from '../platform/overlays';
 import { useTexts } from '../shell/language';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 /**
  * Draws the in-app dialogs (alerts, questions, the share panel) above every screen, one at a time in the order they
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: { backgroundColor: colours.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', color: colours.dialogTitle },
-  message: { fontSize: 15, color: colours.text, marginTop: 10 },
+  title: { fontSize: typeScale.lead, fontWeight: '600', color: colours.dialogTitle },
+  message: { fontSize: typeScale.body, color: colours.text, marginTop: 10 },
   // The answers stand side by side while they fit, and one above the other (each on the right) when not,
   // as in a narrow window or at a large zoom; an answer wider than the dialog wraps its words.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 8 },
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     marginTop: 11,
     marginBottom: -6,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colours.dialogLink },
+  buttonText: { fontSize: typeScale.body, fontWeight: '600', color: colours.dialogLink },
   answer: { minHeight: sizes.touchTarget, justifyContent: 'center' },
   destructive: { color: colours.dialogDanger },
 });

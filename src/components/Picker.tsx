@@ -18,7 +18,7 @@ import { renderListScroll } from '../platform/listScroll';
 import { ModalLayer } from '../platform/modal';
 import { useRovingFocus } from '../platform/rovingFocus';
 import { useTexts } from '../shell/language';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 
 /** Every row has this height, so the list can place any row without measuring the ones before it. */
 const PICKER_ROW_HEIGHT = 44;
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colours.white,
   },
-  buttonText: { flexShrink: 1, fontSize: 15, color: colours.ink, paddingVertical: 4 },
+  buttonText: { flexShrink: 1, fontSize: typeScale.body, color: colours.ink, paddingVertical: 4 },
   placeholderText: { color: colours.textFaint },
   overlay: {
     flex: 1,
@@ -323,6 +323,6 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: colours.pickerSelected },
   rowPressed: { backgroundColor: colours.divider },
-  rowText: { fontSize: 15, color: colours.ink },
+  rowText: { fontSize: typeScale.body, color: colours.ink },
   rowTextSelected: { fontWeight: '700', color: colours.maroon },
 });

@@ -7,7 +7,7 @@ import { photoUrl } from '../api/resources';
 import { cardButtonName, cardLayout, detailsLine, nameParts, type CardKind } from '../format/cardText';
 import { useReadingWidth } from '../platform/textScale';
 import { useTexts } from '../shell/language';
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 import { MemberPhoto } from './MemberPhoto';
 
 // A full card has a fixed height, so a long list can place any row without measuring the ones before it;
@@ -184,10 +184,10 @@ const styles = StyleSheet.create({
   compactText: { justifyContent: 'flex-start', paddingLeft: 6, gap: 4 },
   fullText: { flex: 1, paddingTop: 8 },
   name: { color: colours.ink },
-  lastname: { fontSize: 20, fontWeight: 'bold', color: colours.ink },
-  userId: { fontSize: 14, color: colours.textFaint },
-  details: { fontSize: 15, lineHeight: 21, color: colours.text, marginTop: 4 },
-  compactDetails: { fontSize: 13, lineHeight: 18, color: colours.text, marginTop: 4 },
+  lastname: { fontSize: typeScale.title, fontWeight: 'bold', color: colours.ink },
+  userId: { fontSize: typeScale.small, color: colours.textFaint },
+  details: { fontSize: typeScale.body, lineHeight: 21, color: colours.text, marginTop: 4 },
+  compactDetails: { fontSize: typeScale.caption, lineHeight: 18, color: colours.text, marginTop: 4 },
   // The red button is drawn at its own height inside a target of 44 px; the negative margins give the
   // difference back, so the card is laid out as it would be around the drawn button alone.
   fullTarget: {
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   },
   compactButton: { minHeight: 34 },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: typeScale.body },
 });

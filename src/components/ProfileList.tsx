@@ -14,7 +14,7 @@ import { cardLayout, profileKey, type CardKind } from '../format/cardText';
 import { renderListScroll } from '../platform/listScroll';
 import { pullRefreshControl } from '../platform/pullRefresh';
 import { cardRowHeight, ProfileCard } from './ProfileCard';
-import { colours } from '../config/theme';
+import { colours } from '../look/theme';
 
 export type ProfileListProps = {
   readonly records: readonly SummaryRecord[];

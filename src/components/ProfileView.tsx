@@ -18,7 +18,7 @@ import { MemberPhoto } from './MemberPhoto';
 import { withLineBreakHints } from '../platform/lineBreaks';
 import { useReadingWidth } from '../platform/textScale';
 import { useTexts } from '../shell/language';
-import { colours } from '../config/theme';
+import { colours, typeScale } from '../look/theme';
 
 /** One control of the action bar: an icon above a bold label. Without `onPress` it is not pressable. */
 export type ProfileAction = {
@@ -165,9 +165,15 @@ const styles = StyleSheet.create({
   memberPhotoBlock: { backgroundColor: colours.white },
   ownPhotoBlock: { backgroundColor: ownProfileColour },
   photo: { width: '100%', height: 350, borderRadius: 12, backgroundColor: colours.divider },
-  title: { fontSize: 24, fontWeight: 'bold', color: colours.ink, marginTop: 8, textAlign: 'center' },
-  titleUserId: { fontSize: 16, fontWeight: 'normal' },
-  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 2 },
+  title: {
+    fontSize: typeScale.screenTitle,
+    fontWeight: 'bold',
+    color: colours.ink,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  titleUserId: { fontSize: typeScale.bodyLarge, fontWeight: 'normal' },
+  subtitle: { fontSize: typeScale.body, textAlign: 'center', marginTop: 2 },
   ownText: { color: colours.white },
   actionBar: {
     flexDirection: 'row',
@@ -177,18 +183,24 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionLabel: { fontWeight: 'bold', fontSize: 14, color: colours.text },
+  actionLabel: { fontWeight: 'bold', fontSize: typeScale.small, color: colours.text },
   card: { backgroundColor: colours.white, borderRadius: 14, marginTop: 10, padding: 12 },
   block: { marginBottom: 4 },
   headingLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colours.ink },
-  paragraph: { fontSize: 15, color: colours.grey, lineHeight: 21 },
+  heading: { fontSize: typeScale.title, fontWeight: 'bold', color: colours.ink },
+  paragraph: { fontSize: typeScale.body, color: colours.grey, lineHeight: 21 },
   row: { flexDirection: 'row', paddingVertical: 4 },
   stackedRow: { paddingVertical: 4 },
-  rowLabel: { fontSize: 15, color: colours.grey },
-  rowValue: { fontSize: 15, color: colours.black },
+  rowLabel: { fontSize: typeScale.body, color: colours.grey },
+  rowValue: { fontSize: typeScale.body, color: colours.black },
   halfColumn: { width: '50%' },
   ownLabel: { width: '40%' },
   ownValue: { width: '60%', textAlign: 'right' },
-  footer: { fontWeight: 'bold', textAlign: 'center', marginTop: 16, fontSize: 15, color: colours.text },
+  footer: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 16,
+    fontSize: typeScale.body,
+    color: colours.text,
+  },
 });

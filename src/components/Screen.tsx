@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Customheader } from './Customheader';
 import { Logoutifholdordelete } from './Logoutifholdordelete';
-import { colours } from '../config/theme';
+import { colours } from '../look/theme';
 
 type Props = {
   readonly children: ReactNode;

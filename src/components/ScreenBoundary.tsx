@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, space, typeScale } from '../look/theme';
 import { reportCrash } from '../shell/crashReports';
 import { useTexts } from '../shell/language';
 
@@ -58,19 +58,19 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    gap: 12,
+    padding: space.xxl,
+    gap: space.ml,
   },
-  line: { fontSize: 16, color: colours.text, textAlign: 'center' },
+  line: { fontSize: typeScale.bodyLarge, color: colours.text, textAlign: 'center' },
   button: {
     minHeight: sizes.touchTarget,
     minWidth: 120,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxl,
     borderRadius: 8,
     backgroundColor: colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: typeScale.bodyLarge, fontWeight: 'bold' },
 });

@@ -1,2 +1,2 @@
-import { colours } from '../config/theme';
+import { colours } from '../look/theme';
 export const gradientColours = [colours.gradientPink, colours.gradientBlue] as const;

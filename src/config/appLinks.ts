@@ -4,7 +4,7 @@
 import { APP_SCHEME } from './settingsRules';
 
 /** The Android package and iOS bundle id (app.json). */
-export const APP_ID = 'com.varelikunja.app';
+const APP_ID = 'com.varelikunja.app';
 
 /** A path the phone apps claim on the app's host: exactly, or with anything below it (`prefix`). */
 export type ClaimedPath = { readonly path: string; readonly prefix: boolean };

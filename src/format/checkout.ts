@@ -3,7 +3,7 @@ import type { OrderAnswer, PlanRecord } from '../api/records';
 import { texts } from './language';
 import { phone55 } from './phone';
 import { shownText } from './text';
-import { colours } from '../config/theme';
+import { colours } from '../look/theme';
 
 /** The options of the checkout sheet, in the order the sheet is given them. */
 export type CheckoutOptions = {

@@ -2,13 +2,12 @@
 // screen shows one of them where its content would be, with a way to try again.
 import type { Failure } from '../api/client';
 import { texts } from './language';
-import { phone343, phone55 } from './phone';
 
 /**
  * The line for a service that refused a call for a while (a 429: too many failed passwords for this number
  * from here), with the wait it named in whole minutes; null for any other failure.
  */
-export function waitLine(failure: Failure | undefined): string | null {
+function waitLine(failure: Failure | undefined): string | null {
   if (failure?.kind !== 'status' || failure.status !== 429) return null;
   const seconds = failure.retryAfterSeconds;
   if (seconds === undefined) return texts().tooManyTries;
@@ -27,14 +26,4 @@ export function failureLine(online: boolean, failure?: Failure): string {
 /** The login screen's line under the form after a failed check. */
 export function loginFailureLine(online: boolean, failure?: Failure): string {
   return waitLine(failure) ?? texts().loginFailure(failureLine(online));
-}
-
-/** Alert title when the home feed cannot be loaded. */
-export function homeFailureTitle(supportPhoneAlt: string): string {
-  return texts().homeFailure(phone343(supportPhoneAlt));
-}
-
-/** Alert title when the public search cannot be loaded. */
-export function publicSearchFailureTitle(supportPhone: string): string {
-  return texts().publicSearchFailure(phone55(supportPhone));
 }

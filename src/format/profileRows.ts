@@ -1,9 +1,8 @@
 // What the sectioned profile view shows for one profile detail record: the title lines, the cards with
 // their headings, rows and paragraphs (placeholders applied, written-out entities read as their
-// characters), and the share text of the profile's link.
+// characters).
 
 import type { DetailKey, DetailRecord } from '../api/records';
-import { publicProfileLink } from '../api/resources';
 import { texts } from './language';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
 import type { PlainTextKey } from './texts';
@@ -209,9 +208,4 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
     ],
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];
-}
-
-/** The share sheet's message: the fixed line, a line break, a blank and the profile's public link. */
-export function shareMessage(urlid: unknown): string {
-  return texts().shareMessage(publicProfileLink(urlid));
 }

@@ -1,7 +1,7 @@
 // The page's address. A phone has no address bar: nothing is read and nothing is shown.
 
 /** Whether the app runs under an address bar that shows its screens. */
-export const hasAddressBar = false;
+export const hasAddressBar: boolean = false;
 
 /** The path and query the page was opened at, or null where there is none. */
 export function openingAddress(): string | null {

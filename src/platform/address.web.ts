@@ -1,7 +1,7 @@
 // The page's address in the browser. The app writes it with replaceState on the entry the browser is on,
 // keeping that entry's state: the back key's layer owns the entries and reads its marks from that state.
 
-export const hasAddressBar = true;
+export const hasAddressBar: boolean = true;
 
 // Read once, before the app writes any address of its own.
 let opening: string | null = null;

@@ -2,7 +2,7 @@
 // icons the app uses (`faceGlyphs.ts`; `scripts/web/fonts.ts` writes them), declared with the page's other
 // faces. A face is fetched when the first of its icons is drawn; until it is there (or when it cannot be had)
 // the icon holds its place unseen, so no box of the fallback face shows in its stead.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Text, type OpaqueColorValue, type TextProps } from 'react-native';
 
 import { iconCharacters, iconGlyphs, type IconFont, type IconName } from './faceGlyphs';
@@ -29,7 +29,7 @@ declareFaces(
   (Object.keys(files) as IconFont[]).map((font) => ({ family: iconFamily(font), file: files[font] })),
 );
 
-function iconSet<Font extends IconFont>(font: Font): ComponentType<IconProps<Font>> {
+function iconSet<Font extends IconFont>(font: Font): (props: IconProps<Font>) => ReactElement {
   const glyphs: Readonly<Record<string, number>> = iconGlyphs[font];
   const family = iconFamily(font);
   function Icon({ name, size = 12, color, style, ...props }: IconProps<Font>) {

@@ -20,7 +20,7 @@ export type ModalLayerProps = {
 };
 
 /** A transparent full-screen layer above every screen: on Android and iOS, React Native's own modal. */
-export function ModalLayer({ visible, onRequestClose, fade = false, children }: ModalLayerProps) {
+export function ModalLayer({ visible, onRequestClose, fade = false, children }: ModalLayerProps): ReactNode {
   const still = useSyncExternalStore(subscribeReducedMotion, reducedMotion, reducedMotion);
   return (
     <Modal

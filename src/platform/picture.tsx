@@ -1,2 +1,7 @@
 // The app's pictures on Android and iOS: expo-image, with its disk cache for members' photos.
-export { Image as Picture, type ImageProps as PictureProps } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
+import type { ComponentType } from 'react';
+
+export type PictureProps = ImageProps;
+
+export const Picture: ComponentType<PictureProps> = Image;

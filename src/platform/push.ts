@@ -10,7 +10,7 @@ const ANDROID_CHANNEL = 'default';
 let handlerSet = false;
 
 /** Android and iOS have a push service the app can take a token from. */
-export const hasPushService = true;
+export const hasPushService: boolean = true;
 
 /**
  * Asks for permission to show notifications when the member has not answered yet (the system's dialog,
@@ -106,7 +106,7 @@ export function watchNotificationTaps(listener: (tap: NotificationTap) => void):
 }
 
 /** Takes the count off the app's icon (the member has opened the app). A failure is let go. */
-export function clearBadge(): void {
+function clearBadge(): void {
   Notifications.setBadgeCountAsync(0).catch(() => undefined);
 }
 

@@ -1,7 +1,7 @@
 // A browser gets no push token: web push would need the service's own keys. Nothing is asked, so nothing
 // of the notifications module reaches the web build.
 
-export const hasPushService = false;
+export const hasPushService: boolean = false;
 
 export async function allowNotifications(): Promise<boolean> {
   return false;
@@ -24,8 +24,6 @@ export async function launchNotificationTap(): Promise<NotificationTap | null> {
 export function watchNotificationTaps(_listener: (tap: NotificationTap) => void): () => void {
   return () => undefined;
 }
-
-export function clearBadge(): void {}
 
 export function clearBadgeWhenOpened(): () => void {
   return () => undefined;

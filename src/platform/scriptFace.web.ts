@@ -1,7 +1,7 @@
 import { declareFaces } from './webFaces';
 
 /** The family of the logo's script face. */
-export const scriptFamily = 'Varelikunja Script';
+export const scriptFamily: string = 'Varelikunja Script';
 
 // The build's copy of the face holds only the letters of the titles drawn in it (`scriptFaceTexts` and the
 // site's name). Declared with the page's faces, it is fetched when the first such title is drawn: the menu

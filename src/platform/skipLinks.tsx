@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 export type SkipLinksProps = {
   /** "Skip to main content", in the language shown. */
   readonly toMain: string;
@@ -6,6 +8,6 @@ export type SkipLinksProps = {
 };
 
 /** Skip links are for a keyboard: a phone's screen reader has its own ways past the header. */
-export function SkipLinks(_props: SkipLinksProps) {
+export function SkipLinks(_props: SkipLinksProps): ReactNode {
   return null;
 }

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, sizes } from '../config/theme';
+import { colours, sizes, typeScale } from '../look/theme';
 import { focusPlace, screenMain, tabStop } from './pagePlaces';
 import type { SkipLinksProps } from './skipLinks';
 
@@ -72,5 +72,5 @@ export function SkipLinks({ toMain, toTabs }: SkipLinksProps) {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, alignItems: 'flex-start' },
-  text: { fontSize: 16, fontWeight: 'bold', color: colours.maroon },
+  text: { fontSize: typeScale.bodyLarge, fontWeight: 'bold', color: colours.maroon },
 });

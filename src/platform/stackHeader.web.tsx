@@ -1,7 +1,7 @@
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { sizes } from '../config/theme';
+import { sizes } from '../look/theme';
 import { texts } from '../format/language';
 
 /**

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 const PASSWORD_KEY = 'Password';
 
 /** A phone keeps every sign-in in its protected store: there is nothing to ask. */
-export const asksToKeepSignIn = false;
+export const asksToKeepSignIn: boolean = false;
 
 export function readItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

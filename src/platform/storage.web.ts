@@ -113,7 +113,7 @@ async function passwordKey(): Promise<PasswordKey> {
 }
 
 /** The browser asks whether a sign-in is kept across a restart: it may be a computer that others use. */
-export const asksToKeepSignIn = true;
+export const asksToKeepSignIn: boolean = true;
 
 export function readItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

@@ -22,7 +22,7 @@ function formatOf(uri: string): string {
 }
 
 /** The @font-face rule of a face. */
-export function faceRule({ family, file, weight = 400, range }: Face): string {
+function faceRule({ family, file, weight = 400, range }: Face): string {
   const uri = Asset.fromModule(file).uri;
   return (
     `@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};font-display:swap;` +

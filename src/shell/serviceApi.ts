@@ -23,7 +23,8 @@ import type { Failure, ReadResult } from '../api/client';
 import type { SummaryRecord } from '../api/records';
 import type { SearchFields } from '../api/requests';
 import { settings } from '../config/settings';
-import { publicSearchFailureTitle } from '../format/failure';
+import { texts } from '../format/language';
+import { phone55 } from '../format/phone';
 import { showAlert } from '../platform/alert';
 import type { Opening } from './data';
 import { sendActivation } from './pendingPayments';
@@ -104,7 +105,7 @@ export const serviceApi = createApi({
       // The visitor is told of a failure even after leaving the results.
       queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) => {
         const result = await publicSearch(fields);
-        if (!result.ok) showAlert(publicSearchFailureTitle(settings.supportPhone));
+        if (!result.ok) showAlert(texts().publicSearchFailure(phone55(settings.supportPhone)));
         return kept(result);
       },
     }),

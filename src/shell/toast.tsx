@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colours } from '../config/theme';
+import { colours, space, typeScale } from '../look/theme';
+import { announceToast, nativeDriver, toastShadow } from '../platform/toastSurface';
 import { useTexts } from './language';
 import { useReducedMotion } from './motion';
 
@@ -56,13 +57,9 @@ let nextId = 1;
 export function showToast(kind: ToastKind, title: string, subtitle?: string): void {
   const toast = { id: nextId++, kind, title, subtitle: subtitle || undefined };
   for (const listener of listeners) listener(toast);
-  // VoiceOver has no live regions; Android and the browser announce the card as it appears.
-  if (Platform.OS === 'ios') {
-    AccessibilityInfo.announceForAccessibility(toast.subtitle ? `${title}. ${toast.subtitle}` : title);
-  }
+  // Android and the browser announce the card as it appears.
+  announceToast(toast.subtitle ? `${title}. ${toast.subtitle}` : title);
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 type Shown = { toast: Toast | null; visible: boolean };
 
@@ -113,7 +110,7 @@ export function ToastHost() {
       toValue: visible ? 1 : 0,
       duration: still ? 0 : visible ? ENTER_MS : EXIT_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     });
     // Once it has gone, the card leaves the tree (and what screen readers can reach).
     animation.start(({ finished }) => {
@@ -168,21 +165,13 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     minHeight: 60,
     paddingHorizontal: 25,
-    paddingVertical: 8,
+    paddingVertical: space.s,
     justifyContent: 'center',
     borderRadius: 6,
     borderLeftWidth: 5,
-    ...Platform.select({
-      web: { boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.1)' },
-      default: {
-        shadowColor: colours.black,
-        shadowOffset: { width: 0, height: 0 },
-        shadowOpacity: 0.1,
-        shadowRadius: 6,
-      },
-    }),
+    ...toastShadow,
     elevation: 6,
   },
-  title: { fontSize: 20, fontWeight: '600', color: colours.black, marginBottom: 2 },
-  subtitle: { fontSize: 15, color: colours.toastSubtitle },
+  title: { fontSize: typeScale.title, fontWeight: '600', color: colours.black, marginBottom: space.hairline },
+  subtitle: { fontSize: typeScale.body, color: colours.toastSubtitle },
 });

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, within } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../shell/navigation/open';
@@ -60,4 +60,12 @@ export function shownToast(): string[] | null {
         .queryAllByText(/./)
         .map((line) => String(line.props.children))
     : null;
+}
+
+/** A test screen's Back control: removes the top screen of its stack, as the back key does. */
+export function useBack(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
 }

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { dropHomeAhead } from '../../shell/data';
-import { homeFailureTitle } from '../../format/failure';
+import { phone343 } from '../../format/phone';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -114,9 +114,11 @@ describe('the home feed on a launch with saved credentials', () => {
     await flush();
     if (!early) await act(async () => failIt(server));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt), undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
     expect(cards()).toBe(0);
     expect(server.to(home)).toHaveLength(1);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '../../components/LoadFailure';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 import { useChunk, type Chunk } from '../../shell/chunk';
 
 type Props<T> = {

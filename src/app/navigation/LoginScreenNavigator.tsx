@@ -7,7 +7,7 @@ import { addressBeneath } from '../../shell/navigation/addressBar';
 import type { RootStackParams } from '../../shell/navigation/types';
 import { stackHeaderOptions } from '../../platform/stackHeader';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 

@@ -17,18 +17,12 @@ import { reportTabsHeight } from '../../shell/toast';
 import { useRovingFocus } from '../../platform/rovingFocus';
 import { SkipLinks } from '../../platform/skipLinks';
 import { HiddenScene } from '../../platform/hiddenScene';
-import { Help } from '../../screens/help/Help';
-import {
-  DrawerNavigator,
-  FirstScreenNavigator,
-  Homepnavigator,
-  SavedNavigator,
-  SearchFormNavigator,
-} from './stacks';
+import { tabScreens } from './stacks';
+import { tabNames } from '../../shell/navigation/routes';
 import type { TabParams } from '../../shell/navigation/types';
 import { useTexts } from '../../shell/language';
 import type { PlainTextKey } from '../../format/texts';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -154,7 +148,6 @@ function TabBar({ state, navigation }: BottomTabBarProps) {
 // The navigator calls this as a function; the bar's hooks need it drawn as a component.
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
-/** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 /** Draws nothing: while the tab shell is there, the member's pending payments go again on reconnection. */
 function PendingPaymentsResend() {
   useResendOnReconnect();
@@ -178,6 +171,7 @@ const renderTabScene = ({ children, route }: { children: ReactNode; route: { nam
   <TabScene tab={route.name}>{children}</TabScene>
 );
 
+/** The six-tab shell; Back on the first screen of a tab other than Home selects Home. */
 export function TabNavigator() {
   const t = useTexts();
   return (
@@ -192,12 +186,9 @@ export function TabNavigator() {
         screenLayout={renderTabScene}
         screenOptions={{ headerShown: false }}
       >
-        <Tab.Screen name="Homepnavigator" component={Homepnavigator} />
-        <Tab.Screen name="SavedNavigator" component={SavedNavigator} />
-        <Tab.Screen name="SearchFormNavigator" component={SearchFormNavigator} />
-        <Tab.Screen name="FirstScreenNavigator" component={FirstScreenNavigator} />
-        <Tab.Screen name="Help" component={Help} />
-        <Tab.Screen name="DrawerNavigator" component={DrawerNavigator} />
+        {tabNames.map((name) => (
+          <Tab.Screen key={name} name={name} component={tabScreens[name]} />
+        ))}
       </Tab.Navigator>
     </>
   );
@@ -225,5 +216,5 @@ const styles = StyleSheet.create({
   },
   // 50 px holds every label at the default size, so the six tabs then share the row equally.
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 50, minHeight: 40 },
-  label: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  label: { fontSize: typeScale.tabLabel, fontWeight: 'bold', textAlign: 'center' },
 });

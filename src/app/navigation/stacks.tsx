@@ -1,8 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import { Editprofile } from '../../screens/editprofile/Editprofile';
 import { Aboutus } from '../../screens/help/Aboutus';
+import { Help } from '../../screens/help/Help';
 import { Upcomfet } from '../../screens/help/Upcomfet';
 import { Membership } from '../../screens/membership/Membership';
 import { Paysuccess } from '../../screens/membership/Paysuccess';
@@ -15,101 +19,60 @@ import { Ownprofile } from '../../screens/profile/Ownprofile';
 import { Userprofile } from '../../screens/profile/Userprofile';
 import { Viewcontact } from '../../screens/profile/Viewcontact';
 import { Drawermenu } from '../Drawermenu';
-import type {
-  HomeStackParams,
-  MenuStackParams,
-  SavedStackParams,
-  SearchStackParams,
-  ViewedStackParams,
-} from '../../shell/navigation/types';
+import { tabRoutes } from '../../shell/navigation/routes';
+import type { AppRoutes, ScreenProps, StackRoute, TabName } from '../../shell/navigation/types';
 
 const noBar = { headerShown: false } as const;
 
-// The routes that stand in several tab stacks, registered by one helper so that none can be missed in a
-// stack: a profile opened from a tab, its contact details, the plan and the payment's outcome are pushed on
-// the stack of the tab where the member is.
-const sharedComponents = {
+type Screen<R extends StackRoute> = (props: ScreenProps<R>) => ReactNode;
+
+/** The screen of every route of the tab stacks, typed against its route's params. */
+const screens: { readonly [R in StackRoute]: Screen<R> } = {
+  Homescreen,
+  Contacthistory,
+  Searchprofiles,
+  Searchresult,
+  Demo: Savedprofile,
+  Drawermenu,
+  Ownprofile,
+  Editprofile,
+  Aboutus,
+  Upcomfet,
   Message: Userprofile,
   Viewcontact,
   Membership,
   Paysuccess,
-} as const satisfies Record<string, ComponentType<never>>;
-type SharedRoute = keyof typeof sharedComponents;
+};
 
-type InEveryTabStack = keyof HomeStackParams &
-  keyof ViewedStackParams &
-  keyof SearchStackParams &
-  keyof SavedStackParams;
-// Typed against the stacks' param lists, so a route listed here that a stack does not declare is an error.
-const profileRoutes: readonly (SharedRoute & InEveryTabStack)[] = [
-  'Message',
-  'Viewcontact',
-  'Membership',
-  'Paysuccess',
-];
-/** The menu's stack holds the plan and its payment's outcome only. */
-const planRoutes: readonly (SharedRoute & keyof MenuStackParams)[] = ['Membership', 'Paysuccess'];
+const options: { readonly [R in StackRoute]?: NativeStackNavigationOptions } = {
+  // The hub asks before unsaved changes are dropped; iOS's swipe back would take the screen away natively
+  // before the question could hold it, so the swipe is off for the hub alone.
+  Editprofile: { gestureEnabled: false },
+};
 
-type AnyStack = { Screen: ComponentType<{ name: SharedRoute; component: ComponentType<never> }> };
+// Each stack's navigator is typed with every route's params, so that a screen's props are the same type
+// wherever its route stands; which routes a stack registers comes from the route table.
+const Stack = createNativeStackNavigator<AppRoutes>();
 
-function sharedScreens(Stack: AnyStack, routes: readonly SharedRoute[]) {
-  return routes.map((name) => <Stack.Screen key={name} name={name} component={sharedComponents[name]} />);
+function stackScreen<R extends StackRoute>(name: R) {
+  return <Stack.Screen key={name} name={name} component={screens[name]} options={options[name]} />;
 }
 
-const HomeStack = createNativeStackNavigator<HomeStackParams>();
-const ViewedStack = createNativeStackNavigator<ViewedStackParams>();
-const SearchStack = createNativeStackNavigator<SearchStackParams>();
-const SavedStack = createNativeStackNavigator<SavedStackParams>();
-const MenuStack = createNativeStackNavigator<MenuStackParams>();
-
-export function Homepnavigator() {
-  return (
-    <HomeStack.Navigator screenOptions={noBar}>
-      <HomeStack.Screen name="Homescreen" component={Homescreen} />
-      {sharedScreens(HomeStack as unknown as AnyStack, profileRoutes)}
-    </HomeStack.Navigator>
-  );
+/** The navigator of a tab's stack: the routes the table gives the tab, its first screen first. */
+function tabStack(tab: Exclude<TabName, 'Help'>) {
+  function TabStack() {
+    return <Stack.Navigator screenOptions={noBar}>{tabRoutes[tab].routes.map(stackScreen)}</Stack.Navigator>;
+  }
+  TabStack.displayName = tab;
+  return TabStack;
 }
 
-export function SavedNavigator() {
-  return (
-    <ViewedStack.Navigator screenOptions={noBar}>
-      <ViewedStack.Screen name="Contacthistory" component={Contacthistory} />
-      {sharedScreens(ViewedStack as unknown as AnyStack, profileRoutes)}
-    </ViewedStack.Navigator>
-  );
-}
-
-export function SearchFormNavigator() {
-  return (
-    <SearchStack.Navigator screenOptions={noBar}>
-      <SearchStack.Screen name="Searchprofiles" component={Searchprofiles} />
-      <SearchStack.Screen name="Searchresult" component={Searchresult} />
-      {sharedScreens(SearchStack as unknown as AnyStack, profileRoutes)}
-    </SearchStack.Navigator>
-  );
-}
-
-export function FirstScreenNavigator() {
-  return (
-    <SavedStack.Navigator screenOptions={noBar}>
-      <SavedStack.Screen name="Demo" component={Savedprofile} />
-      {sharedScreens(SavedStack as unknown as AnyStack, profileRoutes)}
-    </SavedStack.Navigator>
-  );
-}
-
-export function DrawerNavigator() {
-  return (
-    <MenuStack.Navigator screenOptions={noBar}>
-      <MenuStack.Screen name="Drawermenu" component={Drawermenu} />
-      {sharedScreens(MenuStack as unknown as AnyStack, planRoutes)}
-      <MenuStack.Screen name="Ownprofile" component={Ownprofile} />
-      {/* The hub asks before unsaved changes are dropped; iOS's swipe back would take the screen away
-          natively before the question could hold it, so the swipe is off for the hub alone. */}
-      <MenuStack.Screen name="Editprofile" component={Editprofile} options={{ gestureEnabled: false }} />
-      <MenuStack.Screen name="Aboutus" component={Aboutus} />
-      <MenuStack.Screen name="Upcomfet" component={Upcomfet} />
-    </MenuStack.Navigator>
-  );
-}
+/** What each tab of the shell shows: its stack, or for Help the screen itself. */
+export const tabScreens: { readonly [T in TabName]: () => ReactNode } = {
+  Homepnavigator: tabStack('Homepnavigator'),
+  SavedNavigator: tabStack('SavedNavigator'),
+  SearchFormNavigator: tabStack('SearchFormNavigator'),
+  FirstScreenNavigator: tabStack('FirstScreenNavigator'),
+  Help,
+  DrawerNavigator: tabStack('DrawerNavigator'),
+};

@@ -1,5 +1,5 @@
 import type { Failure } from '../../api/client';
-import { failureLine, homeFailureTitle, loginFailureLine, publicSearchFailureTitle } from '../failure';
+import { failureLine, loginFailureLine } from '../failure';
 import { showLanguage } from '../language';
 
 const locked = (retryAfterSeconds?: number): Failure => ({
@@ -34,9 +34,4 @@ describe('the line of a failed call', () => {
     expect(loginFailureLine(true, locked(840))).toBe('खूप वेळा प्रयत्न झाले. कृपया 14 मिनिटे थांबून पुन्हा प्रयत्न करा.');
     expect(failureLine(true, locked(60))).toBe('खूप वेळा प्रयत्न झाले. कृपया 1 मिनिट थांबून पुन्हा प्रयत्न करा.');
   });
-});
-
-test('failure alert titles', () => {
-  expect(homeFailureTitle('9876543210')).toBe('Something went wrong, Please contact 987 6543 210');
-  expect(publicSearchFailureTitle('9123456780')).toBe('Something went wrong, please contact 91234 56780');
 });

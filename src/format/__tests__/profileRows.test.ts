@@ -1,12 +1,5 @@
 import type { DetailRecord } from '../../api/records';
-import { settings } from '../../config/settings';
-import {
-  ownSubtitle,
-  profileSections,
-  profileTitle,
-  shareMessage,
-  type ProfileVariant,
-} from '../profileRows';
+import { ownSubtitle, profileSections, profileTitle, type ProfileVariant } from '../profileRows';
 
 /** Every heading with its rows' labels (or "¶" for a paragraph), card by card. */
 function outline(variant: ProfileVariant): string[][] {
@@ -223,7 +216,4 @@ test('title lines and the share message', () => {
   const quoted = { ...record, lastname: 'D&#39;Souza &amp; Co', marital_status: 'Widow/Widower &gt; 1' };
   expect(profileTitle(quoted, 'member').name).toBe("D'Souza & Co ");
   expect(ownSubtitle(quoted)).toBe('Maratha | Female | Widow/Widower > 1');
-  expect(shareMessage('ab12')).toBe(
-    `Hello, click here to view my profile \n ${settings.siteBaseUrl}viewp.php?id=ab12`,
-  );
 });

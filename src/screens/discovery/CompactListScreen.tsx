@@ -13,7 +13,7 @@ import { langProps } from '../../components/langProps';
 import { Heading } from '../../components/Heading';
 import { otherLanguage } from '../../format/textLanguage';
 import type { PlainTextKey } from '../../format/texts';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 type Props = {
   readonly kind: 'saved' | 'viewed';
@@ -96,9 +96,15 @@ const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   titleRow: { minHeight: 25, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: colours.ink },
+  title: { fontSize: typeScale.lead, fontWeight: 'bold', color: colours.ink },
   empty: { height: 150, alignItems: 'center', justifyContent: 'center' },
   sadFace: { width: 60, height: 60 },
-  emptyFirst: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginTop: 6, textAlign: 'center' },
-  emptySecond: { fontSize: 14, color: colours.textMuted, marginTop: 4, textAlign: 'center' },
+  emptyFirst: {
+    fontSize: typeScale.bodyLarge,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginTop: 6,
+    textAlign: 'center',
+  },
+  emptySecond: { fontSize: typeScale.small, color: colours.textMuted, marginTop: 4, textAlign: 'center' },
 });

@@ -8,15 +8,15 @@ import { settings } from '../../config/settings';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
-import { homeFailureTitle } from '../../format/failure';
+import { phone343 } from '../../format/phone';
 import { Heading } from '../../components/Heading';
 import { shownText } from '../../format/text';
 import { showAlert } from '../../platform/alert';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 /** The cards the home feed lays out before any scrolling. */
-export const HOME_FIRST_CARDS = 5;
+const HOME_FIRST_CARDS = 5;
 
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
@@ -41,8 +41,8 @@ export function Homescreen() {
   useEffect(() => {
     if (failedRequest === undefined || alerted.current === failedRequest) return;
     alerted.current = failedRequest;
-    showAlert(homeFailureTitle(settings.supportPhoneAlt));
-  }, [failedRequest]);
+    showAlert(t.homeFailure(phone343(settings.supportPhoneAlt)));
+  }, [failedRequest, t]);
 
   const tokenSent = useRef(false);
   useEffect(() => {
@@ -93,7 +93,7 @@ const noProfiles: never[] = [];
 
 const styles = StyleSheet.create({
   greeting: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  greetingText: { fontWeight: 'bold', fontSize: 16, color: colours.ink },
+  greetingText: { fontWeight: 'bold', fontSize: typeScale.bodyLarge, color: colours.ink },
   notice: {
     marginHorizontal: 12,
     marginBottom: 6,
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colours.noticeRed,
   },
-  noticeText: { color: colours.white, textAlign: 'center', fontSize: 14 },
+  noticeText: { color: colours.white, textAlign: 'center', fontSize: typeScale.small },
 });

@@ -11,7 +11,7 @@ import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 // "Gender" fits its 30 % from this width up.
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   content: { padding: 14, gap: 14 },
   panel: { padding: 14, borderRadius: 10, backgroundColor: colours.fieldFill, gap: 12 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: colours.text },
-  note: { fontSize: 15, color: colours.text, lineHeight: 22 },
-  site: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: colours.ink },
+  rowLabel: { fontSize: typeScale.body, fontWeight: '600', color: colours.text },
+  note: { fontSize: typeScale.body, color: colours.text, lineHeight: 22 },
+  site: { fontSize: typeScale.bodyLarge, fontWeight: 'bold', textAlign: 'center', color: colours.ink },
 });

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 function LimitedNote() {
   return <Text style={styles.note}>{useTexts().limitedProfiles}</Text>;
@@ -39,5 +39,5 @@ export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   busy: { marginVertical: 12 },
-  note: { textAlign: 'center', fontSize: 14, color: colours.textSoft, padding: 14 },
+  note: { textAlign: 'center', fontSize: typeScale.small, color: colours.textSoft, padding: 14 },
 });

@@ -11,7 +11,7 @@ import { Button } from '../../components/Button';
 import { asTypedProfileId } from '../../format/phone';
 import { LabelledField } from '../../components/LabelledField';
 import { useTexts } from '../../shell/language';
-import { colours, sizes } from '../../config/theme';
+import { colours, sizes, typeScale } from '../../look/theme';
 
 const FIRST_FROM_YEAR = 1990;
 const FIRST_TO_YEAR = 1995;
@@ -158,7 +158,7 @@ export function Searchprofiles() {
 
 const styles = StyleSheet.create({
   titleStrip: { paddingVertical: 12, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: colours.ink },
+  title: { fontSize: typeScale.screenTitle, fontWeight: 'bold', color: colours.ink },
   box: {
     marginHorizontal: 12,
     marginBottom: 14,
@@ -167,14 +167,14 @@ const styles = StyleSheet.create({
     backgroundColor: colours.fieldFill,
     gap: 10,
   },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: colours.text },
+  rowLabel: { fontSize: typeScale.body, fontWeight: '600', color: colours.text },
   input: {
     height: sizes.touchTarget,
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: typeScale.body,
     backgroundColor: colours.white,
   },
 });

@@ -8,7 +8,7 @@ import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
 import { Heading } from '../../components/Heading';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 
 const noProfiles: never[] = [];
 

@@ -15,7 +15,7 @@ import { useAskBeforeLeaving } from './leave';
 import { saveAndToast } from './save';
 import { SectionForm } from './SectionForm';
 import { styles as formStyles } from './styles';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 
 const DESCRIPTION_LIMIT = 250;
 const emptyRecord: DetailRecord = {};

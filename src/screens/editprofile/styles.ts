@@ -1,6 +1,6 @@
 // The edit hub's one stylesheet: its cards, their titles, labels and fields, and the Save button's place.
 import { StyleSheet } from 'react-native';
-import { colours, sizes } from '../../config/theme';
+import { colours, sizes, typeScale } from '../../look/theme';
 
 export const styles = StyleSheet.create({
   card: {
@@ -11,14 +11,14 @@ export const styles = StyleSheet.create({
     gap: 6,
   },
   title: { fontWeight: 'bold', color: colours.maroon, marginBottom: 4 },
-  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginTop: 6, marginBottom: 4 },
+  label: { fontSize: typeScale.body, fontWeight: '600', color: colours.text, marginTop: 6, marginBottom: 4 },
   input: {
     minHeight: sizes.touchTarget,
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: colours.ink,
     backgroundColor: colours.white,
   },

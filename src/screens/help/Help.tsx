@@ -7,7 +7,7 @@ import { whatsappAddress } from '../../format/links';
 import { openUrl } from '../../platform/linking';
 import { useTexts } from '../../shell/language';
 import type { PlainTextKey } from '../../format/texts';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 import { Heading } from '../../components/Heading';
 
 type Contact = {
@@ -104,7 +104,7 @@ const raised = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.peach },
   heading: {
-    fontSize: 24,
+    fontSize: typeScale.screenTitle,
     fontWeight: 'bold',
     color: colours.helpInk,
     marginTop: 24,
@@ -128,12 +128,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colours.helpInk, textAlign: 'center' },
+  buttonLabel: {
+    marginTop: 8,
+    fontSize: typeScale.small,
+    fontWeight: '600',
+    color: colours.helpInk,
+    textAlign: 'center',
+  },
   card: { ...raised, marginHorizontal: 16, padding: 16 },
   office: { marginBottom: 12 },
-  city: { fontSize: 20, fontWeight: '600', color: colours.helpInk },
-  street: { fontSize: 15, color: colours.helpInkSoft },
-  note: { fontSize: 10, color: colours.helpInkSoft },
+  city: { fontSize: typeScale.title, fontWeight: '600', color: colours.helpInk },
+  street: { fontSize: typeScale.body, color: colours.helpInkSoft },
+  note: { fontSize: typeScale.fine, color: colours.helpInkSoft },
   decoration: { marginTop: 24, height: 250 },
   landscape: { width: '100%', height: 250 },
   bird: { position: 'absolute', width: 80, height: 80, top: 30, left: '40%' },

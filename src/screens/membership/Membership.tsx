@@ -24,7 +24,7 @@ import { ModalLayer } from '../../platform/modal';
 import { openCheckout } from '../../platform/payment';
 import { Heading } from '../../components/Heading';
 import { Decoration } from '../../components/Decoration';
-import { colours, sizes } from '../../config/theme';
+import { colours, sizes, typeScale } from '../../look/theme';
 
 const emblem = require('../../../assets/images/membership.webp') as number;
 
@@ -229,15 +229,26 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
   },
-  pendingTitle: { color: colours.wine, fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
-  pendingText: { color: colours.ink, fontSize: 15, marginVertical: 2 },
+  pendingTitle: { color: colours.wine, fontSize: typeScale.lead, fontWeight: 'bold', marginBottom: 6 },
+  pendingText: { color: colours.ink, fontSize: typeScale.body, marginVertical: 2 },
   pendingLine: { marginTop: 8 },
   emblem: { position: 'absolute', top: -50, width: 110, height: 110, alignSelf: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  price: { color: colours.white, fontSize: 34, fontWeight: 'bold', marginVertical: 14 },
+  title: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center' },
+  price: { color: colours.white, fontSize: typeScale.price, fontWeight: 'bold', marginVertical: 14 },
   benefits: { alignSelf: 'stretch', marginBottom: 22 },
-  benefit: { color: colours.planBenefit, fontSize: 16, textAlign: 'center', marginVertical: 5 },
-  or: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colours.textSoft, marginVertical: 18 },
+  benefit: {
+    color: colours.planBenefit,
+    fontSize: typeScale.bodyLarge,
+    textAlign: 'center',
+    marginVertical: 5,
+  },
+  or: {
+    textAlign: 'center',
+    fontSize: typeScale.large,
+    fontWeight: 'bold',
+    color: colours.textSoft,
+    marginVertical: 18,
+  },
   manual: { marginHorizontal: 22 },
   backdrop: {
     flex: 1,
@@ -258,7 +269,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   dialogContent: { padding: 20, alignItems: 'center' },
-  dialogText: { fontSize: 15, color: colours.ink, textAlign: 'center', marginBottom: 10 },
+  dialogText: { fontSize: typeScale.body, color: colours.ink, textAlign: 'center', marginBottom: 10 },
   qr: { width: 200, height: 200, marginBottom: 14 },
   close: {
     backgroundColor: colours.wine,
@@ -268,5 +279,5 @@ const styles = StyleSheet.create({
     minHeight: sizes.touchTarget,
     justifyContent: 'center',
   },
-  closeText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  closeText: { color: colours.white, fontSize: typeScale.bodyLarge, fontWeight: 'bold' },
 });

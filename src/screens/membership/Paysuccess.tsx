@@ -18,7 +18,7 @@ import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { withLineBreakHints } from '../../platform/lineBreaks';
 import { Decoration } from '../../components/Decoration';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.webp') as number;
 
@@ -80,19 +80,19 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
 }
 
 const COLUMN_PADDING = 24;
-const THANKS_SIZE = 45;
+const THANKS_SIZE = typeScale.paidThanks;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.black },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: COLUMN_PADDING },
-  brand: { fontFamily: scriptFont, fontSize: 44, color: colours.white, marginBottom: 6 },
-  success: { color: colours.white, fontSize: 22, fontWeight: 'bold', marginBottom: 10 },
+  brand: { fontFamily: scriptFont, fontSize: typeScale.brandScript, color: colours.white, marginBottom: 6 },
+  success: { color: colours.white, fontSize: typeScale.heading, fontWeight: 'bold', marginBottom: 10 },
   thanks: { fontSize: THANKS_SIZE, fontWeight: 'bold', textAlign: 'center' },
   bear: { width: 150, height: 150, marginVertical: 14 },
-  id: { color: colours.line, fontSize: 15, marginVertical: 3, textAlign: 'center' },
+  id: { color: colours.line, fontSize: typeScale.body, marginVertical: 3, textAlign: 'center' },
   pending: {
     color: colours.pendingLine,
-    fontSize: 15,
+    fontSize: typeScale.body,
     textAlign: 'center',
     marginTop: 12,
     maxWidth: 340,

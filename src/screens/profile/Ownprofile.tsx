@@ -9,10 +9,10 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { ownProfileColour, ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { planBadge } from '../../format/planBadge';
-import { shareMessage } from '../../format/profileRows';
+import { publicProfileLink } from '../../api/resources';
 import { useTexts } from '../../shell/language';
 import { shareText } from '../../platform/share';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const grey = colours.grey;
 const editColour = colours.heart;
@@ -47,7 +47,7 @@ export function Ownprofile() {
       icon: <FontAwesome name="share" size={24} color={grey} />,
       label: t.shareAction,
       labelColor: grey,
-      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, t.shareMessage(publicProfileLink(record.urlid))),
     },
   ];
 
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageSoft },
   loadingContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   loading: { alignItems: 'center', gap: 8 },
-  loadingText: { fontSize: 18, color: colours.text },
+  loadingText: { fontSize: typeScale.large, color: colours.text },
 });

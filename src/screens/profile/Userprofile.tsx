@@ -9,11 +9,11 @@ import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileView, type ProfileAction } from '../../components/ProfileView';
 import { Screen } from '../../components/Screen';
-import { shareMessage } from '../../format/profileRows';
+import { publicProfileLink } from '../../api/resources';
 import { useTexts } from '../../shell/language';
 import { shownText } from '../../format/text';
 import { shareText } from '../../platform/share';
-import { colours } from '../../config/theme';
+import { colours } from '../../look/theme';
 
 const savedColour = colours.heart;
 const unsavedColour = colours.slate;
@@ -69,7 +69,7 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       key: 'share',
       icon: <FontAwesome name="share" size={24} color={iconColour} />,
       label: t.shareAction,
-      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, t.shareMessage(publicProfileLink(record.urlid))),
     },
   ];
 

@@ -12,7 +12,7 @@ import { Decoration } from '../../components/Decoration';
 import { Heading } from '../../components/Heading';
 import { withLineBreakHints } from '../../platform/lineBreaks';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const peach = colours.peach;
 
@@ -102,14 +102,19 @@ const styles = StyleSheet.create({
   upper: { flexGrow: 4, flexShrink: 1, flexBasis: 0 },
   upperContent: { padding: 16, paddingTop: 24 },
   lower: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 26, fontWeight: 'bold', color: colours.brownDark, marginBottom: 14 },
+  heading: {
+    fontSize: typeScale.contactHeading,
+    fontWeight: 'bold',
+    color: colours.brownDark,
+    marginBottom: 14,
+  },
   card: { backgroundColor: colours.peachCard, borderRadius: 16, padding: 16, minHeight: 80 },
   // A shade darker than the service's red-orange, so that it reads on the card's cream (4.5:1).
-  emailSent: { fontWeight: 'bold', color: colours.emailSent, fontSize: 15, marginBottom: 8 },
+  emailSent: { fontWeight: 'bold', color: colours.emailSent, fontSize: typeScale.body, marginBottom: 8 },
   item: { marginBottom: 8 },
-  label: { fontSize: 13, color: brown },
-  value: { fontSize: 20, color: colours.black },
-  smallNote: { fontSize: 10, color: colours.black },
+  label: { fontSize: typeScale.caption, color: brown },
+  value: { fontSize: typeScale.title, color: colours.black },
+  smallNote: { fontSize: typeScale.fine, color: colours.black },
   membershipButton: { marginTop: 16 },
   membershipFill: { paddingVertical: 12 },
   // The lower fifth can be shorter than the picture (a short or zoomed window): it shrinks to fit there.

@@ -27,7 +27,7 @@ import { LabelledField } from '../../components/LabelledField';
 import { Heading } from '../../components/Heading';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
-import { colours, sizes } from '../../config/theme';
+import { colours, sizes, typeScale } from '../../look/theme';
 
 const logo = require('../../../assets/images/new-thick-logo-small.webp') as number;
 
@@ -266,17 +266,23 @@ const styles = StyleSheet.create({
   language: { marginBottom: 10 },
   card: { backgroundColor: colours.white, borderRadius: 12, padding: 16 },
   logo: { width: 130, height: 35, alignSelf: 'center', marginBottom: 8 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: colours.maroon, textAlign: 'center', marginBottom: 6 },
-  note: { fontSize: 14, color: colours.textSoft, textAlign: 'center', marginBottom: 2 },
+  heading: {
+    fontSize: typeScale.heading,
+    fontWeight: 'bold',
+    color: colours.maroon,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  note: { fontSize: typeScale.small, color: colours.textSoft, textAlign: 'center', marginBottom: 2 },
   field: { marginTop: 10 },
-  label: { fontSize: 15, fontWeight: '600', color: colours.text, marginBottom: 4 },
+  label: { fontSize: typeScale.body, fontWeight: '600', color: colours.text, marginBottom: 4 },
   input: {
     height: sizes.touchTarget,
     borderWidth: 1,
     borderColor: colours.border,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: colours.ink,
     backgroundColor: colours.white,
   },
@@ -286,5 +292,5 @@ const styles = StyleSheet.create({
   rowCell: { flexGrow: 1, flexBasis: 80 },
   rowCellWide: { flexGrow: 1.4, flexBasis: 112 },
   submit: { marginTop: 20, height: 46 },
-  site: { textAlign: 'center', marginTop: 14, fontSize: 15, color: colours.textMuted },
+  site: { textAlign: 'center', marginTop: 14, fontSize: typeScale.body, color: colours.textMuted },
 });

@@ -12,7 +12,7 @@ import { ConfettiBurst } from '../../components/ConfettiBurst';
 import { Decoration } from '../../components/Decoration';
 import { GradientButton, warmGradient } from '../../components/GradientButton';
 import { useTexts } from '../../shell/language';
-import { colours } from '../../config/theme';
+import { colours, typeScale } from '../../look/theme';
 
 const bear = require('../../../assets/images/paysuccess-bhalu.webp') as number;
 
@@ -59,12 +59,12 @@ export function Outregsuccess({ route }: ScreenProps<'Outregsuccess'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.black },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  brand: { fontFamily: scriptFont, fontSize: 44, color: colours.white, marginBottom: 6 },
-  line: { color: colours.white, fontSize: 18, marginVertical: 3, textAlign: 'center' },
-  thanks: { color: colours.white, fontSize: 40, fontWeight: 'bold', marginTop: 8 },
-  name: { fontSize: 40, fontWeight: 'bold', textAlign: 'center' },
+  brand: { fontFamily: scriptFont, fontSize: typeScale.brandScript, color: colours.white, marginBottom: 6 },
+  line: { color: colours.white, fontSize: typeScale.large, marginVertical: 3, textAlign: 'center' },
+  thanks: { color: colours.white, fontSize: typeScale.display, fontWeight: 'bold', marginTop: 8 },
+  name: { fontSize: typeScale.display, fontWeight: 'bold', textAlign: 'center' },
   bear: { width: 130, height: 130, marginVertical: 12 },
-  note: { color: colours.line, fontSize: 15, textAlign: 'center', maxWidth: 340 },
+  note: { color: colours.line, fontSize: typeScale.body, textAlign: 'center', maxWidth: 340 },
   whatsapp: {
     alignSelf: 'stretch',
     maxWidth: 340,
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   login: { marginTop: 14, maxWidth: 340, width: '100%' },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: typeScale.lead, fontWeight: 'bold' },
 });

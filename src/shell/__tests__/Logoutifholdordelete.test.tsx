@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { useBack, useOpen } from '../navigation/open';
+import { renderWithProviders, useBack } from '../../test/renderWithProviders';
+import { useOpen } from '../navigation/open';
 import { removalSettled } from '../session';
 import { signedInState } from '../store';
 

@@ -10,15 +10,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { birthYears, searchDistricts, searchMaritalStatuses } from '../../data/vocabularies';
-import type {
-  HomeStackParams,
-  MenuStackParams,
-  RootStackParams,
-  SavedStackParams,
-  SearchStackParams,
-  TabParams,
-  ViewedStackParams,
-} from './types';
+import { tabNames, tabRoutes } from './routes';
+import type { RootStackParams, StackRoute, StackRouteParams, TabName } from './types';
 
 type Params = Readonly<Record<string, unknown>>;
 type Values = Readonly<Record<string, string>>;
@@ -26,7 +19,6 @@ type Values = Readonly<Record<string, string>>;
 /** A screen to stand in a stack: its route and its params. */
 export type StackScreen = { readonly name: string; readonly params?: Params };
 
-type TabName = keyof TabParams;
 type VisitorRoute = Exclude<keyof RootStackParams, 'Splashscreen' | 'Loginscreen' | 'TabNavigator'>;
 
 /**
@@ -59,12 +51,7 @@ type RouteAddress<P> = {
   readonly writeOnly?: true;
 };
 
-type StackParams = HomeStackParams &
-  ViewedStackParams &
-  SearchStackParams &
-  SavedStackParams &
-  MenuStackParams;
-type StackRoute = keyof StackParams;
+type StackParams = StackRouteParams;
 
 const PROFILE_ID = /^[0-9]{1,20}$/;
 const DIGITS = /^[0-9]*$/;
@@ -81,7 +68,7 @@ function year(text: string | undefined): number | null {
 const oneOf = (list: readonly string[], text: unknown): text is string =>
   typeof text === 'string' && list.includes(text);
 
-type Results = SearchStackParams['Searchresult'];
+type Results = StackParams['Searchresult'];
 
 /** The years of a search, as the form picks them. */
 function yearValues(from: unknown, to: unknown): { from: string; to: string } | null {
@@ -168,15 +155,6 @@ const stackAddresses: { readonly [R in StackRoute]: readonly RouteAddress<StackP
   Upcomfet: [{ path: ['upcoming'] }],
 };
 
-type StackParamsOf = {
-  Homepnavigator: HomeStackParams;
-  SavedNavigator: ViewedStackParams;
-  SearchFormNavigator: SearchStackParams;
-  FirstScreenNavigator: SavedStackParams;
-  Help: Record<never, never>;
-  DrawerNavigator: MenuStackParams;
-};
-
 type TabAddress = {
   readonly tab: TabName;
   readonly path: readonly string[];
@@ -184,30 +162,10 @@ type TabAddress = {
   readonly routes: readonly StackRoute[];
 };
 
-/** A tab's address, its routes checked against its own stack. */
-function tabAddress<T extends TabName>(
-  tab: T,
-  path: readonly string[],
-  routes: readonly (keyof StackParamsOf[T] & StackRoute)[],
-): TabAddress {
-  return { tab, path, routes };
-}
-
-const shared = ['Message', 'Viewcontact', 'Membership', 'Paysuccess'] as const;
-
 // Home's addresses start at the root, so the tabs with a path of their own are tried first.
-const tabAddresses: readonly TabAddress[] = [
-  tabAddress('SavedNavigator', ['viewed'], ['Contacthistory', ...shared]),
-  tabAddress('SearchFormNavigator', ['search'], ['Searchprofiles', 'Searchresult', ...shared]),
-  tabAddress('FirstScreenNavigator', ['saved'], ['Demo', ...shared]),
-  tabAddress('Help', ['help'], []),
-  tabAddress(
-    'DrawerNavigator',
-    ['menu'],
-    ['Drawermenu', 'Membership', 'Paysuccess', 'Ownprofile', 'Editprofile', 'Aboutus', 'Upcomfet'],
-  ),
-  tabAddress('Homepnavigator', [], ['Homescreen', ...shared]),
-];
+const tabAddresses: readonly TabAddress[] = tabNames
+  .map((tab) => ({ tab, ...tabRoutes[tab] }))
+  .sort((a, b) => Number(a.path.length === 0) - Number(b.path.length === 0));
 
 /** The first screen of a tab's stack; undefined for a tab that is a screen itself. */
 export function firstScreenOf(tab: TabName): string | undefined {

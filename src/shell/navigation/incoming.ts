@@ -27,11 +27,11 @@ import { keepPlace } from './addressBar';
 import { navigationRef } from './open';
 
 /** The data keys of the service's pushes: the profile the push is about, and the member it is for. */
-export const PUSH_PROFILE_KEY = 'profileid';
-export const PUSH_MEMBER_KEY = 'username';
+const PUSH_PROFILE_KEY = 'profileid';
+const PUSH_MEMBER_KEY = 'username';
 
 /** The place a link opens; null for a link that is not the app's, or an address the table refuses. */
-export function placeOfLink(link: string): Place | null {
+function placeOfLink(link: string): Place | null {
   const address = linkAddress(link, settings.appBaseUrl);
   return address === null ? null : placeAt(address);
 }
@@ -43,7 +43,7 @@ const asText = (value: unknown): string | null =>
  * The profile a notification names, on the Home tab, when the push is for `member`; null for a push of
  * another member (or of no one named), and for one without a profile id the table takes.
  */
-export function placeOfNotification(
+function placeOfNotification(
   data: Readonly<Record<string, unknown>>,
   member: string | undefined,
 ): TabPlace | null {
@@ -145,7 +145,7 @@ function topRoute() {
 }
 
 /** Opens a place that came while the app runs, or keeps it for the sign-in. */
-export function openPlace(place: Place): void {
+function openPlace(place: Place): void {
   const top = topRoute();
   if (top?.name === 'TabNavigator') {
     // A visitor's screen is no place for a signed-in member: the shell stays where it is.

@@ -62,11 +62,3 @@ export function resetRoot(route: 'Loginscreen' | 'TabNavigator'): void {
   };
   navigationRef.dispatch(CommonActions.reset(next));
 }
-
-/** Back control of a screen: removes the top screen of its stack. */
-export function useBack(): () => void {
-  const navigation = useNavigation<AnyNavigation>();
-  return useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-}

@@ -1,12 +1,6 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
-/** Routes that stand in several tab stacks; each is pushed on the stack of the tab where the member is. */
-type SharedStackParams = {
-  Message: { paramKey: string };
-  Viewcontact: { forcontact: string };
-  Membership: undefined;
-  Paysuccess: { razororderid: string; razorpaymentid: string; custname: string };
-};
+import type { tabRoutes } from './routes';
 
 type SearchresultParams =
   | { formnum: 1 }
@@ -14,29 +8,37 @@ type SearchresultParams =
   | { formnum: 3; fromyears: number; toyears: number }
   | { formnum: 4; fromyears: number; toyears: number; marstatus: string; district: string };
 
-export type HomeStackParams = { Homescreen: undefined } & SharedStackParams;
-export type ViewedStackParams = { Contacthistory: undefined } & SharedStackParams;
-export type SearchStackParams = {
+/** The params of every route of the tab stacks (which stacks hold each is in `tabRoutes`). */
+export type StackRouteParams = {
+  Homescreen: undefined;
+  Contacthistory: undefined;
   Searchprofiles: undefined;
   Searchresult: SearchresultParams;
-} & SharedStackParams;
-export type SavedStackParams = { Demo: undefined } & SharedStackParams;
-/** The menu's stack shares only the plan and its payment's outcome, not the profile routes. */
-export type MenuStackParams = {
+  Demo: undefined;
   Drawermenu: undefined;
   Ownprofile: undefined;
   Editprofile: undefined;
   Aboutus: undefined;
   Upcomfet: undefined;
-} & Pick<SharedStackParams, 'Membership' | 'Paysuccess'>;
+  Message: { paramKey: string };
+  Viewcontact: { forcontact: string };
+  Membership: undefined;
+  Paysuccess: { razororderid: string; razorpaymentid: string; custname: string };
+};
+
+type Tabs = typeof tabRoutes;
+export type TabName = keyof Tabs;
+export type StackRoute = keyof StackRouteParams;
+
+/** The param list of a tab's stack: the routes the table gives it. */
+type StackParamsOf<T extends TabName> = {
+  [R in Tabs[T]['routes'][number]]: StackRouteParams[R];
+};
 
 export type TabParams = {
-  Homepnavigator: NavigatorScreenParams<HomeStackParams> | undefined;
-  SavedNavigator: NavigatorScreenParams<ViewedStackParams> | undefined;
-  SearchFormNavigator: NavigatorScreenParams<SearchStackParams> | undefined;
-  FirstScreenNavigator: NavigatorScreenParams<SavedStackParams> | undefined;
-  Help: undefined;
-  DrawerNavigator: NavigatorScreenParams<MenuStackParams> | undefined;
+  [T in TabName]: Tabs[T]['routes'] extends readonly []
+    ? undefined
+    : NavigatorScreenParams<StackParamsOf<T>> | undefined;
 };
 
 export type RootStackParams = {
@@ -50,13 +52,7 @@ export type RootStackParams = {
 };
 
 /** Every route a screen may open, with its parameters. */
-type AppRoutes = RootStackParams &
-  TabParams &
-  HomeStackParams &
-  ViewedStackParams &
-  SearchStackParams &
-  SavedStackParams &
-  MenuStackParams;
+export type AppRoutes = RootStackParams & TabParams & StackRouteParams;
 
 export type RouteName = keyof AppRoutes;
 

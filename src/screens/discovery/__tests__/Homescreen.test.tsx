@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
-import { navigationRef, useBack } from '../../../shell/navigation/open';
+import { navigationRef } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
-import { homeFailureTitle } from '../../../format/failure';
+import { phone343 } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
 import { Homescreen } from '../Homescreen';
 
 const home = 'owndetailshomepage.php';
@@ -107,9 +107,11 @@ describe('Homescreen', () => {
     renderHome();
     await act(async () => server.last(home).answer({ error: 'down' }, 500));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt), undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, Please contact ${phone343(settings.supportPhoneAlt)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();
     expect(screen.queryByTestId('profile-card')).toBeNull();
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Pressable, RefreshControl, Text } from 'react-native';
 
-import { useBack, useOpen } from '../../../shell/navigation/open';
+import { useOpen } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
 import { signedInState } from '../../../shell/store';
-import { publicSearchFailureTitle } from '../../../format/failure';
+import { phone55 } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
 import { Contacthistory } from '../Contacthistory';
 import { Outsearchresult } from '../Outsearchresult';
 import { Savedprofile } from '../Savedprofile';
@@ -249,9 +249,11 @@ describe('Outsearchresult', () => {
     fireEvent.press(screen.getByText('start'));
     fireEvent.press(screen.getByText('leave'));
     await act(async () => server.last(path).answer({}, 500));
-    expect(Alert.alert).toHaveBeenCalledWith(publicSearchFailureTitle(settings.supportPhone), undefined, [
-      { text: 'OK' },
-    ]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      `Something went wrong, please contact ${phone55(settings.supportPhone)}`,
+      undefined,
+      [{ text: 'OK' }],
+    );
   });
 
   it('after a failure the indicator stops and Try again stands above the note', async () => {

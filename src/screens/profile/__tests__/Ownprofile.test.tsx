@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useBack } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
 import { signedInState } from '../../../shell/store';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
 import { Ownprofile } from '../Ownprofile';
 
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));

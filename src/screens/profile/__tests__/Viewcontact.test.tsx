@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useBack } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
 import { Viewcontact } from '../Viewcontact';
 
 const contact = 'contact/loadcontactdetails.php';

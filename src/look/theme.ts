@@ -1,5 +1,6 @@
-// The app's look in one place: every colour a screen uses, named once by what it is for, and the few sizes
-// that several screens share. Screens, components and the payment sheet's options read them from here.
+// The app's look in one place: every colour a screen uses, named once by what it is for, the sizes of its
+// type and of its spacing, and the few sizes that several screens share. Screens, components and the
+// payment sheet's options read them from here.
 
 export const colours = {
   white: '#fff',
@@ -83,4 +84,55 @@ export const sizes = {
   touchTarget: 44,
   radius: 8,
   cardRadius: 14,
+} as const;
+
+/** The sizes of the app's type, smallest first, named by what they set. */
+export const typeScale = {
+  /** Small print under a card or a value. */
+  fine: 10,
+  /** The tab bar's labels. */
+  tabLabel: 12,
+  caption: 13,
+  small: 14,
+  /** Most lines: form labels, rows, paragraphs, dialogs. */
+  body: 15,
+  /** Buttons, failure lines, greetings. */
+  bodyLarge: 16,
+  /** Dialog titles and the larger buttons. */
+  lead: 17,
+  large: 18,
+  /** Card names and section headings. */
+  title: 20,
+  /** The menu's links and the forms' headings. */
+  heading: 22,
+  /** A screen's own title. */
+  screenTitle: 24,
+  /** The menu's header line. */
+  menuHeader: 25,
+  /** The contact details' heading. */
+  contactHeading: 26,
+  /** The plan's price. */
+  price: 34,
+  /** The menu's title in the script face. */
+  menuScript: 35,
+  /** The greeting of the login screen and the registration's thanks. */
+  display: 40,
+  /** The site's name in the script face on the success screens. */
+  brandScript: 44,
+  /** The payment success screen's thanks, at most (a long name is drawn smaller to fit). */
+  paidThanks: 45,
+} as const;
+
+/** The steps of the space between and around things, smallest first. */
+export const space = {
+  hairline: 2,
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  m: 10,
+  ml: 12,
+  l: 14,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
 } as const;

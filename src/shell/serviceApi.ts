@@ -26,6 +26,7 @@ import { settings } from '../config/settings';
 import { publicSearchFailureTitle } from '../format/failure';
 import { showAlert } from '../platform/alert';
 import type { Opening } from './data';
+import { shownTexts } from './language';
 import { sendActivation } from './pendingPayments';
 
 export { skipToken } from '@reduxjs/toolkit/query';
@@ -104,7 +105,10 @@ export const serviceApi = createApi({
       // The visitor is told of a failure even after leaving the results.
       queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) => {
         const result = await publicSearch(fields);
-        if (!result.ok) showAlert(publicSearchFailureTitle(settings.supportPhone));
+        if (!result.ok) {
+          const t = shownTexts();
+          showAlert({ title: publicSearchFailureTitle(settings.supportPhone, t), ok: t.ok });
+        }
         return kept(result);
       },
     }),

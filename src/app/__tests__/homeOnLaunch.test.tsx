@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { dropHomeAhead } from '../../shell/data';
 import { homeFailureTitle } from '../../format/failure';
+import { en } from '../../format/textsEnglish';
 import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -114,7 +115,7 @@ describe('the home feed on a launch with saved credentials', () => {
     await flush();
     if (!early) await act(async () => failIt(server));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt), undefined, [
+    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt, en), undefined, [
       { text: 'OK' },
     ]);
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();

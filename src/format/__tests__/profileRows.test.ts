@@ -7,10 +7,11 @@ import {
   shareMessage,
   type ProfileVariant,
 } from '../profileRows';
+import { en } from '../textsEnglish';
 
 /** Every heading with its rows' labels (or "¶" for a paragraph), card by card. */
 function outline(variant: ProfileVariant): string[][] {
-  return profileSections({}, variant).map((card) =>
+  return profileSections({}, variant, en).map((card) =>
     card.blocks.flatMap((block) => [
       `${block.icon ?? '-'}:${block.heading}`,
       ...('rows' in block ? block.rows.map((row) => row.label) : ['¶']),
@@ -117,7 +118,7 @@ test('the own view: no expectations, parents named, property before relatives, t
 
 /** What the view shows under a label (the first row or paragraph heading of that name). */
 function shown(record: DetailRecord, label: string, variant: ProfileVariant = 'member'): string | undefined {
-  for (const card of profileSections(record, variant)) {
+  for (const card of profileSections(record, variant, en)) {
     for (const block of card.blocks) {
       if ('rows' in block) {
         const row = block.rows.find((r) => r.label === label);
@@ -197,7 +198,7 @@ test('the member view never shows the first name, parents or contact; the own vi
     txtPhone: '',
     EMAILconfirm: 'p@example.com',
   };
-  const everything = (variant: ProfileVariant) => JSON.stringify(profileSections(record, variant));
+  const everything = (variant: ProfileVariant) => JSON.stringify(profileSections(record, variant, en));
   for (const hidden of ['Pooja', 'Ramesh', 'Sunita', '9000000002', 'p@example.com']) {
     expect(everything('member')).not.toContain(hidden);
     expect(everything('own')).toContain(hidden);
@@ -223,7 +224,7 @@ test('title lines and the share message', () => {
   const quoted = { ...record, lastname: 'D&#39;Souza &amp; Co', marital_status: 'Widow/Widower &gt; 1' };
   expect(profileTitle(quoted, 'member').name).toBe("D'Souza & Co ");
   expect(ownSubtitle(quoted)).toBe('Maratha | Female | Widow/Widower > 1');
-  expect(shareMessage('ab12')).toBe(
+  expect(shareMessage('ab12', en)).toBe(
     `Hello, click here to view my profile \n ${settings.siteBaseUrl}viewp.php?id=ab12`,
   );
 });

@@ -41,8 +41,8 @@ export function Homescreen() {
   useEffect(() => {
     if (failedRequest === undefined || alerted.current === failedRequest) return;
     alerted.current = failedRequest;
-    showAlert(homeFailureTitle(settings.supportPhoneAlt));
-  }, [failedRequest]);
+    showAlert({ title: homeFailureTitle(settings.supportPhoneAlt, t), ok: t.ok });
+  }, [failedRequest, t]);
 
   const tokenSent = useRef(false);
   useEffect(() => {

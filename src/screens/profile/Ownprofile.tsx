@@ -32,7 +32,7 @@ export function Ownprofile() {
     {
       key: 'plan',
       icon: <FontAwesome name="money" size={24} color={grey} />,
-      label: planBadge(memplan),
+      label: planBadge(memplan, t),
       labelColor: grey,
     },
     {
@@ -47,7 +47,7 @@ export function Ownprofile() {
       icon: <FontAwesome name="share" size={24} color={grey} />,
       label: t.shareAction,
       labelColor: grey,
-      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid, t)),
     },
   ];
 

@@ -69,7 +69,7 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
       key: 'share',
       icon: <FontAwesome name="share" size={24} color={iconColour} />,
       label: t.shareAction,
-      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid)),
+      onPress: () => shareText(t.shareTitle, shareMessage(record.urlid, t)),
     },
   ];
 

@@ -59,9 +59,9 @@ export function Outregister() {
 
   const nowsubmitform = async () => {
     if (sendingNow.current) return;
-    const failed = firstFailedCheck(form);
+    const failed = firstFailedCheck(form, t);
     if (failed) {
-      showAlert(failed.title, failed.message);
+      showAlert({ ...failed, ok: t.ok });
       return;
     }
     const sent = form;
@@ -75,10 +75,14 @@ export function Outregister() {
     if (reading === 'success') {
       open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
     } else if (reading === 'failed-already') {
-      showAlert(t.mobileRegistered(settings.supportPhone), t.mobileRegisteredNote);
+      showAlert({
+        title: t.mobileRegistered(settings.supportPhone),
+        message: t.mobileRegisteredNote,
+        ok: t.ok,
+      });
     } else {
       // Also when no answer came at all, so the visitor knows and can try again.
-      showAlert(t.registerFailed(settings.supportPhone));
+      showAlert({ title: t.registerFailed(settings.supportPhone), ok: t.ok });
     }
     setSending(false);
   };

@@ -7,6 +7,7 @@ import { settings } from '../../../config/settings';
 import { navigationRef, useBack } from '../../../shell/navigation/open';
 import { signedInState } from '../../../shell/store';
 import { homeFailureTitle } from '../../../format/failure';
+import { en } from '../../../format/textsEnglish';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Homescreen } from '../Homescreen';
@@ -107,7 +108,7 @@ describe('Homescreen', () => {
     renderHome();
     await act(async () => server.last(home).answer({ error: 'down' }, 500));
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt), undefined, [
+    expect(Alert.alert).toHaveBeenCalledWith(homeFailureTitle(settings.supportPhoneAlt, en), undefined, [
       { text: 'OK' },
     ]);
     expect(screen.getByText('👋 Welcome back !')).toBeTruthy();

@@ -5,6 +5,7 @@ import { useBack, useOpen } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
 import { signedInState } from '../../../shell/store';
 import { publicSearchFailureTitle } from '../../../format/failure';
+import { en } from '../../../format/textsEnglish';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Contacthistory } from '../Contacthistory';
@@ -249,7 +250,7 @@ describe('Outsearchresult', () => {
     fireEvent.press(screen.getByText('start'));
     fireEvent.press(screen.getByText('leave'));
     await act(async () => server.last(path).answer({}, 500));
-    expect(Alert.alert).toHaveBeenCalledWith(publicSearchFailureTitle(settings.supportPhone), undefined, [
+    expect(Alert.alert).toHaveBeenCalledWith(publicSearchFailureTitle(settings.supportPhone, en), undefined, [
       { text: 'OK' },
     ]);
   });

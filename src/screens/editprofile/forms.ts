@@ -32,7 +32,7 @@ import type { PlainTextKey, TextKey, Texts } from '../../format/texts';
 import type { Keyboard } from '../../components/TextField';
 
 /** The keys of the texts that show a list's item in the language shown (a month's name). */
-export type ItemTextKey = { [K in TextKey]: Texts[K] extends (item: string) => string ? K : never }[TextKey];
+type ItemTextKey = { [K in TextKey]: Texts[K] extends (item: string) => string ? K : never }[TextKey];
 
 /** What an editable text input is drawn from; single-line and the ordinary keyboard unless told otherwise. */
 export type TextInputSpec = {

@@ -27,7 +27,7 @@ export type RegistrationField = (TextInputSpec | SelectSpec) & {
 };
 
 /** A field alone, or the birth date's three selectors side by side (the month's cell the wider). */
-export type RegistrationItem =
+type RegistrationItem =
   | { readonly kind: 'field'; readonly field: RegistrationField }
   | {
       readonly kind: 'row';

@@ -13,8 +13,7 @@ import { useFocusOnScreenChange } from '../platform/screenFocus';
 import { installDevanagariFallback } from '../platform/scriptFallback';
 import { appFonts } from '../shell/fonts';
 import { documentTitle } from '../format/documentTitle';
-import { texts } from '../format/language';
-import { startLanguage, useLanguage } from '../shell/language';
+import { startLanguage, useTexts } from '../shell/language';
 import { LoginScreenNavigator } from './navigation/LoginScreenNavigator';
 import { useAddressBar } from '../shell/navigation/addressBar';
 import { useIncomingPlaces } from '../shell/navigation/incoming';
@@ -44,8 +43,8 @@ export default function App() {
   // After the back key: on a change of screen its guard entries go up first, so the app's base entry keeps
   // the address of a screen with nothing to go back to.
   useAddressBar();
-  // Drawn again when the language changes, so the browser's title follows it at once.
-  useLanguage();
+  // The browser's title is in the language shown, and follows a switch at once: this draws again with it.
+  const t = useTexts();
   useFocusOnScreenChange(navigationRef);
   return (
     <GestureRoot>
@@ -57,7 +56,7 @@ export default function App() {
             theme={navigationTheme}
             documentTitle={{
               enabled: true,
-              formatter: (_options, route) => documentTitle(route?.name, texts()),
+              formatter: (_options, route) => documentTitle(route?.name, t),
             }}
           >
             {/* A screen that breaks outside the tabs (the splash, the login, a visitor's) shows a line and

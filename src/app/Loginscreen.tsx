@@ -97,7 +97,7 @@ export function Loginscreen() {
     const keepSignIn = keep;
     setBusy(true);
     setTrouble(null);
-    if (typedUsername.length <= 9) showAlert(t.mobileTenDigits);
+    if (typedUsername.length <= 9) showAlert({ title: t.mobileTenDigits, ok: t.ok });
     const result = await signIn({
       username: typedUsername,
       password: typedPassword,
@@ -193,7 +193,7 @@ export function Loginscreen() {
           </Pressable>
           {trouble !== null ? (
             <Text role="alert" style={styles.trouble}>
-              {trouble === 'save' ? t.saveSignInFailed : loginFailureLine(online, trouble.failure)}
+              {trouble === 'save' ? t.saveSignInFailed : loginFailureLine(online, trouble.failure, t)}
             </Text>
           ) : null}
           <Text style={styles.noAccount}>{t.noAccount}</Text>

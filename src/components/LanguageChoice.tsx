@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Feather } from '../platform/icons';
-import type { Language } from '../format/language';
+import type { Language } from '../format/texts';
 import { Heading } from './Heading';
 import { langProps } from './langProps';
 import { useRovingFocus } from '../platform/rovingFocus';

@@ -31,7 +31,7 @@ export function LoadFailure({ onRetry, failure, tone = 'dark', style }: Props) {
         accessibilityLiveRegion="polite"
         style={[styles.line, tone === 'light' && styles.lightLine]}
       >
-        {failureLine(online, failure)}
+        {failureLine(online, failure, t)}
       </Text>
       <Pressable
         accessibilityRole="button"

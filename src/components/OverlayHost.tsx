@@ -41,7 +41,6 @@ export function OverlayHost() {
 }
 
 function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }> }) {
-  const t = useTexts();
   return (
     <View
       accessibilityRole="alert"
@@ -57,7 +56,7 @@ function AlertDialog({ overlay }: { overlay: Extract<Overlay, { kind: 'alert' }>
         onPress={() => dismissOverlay(overlay.id)}
         style={[styles.button, styles.ok]}
       >
-        <Text style={styles.buttonText}>{t.ok}</Text>
+        <Text style={styles.buttonText}>{overlay.ok}</Text>
       </Pressable>
     </View>
   );

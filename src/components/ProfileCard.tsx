@@ -76,13 +76,13 @@ function CardButton({
   readonly onPress: () => void;
   readonly compact: boolean;
 }) {
-  useTexts();
-  const { buttonLabel } = cardLayout(kind);
+  const t = useTexts();
+  const buttonLabel = t[cardLayout(kind).button];
   const isPublic = kind === 'public';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cardButtonName(kind, record)}
+      accessibilityLabel={cardButtonName(kind, record, t)}
       onPress={onPress}
       style={compact ? styles.compactTarget : isPublic ? styles.wideTarget : styles.fullTarget}
     >

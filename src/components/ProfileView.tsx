@@ -144,7 +144,7 @@ export function ProfileView({ record, variant, actions }: ProfileViewProps) {
         {own ? <Text style={[styles.subtitle, styles.ownText]}>{ownSubtitle(record)}</Text> : null}
       </View>
       <ActionBar actions={actions} />
-      {profileSections(record, variant).map((section) => (
+      {profileSections(record, variant, t).map((section) => (
         <View key={section.id} style={styles.card} testID={`profile-section-${section.id}`}>
           {section.blocks.map((block) => (
             <Block key={block.heading} block={block} variant={variant} />

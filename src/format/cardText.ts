@@ -3,8 +3,7 @@
 // missing field shows as nothing while the separators stay.
 
 import type { SummaryRecord } from '../api/records';
-import { texts } from './language';
-import type { PlainTextKey } from './texts';
+import type { PlainTextKey, Texts } from './texts';
 import { displayText, shownText } from './text';
 
 /** The kind of list that hosts a card. */
@@ -17,14 +16,12 @@ type CardLayout = {
   readonly layout: 'full' | 'compact';
   readonly detailsForm: DetailsForm;
   /** The button's text; on public results a padlock icon stands before it. */
-  readonly buttonLabel: string;
+  readonly button: PlainTextKey;
   /** Public results lead to the login screen, the other lists to the member profile. */
   readonly opens: 'Message' | 'Loginscreen';
 };
 
-type LayoutSpec = Omit<CardLayout, 'buttonLabel'> & { readonly button: PlainTextKey };
-
-const layouts: Readonly<Record<CardKind, LayoutSpec>> = {
+const layouts: Readonly<Record<CardKind, CardLayout>> = {
   home: { layout: 'full', detailsForm: 'standard', button: 'viewProfile', opens: 'Message' },
   results: { layout: 'full', detailsForm: 'standard', button: 'viewProfile', opens: 'Message' },
   saved: { layout: 'compact', detailsForm: 'compact', button: 'view', opens: 'Message' },
@@ -38,8 +35,7 @@ const layouts: Readonly<Record<CardKind, LayoutSpec>> = {
 };
 
 export function cardLayout(kind: CardKind): CardLayout {
-  const { button, ...layout } = layouts[kind];
-  return { ...layout, buttonLabel: texts()[button] };
+  return layouts[kind];
 }
 
 /** The name line's two parts: the surname (large) and the user ID, already in parentheses (small). */
@@ -48,9 +44,9 @@ export function nameParts(record: SummaryRecord): { readonly lastname: string; r
 }
 
 /** The card's button as a screen reader hears it: its words, then whose card it is ("View Profile, Pawar (100400)"). */
-export function cardButtonName(kind: CardKind, record: SummaryRecord): string {
+export function cardButtonName(kind: CardKind, record: SummaryRecord, t: Texts): string {
   const { lastname, userId } = nameParts(record);
-  return texts().cardButtonName(cardLayout(kind).buttonLabel.trim(), lastname, userId);
+  return t.cardButtonName(t[cardLayout(kind).button].trim(), lastname, userId);
 }
 
 /** The user ID as text, the `paramKey` with which the member profile opens. */

@@ -1,8 +1,8 @@
 // What the payment gateway's checkout sheet is opened with, and the texts of the payment screens.
 import type { OrderAnswer, PlanRecord } from '../api/records';
-import { texts } from './language';
 import { phone55 } from './phone';
 import { shownText } from './text';
+import type { Texts } from './texts';
 import { colours } from '../look/theme';
 
 /** The options of the checkout sheet, in the order the sheet is given them. */
@@ -62,6 +62,6 @@ export function checkoutOptions(
 }
 
 /** Shown under the identifiers when every activation attempt failed. */
-export function activationPendingLine(supportPhone: string, paymentId: string): string {
-  return texts().activationPending(phone55(supportPhone), paymentId);
+export function activationPendingLine(supportPhone: string, paymentId: string, t: Texts): string {
+  return t.activationPending(phone55(supportPhone), paymentId);
 }

@@ -1,9 +1,8 @@
 // What the contact details screen shows for the service's result code.
 
 import type { ContactRecord } from '../api/records';
-import { texts } from './language';
 import { withPlaceholder } from './placeholders';
-import type { PlainTextKey } from './texts';
+import type { PlainTextKey, Texts } from './texts';
 import { shownText } from './text';
 
 type ContactCase =
@@ -60,12 +59,12 @@ const cases: ReadonlyMap<number, { readonly case: ContactCase; readonly message:
  * The card for a result code as `readContact` reads it; an unknown code, or none yet, shows nothing with
  * the sad picture.
  */
-export function contactResult(respcode: number | null): ContactResult {
+export function contactResult(respcode: number | null, t: Texts): ContactResult {
   const found = respcode === null ? undefined : cases.get(respcode);
   const shown = found ?? { case: 'nothing' as const, message: null };
   return {
     case: shown.case,
-    message: shown.message === null ? null : texts()[shown.message],
+    message: shown.message === null ? null : t[shown.message],
     membershipButton: shown.case === 'noPlan',
     picture: shown.case === 'revealed' ? 'happy-girl.gif' : 'sad-face.gif',
   };
@@ -74,14 +73,14 @@ export function contactResult(respcode: number | null): ContactResult {
 /** The labelled values of a revealed contact, in the card's order. */
 export function contactDetails(
   record: ContactRecord,
+  t: Texts,
 ): readonly { readonly label: string; readonly value: string }[] {
-  const t = texts();
   return [
     { label: t.contactCandidateName, value: `${shownText(record.firstname)} ${shownText(record.lastname)}` },
-    { label: t.contactMobile1, value: withPlaceholder(record.txtMobile, 'none') },
-    { label: t.contactMobile2, value: withPlaceholder(record.txtPhone, 'emptyNotAdded') },
-    { label: t.contactEmail, value: withPlaceholder(record.EMAILconfirm, 'emptyNotAdded') },
-    { label: t.contactFatherName, value: withPlaceholder(record.txtFANAME, 'emptyNotAdded') },
-    { label: t.contactMotherName, value: withPlaceholder(record.txtMONAME, 'emptyNotAdded') },
+    { label: t.contactMobile1, value: withPlaceholder(record.txtMobile, 'none', t) },
+    { label: t.contactMobile2, value: withPlaceholder(record.txtPhone, 'emptyNotAdded', t) },
+    { label: t.contactEmail, value: withPlaceholder(record.EMAILconfirm, 'emptyNotAdded', t) },
+    { label: t.contactFatherName, value: withPlaceholder(record.txtFANAME, 'emptyNotAdded', t) },
+    { label: t.contactMotherName, value: withPlaceholder(record.txtMONAME, 'emptyNotAdded', t) },
   ];
 }

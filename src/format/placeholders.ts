@@ -1,8 +1,8 @@
 // The placeholder rules of the profile view: when a value is replaced by "NA" or "Not Added". In Marathi
 // both are one word for a missing value, which the service's own "NA" shows as too.
 
-import { texts } from './language';
 import { isZeroLike, shownText } from './text';
+import type { Texts } from './texts';
 
 export type PlaceholderRule =
   /** "NA" for the empty text or the number 0. */
@@ -29,19 +29,19 @@ function isEmpty(value: unknown): boolean {
 const SERVICE_MISSING = 'NA';
 
 /** What a row shows for a value under a rule; a value the rule does not replace is shown unchanged. */
-export function withPlaceholder(value: unknown, rule: PlaceholderRule): string {
-  if (value === SERVICE_MISSING) return texts().na;
+export function withPlaceholder(value: unknown, rule: PlaceholderRule, t: Texts): string {
+  if (value === SERVICE_MISSING) return t.na;
   switch (rule) {
     case 'emptyNA':
-      return isEmpty(value) ? texts().na : shownText(value);
+      return isEmpty(value) ? t.na : shownText(value);
     case 'selectNA':
-      return value === 'Select' ? texts().na : shownText(value);
+      return value === 'Select' ? t.na : shownText(value);
     case 'missingNA':
-      return value === undefined || value === null ? texts().na : shownText(value);
+      return value === undefined || value === null ? t.na : shownText(value);
     case 'zeroNA':
-      return isZeroLike(value) ? texts().na : shownText(value);
+      return isZeroLike(value) ? t.na : shownText(value);
     case 'emptyNotAdded':
-      return isEmpty(value) ? texts().notAdded : shownText(value);
+      return isEmpty(value) ? t.notAdded : shownText(value);
     case 'none':
       return shownText(value);
   }

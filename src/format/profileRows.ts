@@ -3,9 +3,8 @@
 // characters).
 
 import type { DetailKey, DetailRecord } from '../api/records';
-import { texts } from './language';
 import { withPlaceholder, type PlaceholderRule } from './placeholders';
-import type { PlainTextKey } from './texts';
+import type { PlainTextKey, Texts } from './texts';
 import { displayText, shownText } from './text';
 
 /** The member view shows another member's record; the own view the signed-in member's. */
@@ -26,13 +25,12 @@ type ProfileCardSection = { readonly id: string; readonly blocks: readonly Profi
 
 type RowSpec = readonly [label: PlainTextKey, key: DetailKey, rule: PlaceholderRule];
 
-function rows(record: DetailRecord, specs: readonly RowSpec[]): ProfileRow[] {
-  const t = texts();
-  return specs.map(([label, key, rule]) => ({ label: t[label], value: shown(record[key], rule) }));
+function rows(record: DetailRecord, specs: readonly RowSpec[], t: Texts): ProfileRow[] {
+  return specs.map(([label, key, rule]) => ({ label: t[label], value: shown(record[key], rule, t) }));
 }
 
-function shown(value: unknown, rule: PlaceholderRule): string {
-  return displayText(withPlaceholder(value, rule));
+function shown(value: unknown, rule: PlaceholderRule, t: Texts): string {
+  return displayText(withPlaceholder(value, rule, t));
 }
 
 function text(record: DetailRecord, key: DetailKey): string {
@@ -116,57 +114,68 @@ const horoscopeRows = (
   ] as const
 ).map(([label, key]): RowSpec => [label, key, 'emptyNA']);
 
-function personalRows(record: DetailRecord, variant: ProfileVariant): ProfileRow[] {
+function personalRows(record: DetailRecord, variant: ProfileVariant, t: Texts): ProfileRow[] {
   const name =
     variant === 'own'
       ? `${text(record, 'firstname')} ${text(record, 'lastname')}`
-      : shown(record.lastname, 'none');
+      : shown(record.lastname, 'none', t);
   return [
-    { label: texts().rowName, value: name },
-    ...rows(record, [
-      ['rowStatus', 'marital_status', 'none'],
-      ['rowCaste', 'religion', 'none'],
-      ['rowSubcaste', 'txtSubcaste', 'emptyNA'],
-    ]),
-    { label: texts().rowBirthDate, value: profileBirthDate(record) },
-    ...rows(record, [
-      ['rowHeight', 'txtHeight1', 'emptyNA'],
-      ['rowBloodGroup', 'txtBlood', 'emptyNA'],
-      ['rowGender', 'txtGender', 'missingNA'],
-      ['rowWeight', 'txtWeight', 'zeroNA'],
-      ['rowComplexion', 'txtComplexion', 'emptyNA'],
-      ['rowDiet', 'txtDiet', 'none'],
-      ['rowBodyType', 'txtBody', 'missingNA'],
-      ['rowProfileBy', 'postedby', 'emptyNA'],
-    ]),
+    { label: t.rowName, value: name },
+    ...rows(
+      record,
+      [
+        ['rowStatus', 'marital_status', 'none'],
+        ['rowCaste', 'religion', 'none'],
+        ['rowSubcaste', 'txtSubcaste', 'emptyNA'],
+      ],
+      t,
+    ),
+    { label: t.rowBirthDate, value: profileBirthDate(record) },
+    ...rows(
+      record,
+      [
+        ['rowHeight', 'txtHeight1', 'emptyNA'],
+        ['rowBloodGroup', 'txtBlood', 'emptyNA'],
+        ['rowGender', 'txtGender', 'missingNA'],
+        ['rowWeight', 'txtWeight', 'zeroNA'],
+        ['rowComplexion', 'txtComplexion', 'emptyNA'],
+        ['rowDiet', 'txtDiet', 'none'],
+        ['rowBodyType', 'txtBody', 'missingNA'],
+        ['rowProfileBy', 'postedby', 'emptyNA'],
+      ],
+      t,
+    ),
   ];
 }
 
 /** The cards of the view below the action bar, in order, for the member or the own view. */
-export function profileSections(record: DetailRecord, variant: ProfileVariant): ProfileCardSection[] {
+export function profileSections(
+  record: DetailRecord,
+  variant: ProfileVariant,
+  t: Texts,
+): ProfileCardSection[] {
   const own = variant === 'own';
-  const t = texts();
   const about: ProfileCardSection = {
     id: 'about',
     blocks: [
       {
         heading: own ? t.aboutOwnHeading : t.aboutHeading,
         icon: 'about',
-        paragraph: shown(record.txtmsg, 'emptyNotAdded'),
+        paragraph: shown(record.txtmsg, 'emptyNotAdded', t),
       },
     ],
   };
   const expectations: ProfileCardSection = {
     id: 'expectations',
-    blocks: [{ heading: t.expectationsHeading, paragraph: shown(record.txtPPE, 'emptyNotAdded') }],
+    blocks: [{ heading: t.expectationsHeading, paragraph: shown(record.txtPPE, 'emptyNotAdded', t) }],
   };
   const personal: ProfileCardSection = {
     id: 'personal',
-    blocks: [{ heading: t.personalHeading, icon: 'id', rows: personalRows(record, variant) }],
+    blocks: [{ heading: t.personalHeading, icon: 'id', rows: personalRows(record, variant, t) }],
   };
   const education: ProfileCardSection = {
     id: 'education',
-    blocks: [{ heading: t.educationHeading, icon: 'edu', rows: rows(record, educationRows) }],
+    blocks: [{ heading: t.educationHeading, icon: 'edu', rows: rows(record, educationRows, t) }],
   };
   const family: ProfileCardSection = {
     id: 'family',
@@ -174,24 +183,24 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
       {
         heading: t.familyHeading,
         icon: 'family',
-        rows: rows(record, [...(own ? ownParentRows : memberParentRows), ...familyRowsShared]),
+        rows: rows(record, [...(own ? ownParentRows : memberParentRows), ...familyRowsShared], t),
       },
     ],
   };
   const horoscope: ProfileCardSection = {
     id: 'horoscope',
-    blocks: [{ heading: t.horoscopeHeading, icon: 'sun', rows: rows(record, horoscopeRows) }],
+    blocks: [{ heading: t.horoscopeHeading, icon: 'sun', rows: rows(record, horoscopeRows, t) }],
   };
   const relatives: ProfileCardSection = {
     id: 'relatives',
     blocks: [
-      { heading: t.mamaHeading, paragraph: shown(record.txtMANAME, 'emptyNA') },
-      { heading: t.relativeHeading, paragraph: shown(record.txtRLNAME, 'emptyNA') },
+      { heading: t.mamaHeading, paragraph: shown(record.txtMANAME, 'emptyNA', t) },
+      { heading: t.relativeHeading, paragraph: shown(record.txtRLNAME, 'emptyNA', t) },
     ],
   };
   const property: ProfileCardSection = {
     id: 'property',
-    blocks: [{ heading: t.propertyHeading, paragraph: shown(record.property, 'emptyNotAdded') }],
+    blocks: [{ heading: t.propertyHeading, paragraph: shown(record.property, 'emptyNotAdded', t) }],
   };
   if (!own) return [about, expectations, personal, education, family, horoscope, relatives, property];
   const contact: ProfileCardSection = {
@@ -199,12 +208,16 @@ export function profileSections(record: DetailRecord, variant: ProfileVariant): 
     blocks: [
       {
         heading: t.contactHeading,
-        rows: rows(record, [
-          ['rowPrimaryMobile', 'txtMobile', 'emptyNA'],
-          ['rowSecondMobile', 'txtPhone', 'emptyNA'],
-        ]),
+        rows: rows(
+          record,
+          [
+            ['rowPrimaryMobile', 'txtMobile', 'emptyNA'],
+            ['rowSecondMobile', 'txtPhone', 'emptyNA'],
+          ],
+          t,
+        ),
       },
-      { heading: t.emailHeading, paragraph: shown(record.EMAILconfirm, 'emptyNA') },
+      { heading: t.emailHeading, paragraph: shown(record.EMAILconfirm, 'emptyNA', t) },
     ],
   };
   return [about, personal, education, family, horoscope, property, relatives, contact];

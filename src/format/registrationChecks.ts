@@ -1,8 +1,7 @@
 // The checks that the registration form runs before it sends anything.
 
 import type { RegistrationFields } from '../api/requests';
-import { texts } from './language';
-import type { PlainTextKey } from './texts';
+import type { PlainTextKey, Texts } from './texts';
 
 /** The alert of a failed check: its title and, for some checks, a second line. */
 type CheckAlert = { readonly title: string; readonly message?: string };
@@ -59,10 +58,9 @@ const checks: readonly Check[] = [
 ];
 
 /** The alert of the first failing check, or null when the form may be sent. */
-export function firstFailedCheck(form: RegistrationFields): CheckAlert | null {
+export function firstFailedCheck(form: RegistrationFields, t: Texts): CheckAlert | null {
   const failed = checks.find((check) => check.fails(form));
   if (!failed) return null;
-  const t = texts();
   const { title, message } = failed.alert;
   return message === undefined ? { title: t[title] } : { title: t[title], message: t[message] };
 }

@@ -1,4 +1,4 @@
-import type { Language } from './language';
+import type { Language } from './texts';
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN = /[A-Za-z]/;

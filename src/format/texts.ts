@@ -10,6 +10,9 @@
 import { en } from './textsEnglish';
 import { mr } from './textsMarathi';
 
+/** The two languages of the table. */
+export type Language = 'en' | 'mr';
+
 /** One column of the table: every key, a text where English has a text and the same function where it has one. */
 export type Texts = {
   readonly [K in keyof typeof en]: (typeof en)[K] extends (...values: infer V) => string
@@ -23,4 +26,4 @@ export type TextKey = keyof Texts;
 export type PlainTextKey = { [K in TextKey]: Texts[K] extends string ? K : never }[TextKey];
 
 /** The two columns, by language. */
-export const columns: Readonly<Record<'en' | 'mr', Texts>> = { en, mr };
+export const columns: Readonly<Record<Language, Texts>> = { en, mr };

@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
 
-import { texts } from '../format/language';
+/** A dialog's words: its title, an optional message and the text of its one button (OK). */
+export type Notice = { readonly title: string; readonly message?: string; readonly ok: string };
 
 /** A dialog with a title, an optional message and one OK button. */
-export function showAlert(title: string, message?: string): void {
-  Alert.alert(title, message, [{ text: texts().ok }]);
+export function showAlert({ title, message, ok }: Notice): void {
+  Alert.alert(title, message, [{ text: ok }]);
 }
 
 /** A question with a safe answer that only closes it, and a destructive one that goes on. */

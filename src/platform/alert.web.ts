@@ -1,11 +1,11 @@
-import type { Confirmation } from './alert';
+import type { Confirmation, Notice } from './alert';
 import { pushOverlay } from './overlays';
 
-export type { Confirmation } from './alert';
+export type { Confirmation, Notice } from './alert';
 
 /** A dialog with a title, an optional message and one OK button, drawn in the page. */
-export function showAlert(title: string, message?: string): void {
-  pushOverlay({ kind: 'alert', title, message });
+export function showAlert(notice: Notice): void {
+  pushOverlay({ kind: 'alert', ...notice });
 }
 
 /** Asks a two-button question in the page; Escape and the browser's Back answer with `cancel`. */

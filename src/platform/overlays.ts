@@ -2,7 +2,7 @@
 // OverlayHost draws above every screen.
 
 type OverlayInput =
-  | { kind: 'alert'; title: string; message?: string }
+  | { kind: 'alert'; title: string; message?: string; ok: string }
   | { kind: 'share'; title: string; text: string }
   /** Two answers: `cancel` only closes it (as Escape and Back do), `confirm` closes it and runs `onConfirm`. */
   | { kind: 'confirm'; title: string; cancel: string; confirm: string; onConfirm: () => void };

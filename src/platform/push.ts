@@ -1,8 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import { texts } from '../format/language';
-
 // The channel the service's notifications are shown on when they name none (Android 8 and later show a
 // notification only on a channel).
 const ANDROID_CHANNEL = 'default';
@@ -18,7 +16,7 @@ export const hasPushService: boolean = true;
  * notifications may be shown. From then on a notification that arrives while the app is open is shown as
  * the system shows it with the app in the background. Rejects when the device cannot say.
  */
-export async function allowNotifications(): Promise<boolean> {
+export async function allowNotifications(channelName: string): Promise<boolean> {
   if (!handlerSet) {
     handlerSet = true;
     Notifications.setNotificationHandler({
@@ -32,7 +30,7 @@ export async function allowNotifications(): Promise<boolean> {
   }
   if (Platform.OS === 'android') {
     await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
-      name: texts().notificationChannel,
+      name: channelName,
       importance: Notifications.AndroidImportance.DEFAULT,
     });
   }

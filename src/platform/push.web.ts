@@ -3,7 +3,7 @@
 
 export const hasPushService: boolean = false;
 
-export async function allowNotifications(): Promise<boolean> {
+export async function allowNotifications(_channelName: string): Promise<boolean> {
   return false;
 }
 

@@ -2,7 +2,7 @@ import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { sizes } from '../look/theme';
-import { texts } from '../format/language';
+import type { Texts } from '../format/texts';
 
 /**
  * The browser's stack header: its back arrow drawn where it was, in a 44 px target (the library's is
@@ -10,7 +10,11 @@ import { texts } from '../format/language';
  * arrow links to `backAddress`, the app's own address of the screen beneath; the library would build one
  * of its own from that screen's route name and params.
  */
-export function stackHeaderOptions(goBack: () => void, backAddress?: string): NativeStackNavigationOptions {
+export function stackHeaderOptions(
+  t: Pick<Texts, 'backTo' | 'goBack'>,
+  goBack: () => void,
+  backAddress?: string,
+): NativeStackNavigationOptions {
   return {
     headerLeft: ({ tintColor, canGoBack, label }) =>
       canGoBack ? (
@@ -18,7 +22,7 @@ export function stackHeaderOptions(goBack: () => void, backAddress?: string): Na
           tintColor={tintColor}
           label={label}
           // The library's own naming ("<previous title>, back", or "Go back"), in the language shown.
-          accessibilityLabel={label && label !== 'Back' ? texts().backTo(label) : texts().goBack}
+          accessibilityLabel={label && label !== 'Back' ? t.backTo(label) : t.goBack}
           href={backAddress}
           onPress={goBack}
           style={styles.back}

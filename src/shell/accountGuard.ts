@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { texts } from '../format/language';
 import { checkAccount } from './data';
 import { useAppDispatch, useCredentials } from './hooks';
+import { shownTexts } from './language';
 import { logout } from './session';
 import { showToast } from './toast';
 
@@ -21,7 +21,8 @@ export function useAccountGuard(): void {
     asked.current = true;
     void checkAccount(dispatch, credentials).then((reading) => {
       if (reading === 'signOut') {
-        showToast('error', texts().accountError, texts().loggingOut);
+        const t = shownTexts();
+        showToast('error', t.accountError, t.loggingOut);
         logout(dispatch, credentials);
       }
     });

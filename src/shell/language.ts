@@ -1,21 +1,73 @@
+// The language the app draws its fixed texts in, decided here (the device's language or the member's
+// choice), and the columns of the texts table that are here. Components read the column through
+// `useTexts()` and hand it to the display rules of `format/`, which take the texts as an argument.
 import { useSyncExternalStore } from 'react';
 
-import {
-  addColumn,
-  hasColumn,
-  shownLanguage,
-  showLanguage,
-  subscribeLanguage,
-  texts,
-  type Language,
-} from '../format/language';
-import type { Texts } from '../format/texts';
+import { startTexts } from '../format/startTexts';
+import type { Language, Texts } from '../format/texts';
+import { columnsAtStart } from '../format/textsAtStart';
 import { markDocumentLanguage } from '../platform/documentLanguage';
 import { deviceLanguage } from '../platform/locale';
 import { readItem, writeItem } from '../platform/storage';
 import { untilHere, type Chunk } from './chunk';
 import { afterStorageWork } from './storageTurn';
 import { columnCode } from './textColumns';
+
+export type { Language };
+
+let current: Language = 'en';
+const columns: Partial<Record<Language, Texts>> = { ...columnsAtStart };
+const listeners = new Set<() => void>();
+
+function tell(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * What stands for a column that is not here yet: the splash's own texts, the only ones drawn before it
+ * arrives, and an empty text for any other key.
+ */
+function waitingColumn(language: Language): Texts {
+  const known: Readonly<Record<string, string>> = startTexts[language];
+  return new Proxy({} as Texts, {
+    get: (_target, key) => (typeof key === 'string' && Object.hasOwn(known, key) ? known[key] : ''),
+  });
+}
+const waiting = { en: waitingColumn('en'), mr: waitingColumn('mr') };
+
+/** The fixed texts in the language shown now, for the shell's own work outside a component. */
+export function shownTexts(): Texts {
+  return columns[current] ?? waiting[current];
+}
+
+export function shownLanguage(): Language {
+  return current;
+}
+
+function hasColumn(language: Language): boolean {
+  return columns[language] !== undefined;
+}
+
+/** Takes a column that has arrived; the screens in that language draw again with it. */
+function addColumn(language: Language, column: Texts): void {
+  if (columns[language] === column) return;
+  columns[language] = column;
+  if (language === current) tell();
+}
+
+/** Switches every fixed text at once; the screens that read them draw again. */
+function showLanguage(language: Language): void {
+  if (language === current) return;
+  current = language;
+  tell();
+}
+
+function subscribeLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** The storage key of the member's language choice; the logout's removal of every key clears it. */
 export const LANGUAGE_KEY = 'Language';
@@ -128,5 +180,5 @@ export function useLanguage(): Language {
 /** The fixed texts in the language shown now; the component draws again when it changes. */
 export function useTexts(): Texts {
   // The column itself, not only the language: a column that arrives draws the screen again.
-  return useSyncExternalStore(subscribeLanguage, texts, texts);
+  return useSyncExternalStore(subscribeLanguage, shownTexts, shownTexts);
 }

@@ -1,6 +1,7 @@
 import { sendPushToken } from '../api/calls';
 import type { Credentials } from '../api/requests';
 import { allowNotifications, devicePushToken, watchPushToken } from '../platform/push';
+import { shownTexts } from './language';
 
 /** How long a sign-in waits for the member to answer the permission dialog. */
 export const PERMISSION_WAIT_MS = 30000;
@@ -57,7 +58,7 @@ export function obtainPushToken(credentials: Credentials, store: TokenStore): Pr
       resolve();
     }
     (async () => {
-      if (!(await allowNotifications()) || !active) return;
+      if (!(await allowNotifications(shownTexts().notificationChannel)) || !active) return;
       clearTimeout(timer);
       if (!waited) timer = setTimeout(finish, TOKEN_WAIT_MS);
       unwatch = watchPushToken((token) => void keep(token));

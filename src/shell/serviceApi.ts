@@ -23,10 +23,10 @@ import type { Failure, ReadResult } from '../api/client';
 import type { SummaryRecord } from '../api/records';
 import type { SearchFields } from '../api/requests';
 import { settings } from '../config/settings';
-import { texts } from '../format/language';
 import { phone55 } from '../format/phone';
 import { showAlert } from '../platform/alert';
 import type { Opening } from './data';
+import { shownTexts } from './language';
 import { sendActivation } from './pendingPayments';
 
 export { skipToken } from '@reduxjs/toolkit/query';
@@ -105,7 +105,10 @@ export const serviceApi = createApi({
       // The visitor is told of a failure even after leaving the results.
       queryFn: async ({ fields }: Opening & { readonly fields: { gender: string; caste: string } }) => {
         const result = await publicSearch(fields);
-        if (!result.ok) showAlert(texts().publicSearchFailure(phone55(settings.supportPhone)));
+        if (!result.ok) {
+          const t = shownTexts();
+          showAlert({ title: t.publicSearchFailure(phone55(settings.supportPhone)), ok: t.ok });
+        }
         return kept(result);
       },
     }),

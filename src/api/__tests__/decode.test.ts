@@ -16,6 +16,7 @@ import {
   readUpdate,
 } from '../decode';
 import { planBadge } from '../../format/planBadge';
+import { en } from '../../format/textsEnglish';
 
 /** Shapes that are not the answer object a reader expects; every reader must survive all of them. */
 const oddShapes: unknown[] = [null, undefined, 0, 7, '', 'ok', true, [], [1, 'a'], {}, { phpresult: null }];
@@ -180,7 +181,7 @@ describe('answer readers', () => {
     [null, false],
     [undefined, false],
   ])('own profile memplan %j counts as free: %s', (memplan, free) => {
-    expect(planBadge(readOwnProfile({ memplan, phpresult: {} }).memplan)).toBe(free ? 'Free' : 'Premium');
+    expect(planBadge(readOwnProfile({ memplan, phpresult: {} }).memplan, en)).toBe(free ? 'Free' : 'Premium');
   });
 
   it('own profile and edit fetch read one record; a non-object gives an empty record', () => {

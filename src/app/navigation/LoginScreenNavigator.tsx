@@ -34,7 +34,11 @@ export function LoginScreenNavigator() {
         component={Outsearchresult}
         options={({ navigation, route }) => ({
           ...blackBar,
-          ...stackHeaderOptions(navigation.goBack, addressBeneath(navigation.getState().routes, route.key)),
+          ...stackHeaderOptions(
+            t,
+            navigation.goBack,
+            addressBeneath(navigation.getState().routes, route.key),
+          ),
           title: t.searchResultTitle,
         })}
       />
@@ -43,7 +47,11 @@ export function LoginScreenNavigator() {
         component={Outsearch}
         options={({ navigation, route }) => ({
           ...blackBar,
-          ...stackHeaderOptions(navigation.goBack, addressBeneath(navigation.getState().routes, route.key)),
+          ...stackHeaderOptions(
+            t,
+            navigation.goBack,
+            addressBeneath(navigation.getState().routes, route.key),
+          ),
           title: t.searchProfilesTitle,
         })}
       />

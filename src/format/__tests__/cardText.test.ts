@@ -8,7 +8,7 @@ import {
   profileKey,
   type DetailsForm,
 } from '../cardText';
-import { showLanguage } from '../language';
+import { columns } from '../texts';
 
 const example: SummaryRecord = {
   lastname: 'Patil',
@@ -89,13 +89,13 @@ test.each([
   ['viewed', 'compact', 'compact', 'View', 'Message'],
   ['public', 'full', 'public', ' Login to View Profile', 'Loginscreen'],
 ] as const)('card of the %s list', (kind, layout, detailsForm, buttonLabel, opens) => {
-  expect(cardLayout(kind)).toEqual({ layout, detailsForm, buttonLabel, opens });
+  const { button, ...rest } = cardLayout(kind);
+  expect({ ...rest, buttonLabel: columns.en[button] }).toEqual({ layout, detailsForm, buttonLabel, opens });
 });
 
 // A screen reader hears each card's button by its own words first (what the member sees), then whose card it
 // is, so that sixty "View Profile" buttons are sixty different names.
 describe('the name of a card button', () => {
-  afterEach(() => showLanguage('en'));
   test.each([
     ['en', 'home', { lastname: 'Pawar', username: '100400' }, 'View Profile, Pawar (100400)'],
     ['en', 'saved', { lastname: 'D&#39;Souza', username: 9123456781 }, "View, D'Souza (9123456781)"],
@@ -108,8 +108,8 @@ describe('the name of a card button', () => {
     ['mr', 'results', { lastname: 'Pawar', username: '100400' }, 'प्रोफाइल पहा, Pawar (100400)'],
     ['en', 'viewed', {}, 'View,  ()'],
   ] as const)('%s, %s list: %j', (language, kind, record: SummaryRecord, name) => {
-    showLanguage(language);
-    expect(cardButtonName(kind, record)).toBe(name);
-    expect(name.startsWith(cardLayout(kind).buttonLabel.trim())).toBe(true);
+    const t = columns[language];
+    expect(cardButtonName(kind, record, t)).toBe(name);
+    expect(name.startsWith(t[cardLayout(kind).button].trim())).toBe(true);
   });
 });

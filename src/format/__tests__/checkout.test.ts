@@ -1,5 +1,6 @@
 import { readOrder } from '../../api/decode';
 import { activationPendingLine, checkoutOptions } from '../checkout';
+import { en } from '../textsEnglish';
 
 const config = {
   paymentKeyId: 'rzp_live_AbCdEfGh123456',
@@ -89,7 +90,7 @@ describe('the plan price, for an order that names no amount', () => {
 
 describe('the pending line', () => {
   it('names the support phone and the payment id', () => {
-    expect(activationPendingLine('9876543210', 'pay_2')).toBe(
+    expect(activationPendingLine('9876543210', 'pay_2', en)).toBe(
       'Your plan activation is still pending. Please contact us on 98765 43210 quoting your Payment ID - pay_2',
     );
   });

@@ -1,5 +1,6 @@
 import { readContact } from '../../api/decode';
 import { contactDetails, contactResult } from '../contactResult';
+import { en } from '../textsEnglish';
 
 const noPlan = "You do not have valid Membership Plan or don't have contact credits";
 
@@ -46,7 +47,7 @@ const rows: Row[] = [
 
 // The code as the service sends it, read by the contact answer's reader, as the screen does.
 test.each(rows)('respcode %j', (respcode, kind, message, membershipButton, picture) => {
-  expect(contactResult(readContact({ respcode }).respcode)).toEqual({
+  expect(contactResult(readContact({ respcode }).respcode, en)).toEqual({
     case: kind,
     message,
     membershipButton,
@@ -56,15 +57,18 @@ test.each(rows)('respcode %j', (respcode, kind, message, membershipButton, pictu
 
 test('revealed details: "Not Added" for empty optional values, none for the first mobile', () => {
   expect(
-    contactDetails({
-      firstname: 'Asha',
-      lastname: 'Patil',
-      txtMobile: '',
-      txtPhone: '',
-      EMAILconfirm: 'asha@example.com',
-      txtFANAME: 0,
-      txtMONAME: 'Sunita',
-    }),
+    contactDetails(
+      {
+        firstname: 'Asha',
+        lastname: 'Patil',
+        txtMobile: '',
+        txtPhone: '',
+        EMAILconfirm: 'asha@example.com',
+        txtFANAME: 0,
+        txtMONAME: 'Sunita',
+      },
+      en,
+    ),
   ).toEqual([
     { label: 'Candidate Name', value: 'Asha Patil' },
     { label: 'Mobile 1', value: '' },
@@ -74,5 +78,5 @@ test('revealed details: "Not Added" for empty optional values, none for the firs
     { label: 'Mother Name', value: 'Sunita' },
   ]);
   // A code 0 answer without a record shows every value blank.
-  expect(contactDetails({}).map((row) => row.value)).toEqual([' ', '', '', '', '', '']);
+  expect(contactDetails({}, en).map((row) => row.value)).toEqual([' ', '', '', '', '', '']);
 });

@@ -1,5 +1,5 @@
 import { withPlaceholder, type PlaceholderRule } from '../placeholders';
-import { showLanguage } from '../language';
+import { columns } from '../texts';
 
 const missing = undefined;
 
@@ -47,13 +47,10 @@ const cases: [PlaceholderRule, unknown, string][] = [
 ];
 
 test.each(cases)('%s of %j shows %j', (rule, value, shown) => {
-  expect(withPlaceholder(value, rule)).toBe(shown);
+  expect(withPlaceholder(value, rule, columns.en)).toBe(shown);
 });
 
 describe('in Marathi', () => {
-  beforeEach(() => showLanguage('mr'));
-  afterEach(() => showLanguage('en'));
-
   // [rule, value, shown]: one word for every missing value, the service's own "NA" included.
   const marathi: [PlaceholderRule, unknown, string][] = [
     ['emptyNA', '', 'माहिती नाही'],
@@ -72,6 +69,6 @@ describe('in Marathi', () => {
   ];
 
   test.each(marathi)('%s of %j shows %j', (rule, value, shown) => {
-    expect(withPlaceholder(value, rule)).toBe(shown);
+    expect(withPlaceholder(value, rule, columns.mr)).toBe(shown);
   });
 });

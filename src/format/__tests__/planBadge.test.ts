@@ -1,4 +1,5 @@
 import { planBadge } from '../planBadge';
+import { en } from '../textsEnglish';
 
 test.each([
   [0, 'Free'],
@@ -13,5 +14,5 @@ test.each([
   [undefined, 'Premium'],
   [false, 'Premium'],
 ])('memplan %j shows %s', (memplan, badge) => {
-  expect(planBadge(memplan)).toBe(badge);
+  expect(planBadge(memplan, en)).toBe(badge);
 });

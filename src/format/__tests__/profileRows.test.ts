@@ -1,9 +1,10 @@
 import type { DetailRecord } from '../../api/records';
 import { ownSubtitle, profileSections, profileTitle, type ProfileVariant } from '../profileRows';
+import { en } from '../textsEnglish';
 
 /** Every heading with its rows' labels (or "¶" for a paragraph), card by card. */
 function outline(variant: ProfileVariant): string[][] {
-  return profileSections({}, variant).map((card) =>
+  return profileSections({}, variant, en).map((card) =>
     card.blocks.flatMap((block) => [
       `${block.icon ?? '-'}:${block.heading}`,
       ...('rows' in block ? block.rows.map((row) => row.label) : ['¶']),
@@ -110,7 +111,7 @@ test('the own view: no expectations, parents named, property before relatives, t
 
 /** What the view shows under a label (the first row or paragraph heading of that name). */
 function shown(record: DetailRecord, label: string, variant: ProfileVariant = 'member'): string | undefined {
-  for (const card of profileSections(record, variant)) {
+  for (const card of profileSections(record, variant, en)) {
     for (const block of card.blocks) {
       if ('rows' in block) {
         const row = block.rows.find((r) => r.label === label);
@@ -190,7 +191,7 @@ test('the member view never shows the first name, parents or contact; the own vi
     txtPhone: '',
     EMAILconfirm: 'p@example.com',
   };
-  const everything = (variant: ProfileVariant) => JSON.stringify(profileSections(record, variant));
+  const everything = (variant: ProfileVariant) => JSON.stringify(profileSections(record, variant, en));
   for (const hidden of ['Pooja', 'Ramesh', 'Sunita', '9000000002', 'p@example.com']) {
     expect(everything('member')).not.toContain(hidden);
     expect(everything('own')).toContain(hidden);

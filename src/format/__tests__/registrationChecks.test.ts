@@ -1,5 +1,6 @@
 import type { RegistrationFields } from '../../api/requests';
 import { firstFailedCheck } from '../registrationChecks';
+import { en } from '../textsEnglish';
 
 const valid: RegistrationFields = {
   firstname: 'Asha',
@@ -44,11 +45,11 @@ test.each([
 ] as const)('%s absent', (key, alert) => {
   const form: Record<string, unknown> = { ...valid };
   delete form[key];
-  expect(firstFailedCheck(form as RegistrationFields)).toEqual(alert);
+  expect(firstFailedCheck(form as RegistrationFields, en)).toEqual(alert);
 });
 
 test('an empty form shows only the first check', () => {
-  expect(firstFailedCheck({})).toEqual({ title: 'Please Enter First Name' });
+  expect(firstFailedCheck({}, en)).toEqual({ title: 'Please Enter First Name' });
 });
 
 const nameAlert = { title: 'Please remove special characters from the name' };
@@ -81,5 +82,5 @@ test.each([
   ['a password of 15 letters and digits', { password: 'abcdefghij12345' }, null],
   ['a one-character password', { password: 'a' }, null],
 ] as const)('%s', (_name, change: Partial<RegistrationFields>, alert) => {
-  expect(firstFailedCheck({ ...valid, ...change })).toEqual(alert);
+  expect(firstFailedCheck({ ...valid, ...change }, en)).toEqual(alert);
 });

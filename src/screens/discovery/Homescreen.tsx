@@ -41,7 +41,7 @@ export function Homescreen() {
   useEffect(() => {
     if (failedRequest === undefined || alerted.current === failedRequest) return;
     alerted.current = failedRequest;
-    showAlert(t.homeFailure(phone343(settings.supportPhoneAlt)));
+    showAlert({ title: t.homeFailure(phone343(settings.supportPhoneAlt)), ok: t.ok });
   }, [failedRequest, t]);
 
   const tokenSent = useRef(false);

@@ -80,7 +80,7 @@ export function Editprofile() {
     const sent = typedTexts;
     const over = record;
     setSaving(true);
-    saveAndToast(saveDescAndExp({ un1, ps1 }, sent)).then((took) => {
+    saveAndToast(saveDescAndExp({ un1, ps1 }, sent), t).then((took) => {
       // The toast has shown in any case; a hub that has gone has nothing left to update.
       if (!alive()) return;
       setSaving(false);

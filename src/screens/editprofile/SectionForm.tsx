@@ -31,8 +31,7 @@ type Props = {
 /** One section card of the edit hub, drawn from its definition; saves only its own fields. */
 export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Props) {
   const alive = useAlive();
-  // The card's titles and labels are read as it draws: it draws again when the language changes.
-  useTexts();
+  const t = useTexts();
   const [values, setValues] = useState<FormValues>(() => valuesFromRecord(form, user));
   // What the service holds as far as the card knows: the record's values, then those of each save it took.
   const [saved, setSaved] = useState<FormValues>(values);
@@ -50,12 +49,13 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
   const dirty = !sameValues(values, saved);
   useEffect(() => onDirtyChange(form.name, dirty), [onDirtyChange, form.name, dirty]);
 
-  const change = (key: string, value: string) => setValues((current) => ({ ...current, [key]: value }));
+  const change = (key: string, value: string | number) =>
+    setValues((current) => ({ ...current, [key]: value }));
 
   const save = () => {
     const sent = values;
     setSaving(true);
-    saveAndToast(saveEditForm(form.operation, { un1, ps1 }, sent)).then((took) => {
+    saveAndToast(saveEditForm(form.operation, { un1, ps1 }, sent), t).then((took) => {
       // The toast has shown in any case; a card that has gone has nothing left to update.
       if (!alive()) return;
       setSaving(false);
@@ -76,13 +76,13 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
 
   return (
     <Card testID={form.name}>
-      <CardTitle>{form.title}</CardTitle>
+      <CardTitle>{t[form.title]}</CardTitle>
       {form.items.map((item, index) => {
         if (item.kind === 'subtitle') {
           return (
             <View key={index}>
               {item.blankLineBefore ? <Text> </Text> : null}
-              <CardTitle>{item.text}</CardTitle>
+              <CardTitle>{t[item.text]}</CardTitle>
             </View>
           );
         }
@@ -92,7 +92,7 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
               {item.fields.map((field) => (
                 <LabelledField
                   key={field.recordKey}
-                  label={field.label}
+                  label={t[field.label]}
                   labelStyle={styles.label}
                   style={styles.rowCell}
                 >
@@ -103,12 +103,12 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
           );
         }
         return (
-          <LabelledField key={index} label={item.field.label} labelStyle={styles.label}>
+          <LabelledField key={index} label={t[item.field.label]} labelStyle={styles.label}>
             {control(item.field)}
           </LabelledField>
         );
       })}
-      {canSave ? <SaveButton section={form.title} saving={saving} onPress={save} /> : null}
+      {canSave ? <SaveButton section={t[form.title]} saving={saving} onPress={save} /> : null}
     </Card>
   );
 }

@@ -1,17 +1,17 @@
 // The building blocks of the edit hub's cards: the card and its titles, the Save button, and the inputs a
-// field of a form is drawn with.
+// field of a form is drawn with (the registration form's too).
 import type { ReactNode } from 'react';
-import { TextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { DetailRecord } from '../../api/records';
 import type { Scalar } from '../../api/requests';
-import { heldMobile } from '../../format/phone';
 import { shownText, sizeToFitWords } from '../../format/text';
 import { useTexts } from '../../shell/language';
 import { Button } from '../../components/Button';
 import { Heading } from '../../components/Heading';
 import { Picker } from '../../components/Picker';
-import type { EditableField, ReadOnlyField } from './forms';
+import { TextField } from '../../components/TextField';
+import type { ReadOnlyField, SelectSpec, TextInputSpec } from './forms';
 import { styles } from './styles';
 
 /** "Save" with its small spinner; it stays enabled while a save is under way. */
@@ -69,54 +69,66 @@ export function ReadOnlyInput({
   readonly field: ReadOnlyField;
   readonly record: DetailRecord;
 }) {
-  useTexts();
+  const t = useTexts();
   return (
     <TextInput
       editable={false}
       value={shownText(record[field.recordKey])}
-      placeholder={field.placeholder}
-      accessibilityLabel={field.label}
+      placeholder={field.placeholder === undefined ? undefined : t[field.placeholder]}
+      accessibilityLabel={t[field.label]}
       style={[styles.input, styles.readOnly]}
     />
   );
 }
 
-/** The selector or text input of an editable field, showing `value` and reporting each change. */
+/**
+ * The selector or text input of a field, showing `value` and reporting each change. A form may draw its
+ * text inputs in its own style, and with the hints that move above a field too narrow for them.
+ */
 export function FieldInput({
   field,
   value,
   onChange,
+  list = field.control === 'select' ? field.list : [],
+  hintAbove = false,
+  inputStyle,
 }: {
-  readonly field: EditableField;
+  readonly field: TextInputSpec | SelectSpec;
   readonly value: Scalar | undefined;
-  readonly onChange: (value: string) => void;
+  /** A text as typed, or the picked item of the list (a number where the list holds numbers). */
+  readonly onChange: (value: string | number) => void;
+  /** A selector's items where they follow another value of the form; its field's own list otherwise. */
+  readonly list?: SelectSpec['list'];
+  readonly hintAbove?: boolean;
+  readonly inputStyle?: StyleProp<TextStyle>;
 }) {
   const t = useTexts();
   if (field.control === 'select') {
+    const { shownAs } = field;
     return (
       <Picker
-        items={field.list}
-        value={typeof value === 'string' ? value : undefined}
+        items={list}
+        value={typeof value === 'string' || typeof value === 'number' ? value : undefined}
         onChange={onChange}
-        placeholder={t.noSelection}
-        accessibilityLabel={field.name ?? field.label}
+        placeholder={t[field.placeholder ?? 'noSelection']}
+        accessibilityLabel={t[field.name ?? field.label]}
+        shownAs={shownAs === undefined ? undefined : (item) => t[shownAs](String(item))}
       />
     );
   }
-  // A number's limit is on its digits, so a written "+91 90000 00001" reaches the rule uncut.
-  const phoneNumber = field.phoneNumber === true;
   return (
-    <TextInput
+    <TextField
       value={typeof value === 'string' ? value : ''}
-      onChangeText={phoneNumber ? (text) => onChange(heldMobile(text, field.maxLength)) : onChange}
-      placeholder={field.placeholder}
-      accessibilityLabel={field.label}
-      maxLength={phoneNumber ? undefined : field.maxLength}
-      keyboardType={field.keyboard ?? 'default'}
-      autoCapitalize={field.keyboard === 'email-address' ? 'none' : 'sentences'}
-      autoCorrect={false}
-      multiline={field.multiline ?? false}
-      style={[styles.input, field.multiline && styles.multiline]}
+      onChange={onChange}
+      placeholder={t[field.placeholder]}
+      accessibilityLabel={t[field.label]}
+      maxLength={field.maxLength}
+      keyboard={field.keyboard}
+      multiline={field.multiline}
+      phoneNumber={field.phoneNumber}
+      secret={field.secret}
+      hintAbove={hintAbove}
+      style={inputStyle ?? [styles.input, field.multiline && styles.multiline]}
     />
   );
 }

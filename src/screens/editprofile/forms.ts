@@ -1,6 +1,7 @@
 // The six section forms of the edit hub, as data: one frame component draws any of them. Each field names
 // the record key that fills it and, when it can be edited, the request key under which it is saved: one of
-// the keys its form's operation sends (`editFormKeys`), which the compiler holds it to.
+// the keys its form's operation sends (`editFormKeys`), which the compiler holds it to. What a text input
+// or a selector is drawn from (`TextInputSpec`, `SelectSpec`) is shared with the registration form.
 import type { EditFormOperation } from '../../api/endpoints';
 import type { DetailKey, DetailRecord } from '../../api/records';
 import type { EditFormKey, Scalar } from '../../api/requests';
@@ -27,42 +28,58 @@ import {
   workingStatuses,
   type Vocabulary,
 } from '../../data/vocabularies';
-import { texts } from '../../format/language';
-import type { PlainTextKey } from '../../format/texts';
+import type { PlainTextKey, TextKey, Texts } from '../../format/texts';
+import type { Keyboard } from '../../components/TextField';
 
-export type Keyboard = 'default' | 'numeric' | 'email-address';
+/** The keys of the texts that show a list's item in the language shown (a month's name). */
+type ItemTextKey = { [K in TextKey]: Texts[K] extends (item: string) => string ? K : never }[TextKey];
 
-/** A text shown from the record in a grey box, never saved. */
-export type ReadOnlyField = {
-  readonly control: 'readonly';
-  readonly label: string;
-  readonly recordKey: DetailKey;
-  readonly placeholder?: string;
-};
-
-/** An editable text field; single-line and the ordinary keyboard unless told otherwise. */
-export type TextField<Op extends EditFormOperation = EditFormOperation> = {
+/** What an editable text input is drawn from; single-line and the ordinary keyboard unless told otherwise. */
+export type TextInputSpec = {
   readonly control: 'text';
-  readonly label: string;
-  readonly recordKey: DetailKey;
-  readonly requestKey: EditFormKey<Op>;
-  readonly placeholder: string;
+  readonly label: PlainTextKey;
+  readonly placeholder: PlainTextKey;
   readonly maxLength?: number;
   readonly keyboard?: Keyboard;
   readonly multiline?: boolean;
   /** A phone number: typed or pasted as written, held as its digits, `maxLength` counting those. */
   readonly phoneNumber?: boolean;
+  /** A password: hidden, and never completed, corrected or checked for spelling. */
+  readonly secret?: boolean;
 };
 
-/** A selector over one of the fixed lists; its value is the picked label. */
-export type SelectField<Op extends EditFormOperation = EditFormOperation> = {
+/** What a selector over one of the fixed lists is drawn from; its value is the picked label. */
+export type SelectSpec = {
   readonly control: 'select';
-  readonly label: string;
+  readonly label: PlainTextKey;
+  readonly list: Vocabulary<string | number>;
+  /** What screen readers (and tests) call the selector, where the label alone is not unique. */
+  readonly name?: PlainTextKey;
+  /** What the selector shows before a pick; "- Select -" unless told. */
+  readonly placeholder?: PlainTextKey;
+  /** How an item reads in the language shown; as it is written unless told. */
+  readonly shownAs?: ItemTextKey;
+};
+
+/** A text shown from the record in a grey box, never saved. */
+export type ReadOnlyField = {
+  readonly control: 'readonly';
+  readonly label: PlainTextKey;
+  readonly recordKey: DetailKey;
+  readonly placeholder?: PlainTextKey;
+};
+
+/** An editable text field of an edit form. */
+export type TextField<Op extends EditFormOperation = EditFormOperation> = TextInputSpec & {
+  readonly recordKey: DetailKey;
+  readonly requestKey: EditFormKey<Op>;
+};
+
+/** A selector of an edit form. */
+export type SelectField<Op extends EditFormOperation = EditFormOperation> = SelectSpec & {
   readonly recordKey: DetailKey;
   readonly requestKey: EditFormKey<Op>;
   readonly list: Vocabulary;
-  /** What screen readers (and tests) call the selector, where the label alone is not unique. */
-  readonly name?: string;
 };
 
 export type EditableField<Op extends EditFormOperation = EditFormOperation> = TextField<Op> | SelectField<Op>;
@@ -70,14 +87,14 @@ export type FormField<Op extends EditFormOperation = EditFormOperation> = ReadOn
 
 /** What a card shows, top to bottom: sub-titles, fields, and a row of read-only fields side by side. */
 export type FormItem<Op extends EditFormOperation = EditFormOperation> =
-  | { readonly kind: 'subtitle'; readonly text: string; readonly blankLineBefore: boolean }
+  | { readonly kind: 'subtitle'; readonly text: PlainTextKey; readonly blankLineBefore: boolean }
   | { readonly kind: 'field'; readonly field: FormField<Op> }
   | { readonly kind: 'row'; readonly fields: readonly ReadOnlyField[] };
 
 export type SectionFormDefinition<Op extends EditFormOperation = EditFormOperation> = {
   /** The form's name in the app (`Primaryform1`, ...), also the card's test id. */
   readonly name: string;
-  readonly title: string;
+  readonly title: PlainTextKey;
   readonly operation: Op;
   readonly items: readonly FormItem<Op>[];
 };
@@ -86,13 +103,11 @@ export type SectionFormDefinition<Op extends EditFormOperation = EditFormOperati
 export type FormValues = Readonly<Record<string, Scalar | undefined>>;
 
 // The builders below take their operation from the form they stand in, so a request key that its form's
-// operation does not send is a type error. Titles, labels and placeholders are keys of the texts table,
-// read each time they are drawn, so a card follows the language shown.
+// operation does not send is a type error. Titles, labels and placeholders are keys of the texts table:
+// a card draws them in the language shown.
 const sub = (text: PlainTextKey, blankLineBefore = false): FormItem<never> => ({
   kind: 'subtitle',
-  get text() {
-    return texts()[text];
-  },
+  text,
   blankLineBefore,
 });
 const f = <Op extends EditFormOperation>(field: FormField<Op>): FormItem<Op> => ({ kind: 'field', field });
@@ -107,14 +122,10 @@ function text<Op extends EditFormOperation>(
 ): FormItem<Op> {
   return f({
     control: 'text',
-    get label() {
-      return texts()[label];
-    },
+    label,
     recordKey,
     requestKey,
-    get placeholder() {
-      return texts()[placeholder];
-    },
+    placeholder,
     maxLength,
     ...more,
   });
@@ -139,34 +150,24 @@ function select<Op extends EditFormOperation>(
 ): FormItem<Op> {
   return f({
     control: 'select',
-    get label() {
-      return texts()[label];
-    },
+    label,
     recordKey,
     requestKey,
     list,
-    get name() {
-      return name === undefined ? undefined : texts()[name];
-    },
+    name,
   });
 }
 
 const shown = (label: PlainTextKey, recordKey: DetailKey, placeholder?: PlainTextKey): ReadOnlyField => ({
   control: 'readonly',
-  get label() {
-    return texts()[label];
-  },
+  label,
   recordKey,
-  get placeholder() {
-    return placeholder === undefined ? undefined : texts()[placeholder];
-  },
+  placeholder,
 });
 
 export const Primaryform1: SectionFormDefinition<'updateform1'> = {
   name: 'Primaryform1',
-  get title() {
-    return texts().basicInformation;
-  },
+  title: 'basicInformation',
   operation: 'updateform1',
   items: [
     f(shown('firstName', 'firstname', 'firstName')),
@@ -191,9 +192,7 @@ export const Primaryform1: SectionFormDefinition<'updateform1'> = {
 
 export const Astroform2: SectionFormDefinition<'updateastroform2'> = {
   name: 'Astroform2',
-  get title() {
-    return texts().astrology;
-  },
+  title: 'astrology',
   operation: 'updateastroform2',
   items: [
     select('rashi', 'txtMoon', 'formrashi', rashis),
@@ -210,9 +209,7 @@ export const Astroform2: SectionFormDefinition<'updateastroform2'> = {
 
 export const Physicalform3: SectionFormDefinition<'updatephysform3'> = {
   name: 'Physicalform3',
-  get title() {
-    return texts().physical;
-  },
+  title: 'physical',
   operation: 'updatephysform3',
   items: [
     select('height', 'txtHeight1', 'formheight', heights),
@@ -226,9 +223,7 @@ export const Physicalform3: SectionFormDefinition<'updatephysform3'> = {
 
 export const Eduform4: SectionFormDefinition<'updateeduform4'> = {
   name: 'Eduform4',
-  get title() {
-    return texts().educationAndWork;
-  },
+  title: 'educationAndWork',
   operation: 'updateeduform4',
   items: [
     select('education', 'txtEdu', 'formeducation', educationsWithSelect),
@@ -242,9 +237,7 @@ export const Eduform4: SectionFormDefinition<'updateeduform4'> = {
 
 export const Adressform5: SectionFormDefinition<'updateaddressform5'> = {
   name: 'Adressform5',
-  get title() {
-    return texts().workLocation;
-  },
+  title: 'workLocation',
   operation: 'updateaddressform5',
   items: [
     select('country', 'second_country', 'formcurcountry', countries),
@@ -262,9 +255,7 @@ export const Adressform5: SectionFormDefinition<'updateaddressform5'> = {
 
 export const Familyform6: SectionFormDefinition<'updatefamilyform6'> = {
   name: 'Familyform6',
-  get title() {
-    return texts().familyDetails;
-  },
+  title: 'familyDetails',
   operation: 'updatefamilyform6',
   items: [
     text('nativePlace', 'txtFO', 'nativeplaceform', 'enterNativePlace', 100),

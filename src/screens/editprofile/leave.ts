@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { texts } from '../../format/language';
 import { showConfirm } from '../../platform/alert';
+import { useTexts } from '../../shell/language';
 
 /**
  * While `hasUnsaved()` holds, leaving the screen (its stack's back, the back key, the browser's Back, a tab
@@ -11,6 +11,7 @@ import { showConfirm } from '../../platform/alert';
  */
 export function useAskBeforeLeaving(hasUnsaved: () => boolean): void {
   const navigation = useNavigation();
+  const t = useTexts();
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -18,12 +19,12 @@ export function useAskBeforeLeaving(hasUnsaved: () => boolean): void {
         if (leaving.type === 'RESET' || !hasUnsaved()) return;
         event.preventDefault();
         showConfirm({
-          title: texts().discardQuestion,
-          cancel: texts().keepEditing,
-          confirm: texts().discard,
+          title: t.discardQuestion,
+          cancel: t.keepEditing,
+          confirm: t.discard,
           onConfirm: () => navigation.dispatch(leaving),
         });
       }),
-    [navigation, hasUnsaved],
+    [navigation, hasUnsaved, t],
   );
 }

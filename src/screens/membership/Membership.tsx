@@ -14,7 +14,6 @@ import { coolGradient, GradientButton, warmGradient } from '../../components/Gra
 import { Gradienttext } from '../../components/Gradienttext';
 import { LoadFailure } from '../../components/LoadFailure';
 import { activationPendingLine, checkoutOptions } from '../../format/checkout';
-import { texts } from '../../format/language';
 import { useTexts } from '../../shell/language';
 import { phone343, unbroken } from '../../format/phone';
 import { shownText } from '../../format/text';
@@ -86,7 +85,7 @@ function PendingPaymentNote({ payment }: { readonly payment: PendingPayment }) {
       <Text style={styles.pendingText}>{t.orderIdLine(payment.orderId)}</Text>
       <Text style={styles.pendingText}>{t.paymentIdLine(payment.paymentId)}</Text>
       <Text style={[styles.pendingText, styles.pendingLine]}>
-        {activationPendingLine(settings.supportPhone, payment.paymentId)}
+        {activationPendingLine(settings.supportPhone, payment.paymentId, t)}
       </Text>
     </View>
   );
@@ -123,7 +122,7 @@ export function Membership() {
     if (orderFailed) {
       // Nothing was charged: the member can start again (the buttons follow the failed order).
       payingNow.current = false;
-      showAlert(texts().paymentStartFailed);
+      showAlert({ title: t.paymentStartFailed, ok: t.ok });
       return;
     }
     if (orderAnswer === undefined) return;
@@ -150,7 +149,7 @@ export function Membership() {
       }
       payingNow.current = false;
       setPaying(false);
-      showAlert(texts().paymentFailed);
+      showAlert({ title: t.paymentFailed, ok: t.ok });
     });
     return () => {
       gone = true;

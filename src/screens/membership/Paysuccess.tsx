@@ -63,7 +63,7 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
         <Text style={styles.id}>{withLineBreakHints(t.paymentIdLine(razorpaymentid))}</Text>
         {pending ? (
           <Text style={styles.pending} accessibilityRole="alert">
-            {activationPendingLine(settings.supportPhone, razorpaymentid)}
+            {activationPendingLine(settings.supportPhone, razorpaymentid, t)}
           </Text>
         ) : null}
         {pending ? <LoadFailure onRetry={() => void activate(args)} tone="light" /> : null}

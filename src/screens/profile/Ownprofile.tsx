@@ -32,7 +32,7 @@ export function Ownprofile() {
     {
       key: 'plan',
       icon: <FontAwesome name="money" size={24} color={grey} />,
-      label: planBadge(memplan),
+      label: planBadge(memplan, t),
       labelColor: grey,
     },
     {

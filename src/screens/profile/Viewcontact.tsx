@@ -30,7 +30,7 @@ function RevealedContact({ record }: { readonly record: ContactRecord }) {
   return (
     <View testID="contact-details">
       <Text style={styles.emailSent}>{t.emailSent}</Text>
-      {contactDetails(record).map((item) => (
+      {contactDetails(record, t).map((item) => (
         <View key={item.label} style={styles.item}>
           <Text style={styles.label}>{item.label}</Text>
           <Text style={styles.value}>{withLineBreakHints(item.value)}</Text>
@@ -52,7 +52,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const contact = useContactQuery(useOpening({ forcontact }));
   const answer: Answer = contact.data ?? noAnswer;
 
-  const shown = contactResult(answer.respcode);
+  const shown = contactResult(answer.respcode, t);
   return (
     <View role="main" style={styles.screen}>
       <StatusBar backgroundColor={peach} barStyle="light-content" />

@@ -1,5 +1,5 @@
 import { Picture as Image } from '../../platform/picture';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../../api/calls';
@@ -7,39 +7,21 @@ import type { RegistrationFields } from '../../api/requests';
 import { useAlive } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { settings } from '../../config/settings';
-import { Picker } from '../../components/Picker';
-import {
-  birthDays,
-  birthMonths,
-  birthYears,
-  castes,
-  educations,
-  genders,
-  maritalStatuses,
-  subcastesOf,
-} from '../../data/vocabularies';
-import { heldMobile, phone55, unbroken } from '../../format/phone';
+import { phone55, unbroken } from '../../format/phone';
 import { firstFailedCheck } from '../../format/registrationChecks';
 import { showAlert } from '../../platform/alert';
-import { HintedInput } from '../../components/HintedInput';
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
 import { Heading } from '../../components/Heading';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { useTexts } from '../../shell/language';
 import { colours, sizes, typeScale } from '../../look/theme';
+import { FieldInput } from '../editprofile/fields';
+import { registrationForm, type RegistrationField } from './registrationForm';
 
 const logo = require('../../../assets/images/new-thick-logo-small.webp') as number;
 
 type Fields = RegistrationFields;
-
-function Field({ label, children }: { readonly label: string; readonly children: ReactNode }) {
-  return (
-    <LabelledField label={label} labelStyle={styles.label} style={styles.field}>
-      {children}
-    </LabelledField>
-  );
-}
 
 /** Route "Outregister": a visitor's new profile, checked here and created by the service. */
 export function Outregister() {
@@ -52,16 +34,33 @@ export function Outregister() {
   // Taps arriving before the disabled button is drawn must not send a second request.
   const sendingNow = useRef(false);
 
-  const set =
-    <K extends keyof Fields>(key: K) =>
-    (value: NonNullable<Fields[K]>) =>
-      setForm((current) => ({ ...current, [key]: value }));
+  // The table holds each selector to its key's own type: the picked item is the value.
+  const set = (key: keyof Fields) => (value: string | number) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const labelled = (field: RegistrationField) => {
+    const list = field.listOf?.(form);
+    return (
+      <LabelledField key={field.key} label={t[field.label]} labelStyle={styles.label} style={styles.field}>
+        {field.listOf && list === undefined ? null : (
+          <FieldInput
+            field={field}
+            value={form[field.key]}
+            onChange={set(field.key)}
+            list={list}
+            hintAbove
+            inputStyle={styles.input}
+          />
+        )}
+      </LabelledField>
+    );
+  };
 
   const nowsubmitform = async () => {
     if (sendingNow.current) return;
-    const failed = firstFailedCheck(form);
+    const failed = firstFailedCheck(form, t);
     if (failed) {
-      showAlert(failed.title, failed.message);
+      showAlert({ ...failed, ok: t.ok });
       return;
     }
     const sent = form;
@@ -75,10 +74,14 @@ export function Outregister() {
     if (reading === 'success') {
       open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
     } else if (reading === 'failed-already') {
-      showAlert(t.mobileRegistered(settings.supportPhone), t.mobileRegisteredNote);
+      showAlert({
+        title: t.mobileRegistered(settings.supportPhone),
+        message: t.mobileRegisteredNote,
+        ok: t.ok,
+      });
     } else {
       // Also when no answer came at all, so the visitor knows and can try again.
-      showAlert(t.registerFailed(settings.supportPhone));
+      showAlert({ title: t.registerFailed(settings.supportPhone), ok: t.ok });
     }
     setSending(false);
   };
@@ -99,152 +102,19 @@ export function Outregister() {
         <Text style={styles.note}>{t.englishOnlyNote}</Text>
         <Text style={styles.note}>{t.anyIssue(unbroken(phone55(settings.supportPhone)))}</Text>
 
-        <Field label={t.firstName}>
-          <HintedInput
-            value={form.firstname ?? ''}
-            onChangeText={set('firstname')}
-            hint={t.firstNamePlaceholder}
-            accessibilityLabel={t.firstName.trim()}
-            autoCorrect={false}
-            maxLength={30}
-            style={styles.input}
-          />
-        </Field>
-        <Field label={t.lastName}>
-          <HintedInput
-            value={form.lastname ?? ''}
-            onChangeText={set('lastname')}
-            hint={t.lastNamePlaceholder}
-            accessibilityLabel={t.lastName.trim()}
-            autoCorrect={false}
-            maxLength={40}
-            style={styles.input}
-          />
-        </Field>
-        <View style={styles.row}>
-          <View style={styles.rowCell}>
-            <Field label={t.birthDay}>
-              <Picker
-                items={birthDays}
-                value={form.birthdate}
-                onChange={set('birthdate')}
-                placeholder={t.dayPlaceholder}
-                accessibilityLabel={t.birthDay}
-              />
-            </Field>
-          </View>
-          <View style={styles.rowCellWide}>
-            <Field label={t.birthMonth}>
-              <Picker
-                items={birthMonths}
-                value={form.birthmonth}
-                onChange={set('birthmonth')}
-                placeholder={t.monthPlaceholder}
-                accessibilityLabel={t.birthMonth}
-                shownAs={t.monthName}
-              />
-            </Field>
-          </View>
-          <View style={styles.rowCell}>
-            <Field label={t.birthYear}>
-              <Picker
-                items={birthYears}
-                value={form.birthyear}
-                onChange={set('birthyear')}
-                placeholder={t.yearPlaceholder}
-                accessibilityLabel={t.birthYear}
-              />
-            </Field>
-          </View>
-        </View>
-        <Field label={t.gender}>
-          <Picker
-            items={genders}
-            value={form.gender}
-            onChange={set('gender')}
-            placeholder={t.selectGender}
-            accessibilityLabel={t.gender}
-          />
-        </Field>
-        <Field label={t.maritalStatus}>
-          <Picker
-            items={maritalStatuses}
-            value={form.maritalstatus}
-            onChange={set('maritalstatus')}
-            placeholder={t.selectMaritalStatus}
-            accessibilityLabel={t.maritalStatus}
-          />
-        </Field>
-        <Field label={t.caste}>
-          <Picker
-            items={castes}
-            value={form.caste}
-            onChange={set('caste')}
-            placeholder={t.selectCaste}
-            accessibilityLabel={t.caste}
-          />
-        </Field>
-        <Field label={t.subcaste}>
-          {form.caste !== undefined ? (
-            // An earlier pick stays the value after a change of caste, until another is picked.
-            <Picker
-              items={subcastesOf(form.caste)}
-              value={form.subcaste}
-              onChange={set('subcaste')}
-              placeholder={t.selectSubcaste}
-              accessibilityLabel={t.subcaste}
-            />
-          ) : null}
-        </Field>
-        <Field label={t.education}>
-          <Picker
-            items={educations}
-            value={form.education}
-            onChange={set('education')}
-            placeholder={t.selectEducation}
-            accessibilityLabel={t.education}
-          />
-        </Field>
-        <Field label={t.mobileUsername}>
-          <HintedInput
-            value={form.mobile ?? ''}
-            // The limit applies to the number read from what was typed or pasted, not to the written form.
-            onChangeText={(text) => set('mobile')(heldMobile(text))}
-            hint={t.tenDigitsPlaceholder}
-            accessibilityLabel={t.mobileUsername.trim()}
-            keyboardType="number-pad"
-            autoCorrect={false}
-            style={styles.input}
-          />
-        </Field>
-        <Field label={t.email}>
-          <HintedInput
-            value={form.email ?? ''}
-            onChangeText={set('email')}
-            hint={t.emailPlaceholder}
-            accessibilityLabel={t.email.trim()}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={50}
-            style={styles.input}
-          />
-        </Field>
-        <Field label={t.passwordLettersDigits}>
-          <HintedInput
-            value={form.password ?? ''}
-            onChangeText={set('password')}
-            hint={t.password}
-            accessibilityLabel={t.passwordLettersDigits.trim()}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="off"
-            autoCorrect={false}
-            spellCheck={false}
-            maxLength={15}
-            style={styles.input}
-          />
-        </Field>
+        {registrationForm.map((item) =>
+          item.kind === 'row' ? (
+            <View key={item.cells[0].field.key} style={styles.row}>
+              {item.cells.map(({ field, wide }) => (
+                <View key={field.key} style={wide ? styles.rowCellWide : styles.rowCell}>
+                  {labelled(field)}
+                </View>
+              ))}
+            </View>
+          ) : (
+            labelled(item.field)
+          ),
+        )}
 
         <Button
           label={t.submit}

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Drawermenu } from '../../app/Drawermenu';
-import { shownLanguage } from '../../format/language';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { chooseLanguage, LANGUAGE_KEY, languageFor, startLanguage } from '../language';
+import { chooseLanguage, LANGUAGE_KEY, languageFor, shownLanguage, startLanguage } from '../language';
 import { removalSettled } from '../session';
 import { signedInState } from '../store';
 

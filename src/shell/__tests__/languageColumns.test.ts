@@ -2,9 +2,15 @@
 // texts meanwhile, a switch that waits for its column, and a column that cannot come.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { shownLanguage, texts } from '../../format/language';
 import { columns, type Texts } from '../../format/texts';
-import { chooseLanguage, LANGUAGE_KEY, languageReady, startLanguage } from '../language';
+import {
+  chooseLanguage,
+  LANGUAGE_KEY,
+  languageReady,
+  shownLanguage,
+  shownTexts as texts,
+  startLanguage,
+} from '../language';
 
 jest.mock('../../format/textsAtStart', () => ({ columnsAtStart: {} }));
 jest.mock('../../platform/locale', () => ({ deviceLanguage: () => 'en' }));

@@ -18,6 +18,7 @@ import {
   type SectionFormDefinition,
   type TextField,
 } from '../forms';
+import { en } from '../../../format/textsEnglish';
 
 const credentials = { un1: '9000000003', ps1: 'pw' };
 const signedIn = { varelusername: '9000000003', varelpassword: 'pw' };
@@ -33,7 +34,7 @@ function saved(form: SectionFormDefinition, record: DetailRecord) {
 
 describe('the section forms', () => {
   it('are the six cards in the hub order, and each saves exactly the keys of its operation', () => {
-    expect(sectionForms.map((form) => [form.name, form.title, form.operation])).toEqual([
+    expect(sectionForms.map((form) => [form.name, en[form.title], form.operation])).toEqual([
       ['Primaryform1', 'Basic Information', 'updateform1'],
       ['Astroform2', 'Astrology Attributes', 'updateastroform2'],
       ['Physicalform3', 'Physical Attributes', 'updatephysform3'],
@@ -51,10 +52,10 @@ describe('the section forms', () => {
   it('holds a field to the request keys of its operation', () => {
     const email: TextField<'updateform1'> = {
       control: 'text',
-      label: 'Email',
+      label: 'email',
       recordKey: 'EMAILconfirm',
       requestKey: 'formemail',
-      placeholder: 'Please enter email',
+      placeholder: 'enterEmail',
     };
     const misplaced: TextField<'updateform1'> = {
       ...email,
@@ -67,7 +68,7 @@ describe('the section forms', () => {
 
   it('puts an empty line only before the family-location sub-title', () => {
     const subtitles = sectionForms.flatMap((form) =>
-      form.items.flatMap((item) => (item.kind === 'subtitle' ? [[item.text, item.blankLineBefore]] : [])),
+      form.items.flatMap((item) => (item.kind === 'subtitle' ? [[en[item.text], item.blankLineBefore]] : [])),
     );
     expect(subtitles).toEqual([
       ['Family / Parents Living Location', true],

@@ -7,6 +7,7 @@ import { signedInState } from '../../../shell/store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { editableFields, sectionForms } from '../forms';
+import { en } from '../../../format/textsEnglish';
 import { pickerName } from '../../../test/pickers';
 
 type Fault = 'status' | 'dropped' | 'not JSON' | 'wrong shape';
@@ -45,10 +46,11 @@ function fillCard(name: string): (() => void)[] {
   return editableFields(form).map((field) => {
     if (field.control === 'text') {
       const typed = `${field.requestKey} typed`.slice(0, field.maxLength);
-      fireEvent.changeText(card(name).getByPlaceholderText(field.placeholder), typed);
-      return () => expect(card(name).getByPlaceholderText(field.placeholder).props.value).toBe(typed);
+      const placeholder = en[field.placeholder];
+      fireEvent.changeText(card(name).getByPlaceholderText(placeholder), typed);
+      return () => expect(card(name).getByPlaceholderText(placeholder).props.value).toBe(typed);
     }
-    const label = field.name ?? field.label;
+    const label = en[field.name ?? field.label];
     const picked = String(field.list[1]);
     fireEvent.press(card(name).getByRole('button', { name: pickerName(label) }));
     fireEvent.press(screen.getByRole('menuitem', { name: picked, includeHiddenElements: true }));

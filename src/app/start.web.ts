@@ -3,10 +3,15 @@
 // meanwhile. The start runs the modules in steps of a few tens of milliseconds there, each a task of its
 // own (a module runs once, when first asked for: a later step finds what an earlier one ran), and the first
 // drawing is a transition, which React does in slices with the browser's turns between them.
+import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { inSteps } from '../shell/inSteps';
 
+// Only modules the login screen uses anyway: the build leaves out of the script what no import of it uses,
+// and a module asked for here is kept whole, with what it imports. The app's own modules bring the
+// libraries they import.
 /* eslint-disable @typescript-eslint/no-require-imports -- each step asks for its modules when it runs */
 const STEPS = [
   () => require('react-dom/client'),
@@ -14,27 +19,11 @@ const STEPS = [
   () => {
     require('react-native-web/dist/exports/View');
     require('react-native-web/dist/exports/Text');
-    require('react-native-web/dist/exports/Image');
   },
   () => {
     require('react-native-web/dist/exports/ScrollView');
-    require('react-native-web/dist/exports/FlatList');
-  },
-  () => require('react-native-web/dist/exports/Animated'),
-  () => {
     require('react-native-web/dist/exports/TextInput');
-    require('react-native-web/dist/exports/TouchableOpacity');
-    require('react-native-web/dist/exports/Modal');
-  },
-  () => require('react-native'),
-  () => require('expo'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-  () => require('react-native-safe-area-context'),
-  () => require('react-native-gesture-handler'),
-  () => {
-    require('@reduxjs/toolkit');
-    require('react-redux');
+    require('react-native-web/dist/exports/Pressable');
   },
   () => require('../data/vocabularies'),
   () => require('../shell/store'),
@@ -45,8 +34,6 @@ const STEPS = [
 
 export async function startApp(): Promise<void> {
   await inSteps(STEPS);
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
   const App = (require('./App') as typeof import('./App')).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
   AppRegistry.registerComponent('varelikunja', () => App);

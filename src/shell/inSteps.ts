@@ -14,7 +14,7 @@ function port(): MessageChannel | null {
 }
 
 /** Resolves in a task of its own, after what the browser had waiting. */
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   const open = port();
   if (open === null) return new Promise((go) => setTimeout(go, 0));
   return new Promise((go) => {

@@ -16,6 +16,7 @@ export { Outregsuccess } from '../../screens/registration/Outregsuccess';
  * Loads the faces that the tab shell's first screen draws with (the icons of its bar, the header and the
  * cards, and the regular weight of its Marathi lines), so that its icons show in its first drawing and no
  * face arriving later makes the browser lay its text out again.
+ * @public on the web it is reached through the script's stepped loader (laterScreenSteps.ts)
  */
 export function loadTabShellFonts(): Promise<void> {
   return Promise.all([loadIconFaces(tabShellIconFaces), loadDevanagariFace(400)]).then(() => undefined);

@@ -76,7 +76,7 @@ export type TextField<Op extends EditFormOperation = EditFormOperation> = TextIn
 };
 
 /** A selector of an edit form. */
-export type SelectField<Op extends EditFormOperation = EditFormOperation> = SelectSpec & {
+type SelectField<Op extends EditFormOperation = EditFormOperation> = SelectSpec & {
   readonly recordKey: DetailKey;
   readonly requestKey: EditFormKey<Op>;
   readonly list: Vocabulary;
@@ -86,7 +86,7 @@ export type EditableField<Op extends EditFormOperation = EditFormOperation> = Te
 export type FormField<Op extends EditFormOperation = EditFormOperation> = ReadOnlyField | EditableField<Op>;
 
 /** What a card shows, top to bottom: sub-titles, fields, and a row of read-only fields side by side. */
-export type FormItem<Op extends EditFormOperation = EditFormOperation> =
+type FormItem<Op extends EditFormOperation = EditFormOperation> =
   | { readonly kind: 'subtitle'; readonly text: PlainTextKey; readonly blankLineBefore: boolean }
   | { readonly kind: 'field'; readonly field: FormField<Op> }
   | { readonly kind: 'row'; readonly fields: readonly ReadOnlyField[] };

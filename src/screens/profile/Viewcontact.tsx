@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
-import { useContactQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
@@ -49,7 +49,7 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const open = useOpen();
   const t = useTexts();
   // Opening the screen is the request: sent once, without asking; a failure says so in the card.
-  const contact = useContactQuery(useOpening({ forcontact }));
+  const contact = loadOf(areas().profiles.useContactQuery({ session: useSession(), forcontact }));
   const answer: Answer = contact.data ?? noAnswer;
 
   const shown = contactResult(answer.respcode);

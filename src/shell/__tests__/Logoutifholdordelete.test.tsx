@@ -8,7 +8,6 @@ import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useBack, useOpen } from '../navigation/open';
 import { removalSettled } from '../session';
-import { signedInState } from '../store';
 
 const Login = () => <Text>login screen</Text>;
 
@@ -47,7 +46,7 @@ describe('Logoutifholdordelete', () => {
 
   function renderHolder() {
     renderWithProviders(<Start />, {
-      preloadedState: signedInState('9876500001', 'secret'),
+      member: { un1: '9876500001', ps1: 'secret' },
       screens: { Message: Holder, Loginscreen: Login },
     });
     fireEvent.press(screen.getByText('open holder'));

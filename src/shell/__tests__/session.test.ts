@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { logout, readSavedCredentials, removalSettled, saveCredentials } from '../session';
-import { makeStore, signedInState } from '../store';
+import { makeStore } from '../store';
+import { signedInStore } from '../../test/renderWithProviders';
 
 describe('saved sign-in across logouts', () => {
   beforeEach(async () => {
@@ -35,7 +36,7 @@ describe('saved sign-in across logouts', () => {
   });
 
   it('a logout clears the password from the store at once, before its removal ends', async () => {
-    const store = makeStore(signedInState('9876500001', 'pw-1'));
+    const store = signedInStore({ un1: '9876500001', ps1: 'pw-1' });
     logout(store.dispatch, store.getState().credentials);
     expect(store.getState().credentials.ps1).toBeUndefined();
     await removalSettled();

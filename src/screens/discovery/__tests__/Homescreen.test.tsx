@@ -5,7 +5,6 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { navigationRef, useBack } from '../../../shell/navigation/open';
-import { signedInState } from '../../../shell/store';
 import { homeFailureTitle } from '../../../format/failure';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -42,7 +41,7 @@ let server: FakeServer;
 
 function renderHome() {
   return renderWithProviders(Homescreen, {
-    preloadedState: signedInState('9876500001', 'secret'),
+    member: { un1: '9876500001', ps1: 'secret' },
     screens: { Message: Profile },
   });
 }

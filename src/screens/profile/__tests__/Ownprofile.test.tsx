@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 
 import { useBack } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
-import { signedInState } from '../../../shell/store';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -41,7 +40,7 @@ let server: FakeServer;
 
 function renderOwn() {
   renderWithProviders(Ownprofile, {
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Editprofile: EditScreen },
   });
 }

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useBack } from '../../../shell/navigation/open';
-import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Viewcontact } from '../Viewcontact';
@@ -23,7 +22,7 @@ let server: FakeServer;
 function renderContact() {
   renderWithProviders(Viewcontact, {
     params: { forcontact: '100002' },
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Membership: MembershipScreen },
   });
 }

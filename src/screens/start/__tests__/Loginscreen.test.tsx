@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
-import { dropHomeAhead } from '../../shell/data';
-import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { dropHomeAhead } from '../../../shell/data';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Loginscreen } from '../Loginscreen';
 
 const Tabs = () => <Text>tab shell</Text>;

@@ -10,30 +10,30 @@ import {
   View,
 } from 'react-native';
 
-import { signIn } from '../api/calls';
-import type { Failure } from '../api/client';
-import { Checkbox } from '../components/Checkbox';
-import { Gradienttext } from '../components/Gradienttext';
-import { HintedInput } from '../components/HintedInput';
-import { LanguageChoice } from '../components/LanguageChoice';
-import { langProps } from '../components/langProps';
-import { Heading } from '../components/Heading';
-import { otherLanguage } from '../format/textLanguage';
-import { loginFailureLine } from '../format/failure';
-import { heldMobile } from '../format/phone';
-import { showAlert } from '../platform/alert';
-import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
-import { tabShellIconFaces } from '../platform/faceGlyphs';
-import { loadIconFaces } from '../platform/icons';
-import { asksToKeepSignIn } from '../platform/storage';
-import { sendHomeAhead } from '../shell/data';
-import { useAlive, useAppDispatch } from '../shell/hooks';
-import { opensOnHomeTab } from '../shell/navigation/addressBar';
-import { useOpen } from '../shell/navigation/open';
-import { useOnline } from '../shell/network';
-import { useLanguage, useTexts } from '../shell/language';
-import { openSignedIn, saveCredentials } from '../shell/session';
-import { colours, sizes } from '../config/theme';
+import type { Failure, ReadResult } from '../../api/client';
+import type { LoginReading } from '../../api/decode';
+import type { Credentials } from '../../api/requests';
+import { Checkbox } from '../../components/Checkbox';
+import { Gradienttext } from '../../components/Gradienttext';
+import { HintedInput } from '../../components/HintedInput';
+import { LanguageChoice } from '../../components/LanguageChoice';
+import { langProps } from '../../components/langProps';
+import { Heading } from '../../components/Heading';
+import { otherLanguage } from '../../format/textLanguage';
+import { loginFailureLine } from '../../format/failure';
+import { heldMobile, tooShortForMobile } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../../platform/device';
+import { tabShellIconFaces } from '../../platform/faceGlyphs';
+import { loadIconFaces } from '../../platform/icons';
+import { asksToKeepSignIn } from '../../platform/storage';
+import { checkLogin } from '../../shell/data';
+import { useAppDispatch } from '../../shell/hooks';
+import { useOpen } from '../../shell/navigation/open';
+import { useOnline } from '../../shell/network';
+import { useLanguage, useTexts } from '../../shell/language';
+import { saveCredentials, signIn } from '../../shell/session';
+import { colours, sizes } from '../../config/theme';
 
 export const ERROR_LINE_MS = 10000;
 
@@ -53,6 +53,13 @@ function debugError(message: string, password: string): void {
   debugLog(repeats ? WITHHELD_MESSAGE : message);
 }
 
+type Checked = {
+  readonly result: ReadResult<LoginReading>;
+  readonly credentials: Credentials;
+  readonly keep: boolean;
+  readonly tooShort: boolean;
+};
+
 /** Checks a member's mobile number and password with the service and opens the tab shell. */
 export function Loginscreen() {
   const dispatch = useAppDispatch();
@@ -60,8 +67,6 @@ export function Loginscreen() {
   const online = useOnline();
   const t = useTexts();
   const language = useLanguage();
-  // A check answered after the screen has gone signs nobody in.
-  const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   // A browser keeps the sign-in across a restart only when asked to (off: it may be a shared computer).
@@ -73,6 +78,9 @@ export function Loginscreen() {
   // A failed call keeps its failure, so that a lock's wait is named.
   const [trouble, setTrouble] = useState<{ readonly failure?: Failure } | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The last check's answer, taken while the screen is there: one answered after it has gone signs nobody
+  // in.
+  const [checked, setChecked] = useState<Checked | null>(null);
 
   useEffect(() => {
     deviceCodeName().then(setDeviceName, () => undefined);
@@ -91,21 +99,29 @@ export function Loginscreen() {
     [],
   );
 
-  const login = async () => {
-    const typedUsername = username;
-    const typedPassword = password;
+  const login = () => {
+    const credentials = { un1: username, ps1: password };
     const keepSignIn = keep;
     setBusy(true);
     setTrouble(null);
-    if (typedUsername.length <= 9) showAlert(t.mobileTenDigits);
-    const result = await signIn({
-      username: typedUsername,
-      password: typedPassword,
+    // A number too short is said at once, and still checked: the service's answer decides the rest.
+    const tooShort = tooShortForMobile(username);
+    if (tooShort) showAlert(t.mobileTenDigits);
+    const device = {
       userbrand: deviceBrand(),
       devicemodel: deviceName,
       appversion: applicationVersion(),
       userappname: applicationId(),
-    });
+    };
+    void checkLogin(dispatch, credentials, device).then((result) =>
+      setChecked({ result, credentials, keep: keepSignIn, tooShort }),
+    );
+  };
+
+  useEffect(() => {
+    if (checked === null) return;
+    const { result, credentials, keep: keepSignIn, tooShort } = checked;
+    const typedPassword = credentials.ps1 ?? '';
     // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
     if (!result.ok) {
       debugError(result.failure.message, typedPassword);
@@ -125,22 +141,20 @@ export function Loginscreen() {
       setBusy(false);
       return;
     }
-    if (typedUsername.length <= 9 || !alive()) return;
-    try {
-      await saveCredentials(typedUsername, typedPassword, keepSignIn);
-    } catch (error) {
-      debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
-      setBusy(false);
-      setTrouble('save');
-      return;
-    }
-    const credentials = { un1: typedUsername, ps1: typedPassword };
-    await openSignedIn(dispatch, credentials, () => {
-      // The faces of the tab shell's icons, on their way while it opens.
-      void loadIconFaces(tabShellIconFaces);
-      if (opensOnHomeTab()) sendHomeAhead(dispatch, credentials);
-    });
-  };
+    if (tooShort) return;
+    saveCredentials(credentials.un1 ?? '', typedPassword, keepSignIn).then(
+      () => {
+        // The faces of the tab shell's icons, on their way while it opens.
+        void loadIconFaces(tabShellIconFaces);
+        void signIn(dispatch, credentials);
+      },
+      (error: unknown) => {
+        debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
+        setBusy(false);
+        setTrouble('save');
+      },
+    );
+  }, [checked, dispatch]);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
@@ -184,7 +198,7 @@ export function Loginscreen() {
           {asksToKeepSignIn ? <Checkbox label={t.keepSignedIn} checked={keep} onChange={setKeep} /> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.loginLabel}
+            accessibilityLabel={t.loginButton.trim()}
             onPress={login}
             style={styles.loginButton}
           >

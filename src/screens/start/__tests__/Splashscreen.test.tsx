@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { dropHomeAhead } from '../../shell/data';
-import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { settle } from '../../test/settle';
+import { dropHomeAhead } from '../../../shell/data';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { Splashscreen } from '../Splashscreen';
 
 const Login = () => <Text>login screen</Text>;

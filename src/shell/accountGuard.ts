@@ -14,7 +14,7 @@ import { showToast } from './toast';
 export function useAccountGuard(): void {
   const dispatch = useAppDispatch();
   const credentials = useCredentials();
-  const session = useSession();
+  const { session } = useSession();
   const asked = useRef(false);
   useEffect(() => {
     // Once per holder, also where the effect runs twice (React's development checks).

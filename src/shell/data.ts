@@ -53,12 +53,18 @@ type QueryResult<T> = {
   readonly data?: ReadResult<T> | undefined;
   readonly isFetching: boolean;
   readonly requestId?: string | undefined;
+  readonly fulfilledTimeStamp?: number | undefined;
   refetch(): unknown;
 };
 
-/** A load as a screen draws it: the answer, or the failure once no request is under way. */
-export function loadOf<T>(query: QueryResult<T>): Load<T> {
-  const result = query.data;
+/**
+ * A load as a screen draws it: the answer, or the failure once no request is under way. With `since` (when
+ * the screen was created), an answer read before then, for an earlier screen of the same entry, is not
+ * shown: the screen waits for its own.
+ */
+export function loadOf<T>(query: QueryResult<T>, since?: number): Load<T> {
+  const stale = since !== undefined && (query.fulfilledTimeStamp ?? since) < since;
+  const result = stale ? undefined : query.data;
   return {
     data: result?.ok ? result.answer : undefined,
     isError: result?.ok === false && !query.isFetching,

@@ -12,12 +12,16 @@ export function useCredentials(): Credentials {
   return useAppSelector((state) => state.credentials);
 }
 
+/** A screen's opening: the sign-in it belongs to and the moment it was created. */
+export type ScreenOpening = { readonly session: number; readonly since: number };
+
 /**
  * The sign-in a screen belongs to, fixed when the screen is created: its loads are asked with it, and are
- * not sent once that sign-in has ended.
+ * not sent once that sign-in has ended. `since` lets the screen show only answers read after it opened
+ * (see `loadOf`): two screens that fetch the same thing share an entry.
  */
-export function useSession(): number {
+export function useSession(): ScreenOpening {
   const session = useAppSelector((state) => state.credentials.session);
-  const [created] = useState(session);
-  return created;
+  const [opening] = useState(() => ({ session, since: Date.now() }));
+  return opening;
 }

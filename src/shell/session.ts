@@ -142,7 +142,11 @@ export function logout(dispatch: AppDispatch, credentials: Credentials): void {
   // A phone handed on must receive nothing of this member: the service is told, with the credentials
   // still at hand, that the device has no token for them. Its answer is not awaited, nor is a failure shown.
   if (hasPushService && credentials.un1 !== undefined) {
-    sendPushToken(dispatch, dispatch((_, getState: () => RootState) => getState().credentials.session), null);
+    sendPushToken(
+      dispatch,
+      dispatch((_, getState: () => RootState) => getState().credentials.session),
+      null,
+    );
   }
   // A payment still waiting for its activation stays, for the next sign-in of the member who made it.
   void afterStorageWork(() => removeEverything([PENDING_ACTIVATION_KEY])).catch(() => undefined);

@@ -70,8 +70,7 @@ function redacted<T>(value: T, depth = 0): T {
 // What the developer tools are shown: the password neither in an action nor in the state.
 const devToolsOptions: DevToolsEnhancerOptions = {
   name: 'varelikunja',
-  actionSanitizer: <A extends Action>(action: A): A =>
-    redacted(action),
+  actionSanitizer: <A extends Action>(action: A): A => redacted(action),
   stateSanitizer: <S>(state: S): S => redacted(state),
 };
 

@@ -153,7 +153,7 @@ describe('the home feed on a launch with saved credentials', () => {
     unmount();
     await act(async () => server.last(home).answer(feed('5001')));
     renderWithProviders(Homescreen, {
-      preloadedState: { credentials: { un1: '9876500001', ps1: 'secret' } },
+      member: { un1: '9876500001', ps1: 'secret' },
     });
     await flush();
     expect(server.to(home)).toHaveLength(2);

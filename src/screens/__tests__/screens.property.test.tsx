@@ -234,8 +234,9 @@ const rows: Row[] = [
     name: 'Splashscreen',
     component: Splashscreen,
     signedIn: false,
-    // The home feed's request, sent ahead for the saved member while the splash waits.
-    endpoints: ['home'],
+    // The home feed's request, sent ahead for the saved member while the splash waits, and the device's
+    // push token, which the sign-in sends as it opens the tab shell.
+    endpoints: ['home', 'pushToken'],
     readsStorage: true,
     runs: Math.ceil(RUNS / 2),
   },
@@ -243,7 +244,7 @@ const rows: Row[] = [
     name: 'Loginscreen',
     component: Loginscreen,
     signedIn: false,
-    endpoints: ['login', 'home'],
+    endpoints: ['login', 'home', 'pushToken'],
     press: () => {
       fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), '9876543210');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');

@@ -29,13 +29,13 @@ type Props = {
  */
 export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Props) {
   const { discovery } = areas();
-  const session = useSession();
+  const { session, since } = useSession();
   const args = useMemo(() => ({ session }), [session]);
   const t = useTexts();
   const language = useLanguage();
   // Loaded once when the tab is first shown; later only by pulling the saved list down, or Try again.
-  const saved = loadOf(discovery.useSavedListQuery(args, { skip: kind !== 'saved' }));
-  const viewed = loadOf(discovery.useViewedListQuery(args, { skip: kind !== 'viewed' }));
+  const saved = loadOf(discovery.useSavedListQuery(args, { skip: kind !== 'saved' }), since);
+  const viewed = loadOf(discovery.useViewedListQuery(args, { skip: kind !== 'viewed' }), since);
   const list = kind === 'saved' ? saved : viewed;
   const [reload, reloadResult] = discovery.useReloadSavedListMutation();
   const reloaded = changeOf(reloadResult);

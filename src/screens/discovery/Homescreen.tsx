@@ -19,7 +19,7 @@ export const HOME_FIRST_CARDS = 5;
 
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
-  const session = useSession();
+  const { session, since } = useSession();
   const t = useTexts();
   // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
   // first Home screen of a sign-in takes over the request the splash or the login already sent (the same
@@ -28,6 +28,7 @@ export function Homescreen() {
   const [takesOver] = useState(() => homeSentAhead(session));
   const home = loadOf(
     areas().discovery.useHomeQuery({ session }, { refetchOnMountOrArgChange: !takesOver }),
+    takesOver ? undefined : since,
   );
   // A long feed's first cards are drawn from its first records, before the rest has arrived.
   const start = useHomeStart(session);

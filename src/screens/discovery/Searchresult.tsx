@@ -14,8 +14,8 @@ const noProfiles: never[] = [];
 
 /** Runs the search its route names, once, and lists what the service found. */
 export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
-  const session = useSession();
-  const search = loadOf(areas().discovery.useSearchQuery({ session, fields: route.params }));
+  const { session, since } = useSession();
+  const search = loadOf(areas().discovery.useSearchQuery({ session, fields: route.params }), since);
   const t = useTexts();
 
   return (

@@ -37,7 +37,7 @@ function textsOf(record: DetailRecord): DescriptionTexts {
 /** Route "Editprofile": the member's own record, the description card and the six section cards. */
 export function Editprofile() {
   const { editing } = areas();
-  const session = useSession();
+  const { session, since } = useSession();
   const [saveTexts] = editing.useSaveDescAndExpMutation();
   const t = useTexts();
   const [record, setRecord] = useState<DetailRecord>(emptyRecord);
@@ -56,7 +56,7 @@ export function Editprofile() {
   }, []);
   useAskBeforeLeaving(useCallback(() => dirtyCards.current.size > 0, []));
 
-  const fetched = loadOf(editing.useEditFetchQuery({ session }));
+  const fetched = loadOf(editing.useEditFetchQuery({ session }), since);
   if (fetched.data !== undefined && fetched.data !== record) {
     // The record's texts replace whatever was typed before it arrived.
     setRecord(fetched.data);

@@ -97,10 +97,10 @@ export function Membership() {
   const open = useOpen();
   const t = useTexts();
   const { membership } = areas();
-  const session = useSession();
+  const { session, since } = useSession();
   // The member who pays, as the screen was opened.
   const [{ un1: member }] = useState(useCredentials());
-  const plan = loadOf(membership.usePlanQuery(undefined));
+  const plan = loadOf(membership.usePlanQuery(undefined), since);
   const [requestOrder, ordered] = membership.useCreateOrderMutation();
   const order = changeOf(ordered);
   const [paying, setPaying] = useState(false);

@@ -27,7 +27,7 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const { razororderid, razorpaymentid, custname } = route.params;
   const open = useOpen();
   const t = useTexts();
-  const session = useSession();
+  const { session } = useSession();
   const [{ un1: member }] = useState(useCredentials());
   const [args] = useState(() => ({ session, payment: { razororderid, razorpaymentid } }));
   const [activate, activation] = areas().membership.useActivatePlanMutation();

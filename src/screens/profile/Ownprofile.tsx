@@ -24,7 +24,8 @@ export function Ownprofile() {
   const open = useOpen();
   const t = useTexts();
   // The record and the plan indicator arrive together and end the loading view.
-  const own = loadOf(areas().profiles.useOwnProfileQuery({ session: useSession() }));
+  const { session, since } = useSession();
+  const own = loadOf(areas().profiles.useOwnProfileQuery({ session }), since);
   const loaded: Loaded | null = own.data ? { record: own.data.record, memplan: own.data.memplan } : null;
   const failed = own.isError && !own.isFetching;
 

@@ -25,10 +25,10 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   const open = useOpen();
   const t = useTexts();
   const { profiles: area } = areas();
-  const session = useSession();
+  const { session, since } = useSession();
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
-  const details = loadOf(area.useProfileDetailsQuery({ session, getid: paramKey }));
-  const savedState = loadOf(area.useSavedStateQuery({ session, savedforid: paramKey }));
+  const details = loadOf(area.useProfileDetailsQuery({ session, getid: paramKey }), since);
+  const savedState = loadOf(area.useSavedStateQuery({ session, savedforid: paramKey }), since);
   const [changeSaved] = area.useChangeSavedStateMutation();
   const profiles = details.data ?? noProfiles;
   const savedText = savedState.data ?? '';

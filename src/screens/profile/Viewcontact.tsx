@@ -49,7 +49,8 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const open = useOpen();
   const t = useTexts();
   // Opening the screen is the request: sent once, without asking; a failure says so in the card.
-  const contact = loadOf(areas().profiles.useContactQuery({ session: useSession(), forcontact }));
+  const { session, since } = useSession();
+  const contact = loadOf(areas().profiles.useContactQuery({ session, forcontact }), since);
   const answer: Answer = contact.data ?? noAnswer;
 
   const shown = contactResult(answer.respcode);

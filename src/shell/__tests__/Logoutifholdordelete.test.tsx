@@ -7,7 +7,7 @@ import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useBack, useOpen } from '../navigation/open';
-import { removalSettled } from '../session';
+import { whenStorageSettled } from '../storageTurn';
 
 const Login = () => <Text>login screen</Text>;
 
@@ -89,7 +89,7 @@ describe('Logoutifholdordelete', () => {
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(screen.getByText('Account Error')).toBeTruthy();
     expect(screen.getByText('Logging out')).toBeTruthy();
-    await removalSettled();
+    await whenStorageSettled(async () => undefined);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('Password')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { Drawermenu } from '../../screens/start/Drawermenu';
 import { shownLanguage } from '../../format/language';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { chooseLanguage, LANGUAGE_KEY, languageFor, startLanguage } from '../language';
-import { removalSettled } from '../session';
+import { whenStorageSettled } from '../storageTurn';
 
 let mockDevice: string | null = 'en';
 jest.mock('../../platform/locale', () => ({ deviceLanguage: () => mockDevice }));
@@ -47,7 +47,7 @@ describe('the language shown', () => {
       screens: { Loginscreen: () => null },
     });
     fireEvent.press(screen.getByRole('button', { name: /Logout/ }));
-    await removalSettled();
+    await whenStorageSettled(async () => undefined);
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull();
     expect(shownLanguage()).toBe('mr');
     await startLanguage();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { logout, readSavedCredentials, removalSettled, saveCredentials } from '../session';
+import { logout, readSavedCredentials, saveCredentials } from '../session';
+import { whenStorageSettled } from '../storageTurn';
 import { makeStore } from '../store';
 import { signedInStore } from '../../test/renderWithProviders';
 
@@ -28,7 +29,7 @@ describe('saved sign-in across logouts', () => {
     // Every step is asked before the one ahead of it has finished.
     const done = steps.map((step, i) =>
       step === 'logout'
-        ? (logout(dispatch, { un1: undefined, ps1: '' }), removalSettled())
+        ? (logout(dispatch, { un1: undefined, ps1: '' }), whenStorageSettled(async () => undefined))
         : saveCredentials(`987650000${i}`, `pw-${i}`),
     );
     await Promise.all(done);
@@ -39,7 +40,7 @@ describe('saved sign-in across logouts', () => {
     const store = signedInStore({ un1: '9876500001', ps1: 'pw-1' });
     logout(store.dispatch, store.getState().credentials);
     expect(store.getState().credentials.ps1).toBeUndefined();
-    await removalSettled();
+    await whenStorageSettled(async () => undefined);
     expect(await readSavedCredentials()).toEqual({ username: null, password: null });
   });
 });

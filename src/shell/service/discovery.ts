@@ -65,7 +65,11 @@ export const discovery = serviceApi.injectEndpoints({
   endpoints: (build) => ({
     home: build.query({ queryFn: loadHome, keepUnusedDataFor: 0 }),
     search: build.query({
-      queryFn: signedInCall(paths.search, (c, { fields }: SearchArgs) => searchRequest(c, fields), readSummaryList),
+      queryFn: signedInCall(
+        paths.search,
+        (c, { fields }: SearchArgs) => searchRequest(c, fields),
+        readSummaryList,
+      ),
       keepUnusedDataFor: 0,
     }),
     savedList: build.query({
@@ -91,7 +95,9 @@ export const discovery = serviceApi.injectEndpoints({
       async onQueryStarted(args, { dispatch, queryFulfilled }) {
         const { data } = await queryFulfilled.catch(() => ({ data: undefined }));
         if (data?.ok) {
-          dispatch(discovery.util.upsertQueryEntries([{ endpointName: 'savedList', arg: args, value: data }]));
+          dispatch(
+            discovery.util.upsertQueryEntries([{ endpointName: 'savedList', arg: args, value: data }]),
+          );
         }
       },
     }),

@@ -26,7 +26,11 @@ export const editing = serviceApi.injectEndpoints({
       keepUnusedDataFor: 0,
     }),
     saveDescAndExp: build.mutation({
-      queryFn: signedInCall(paths.updateDescAndExp, (c, { fields }: DescAndExpArgs) => updateDescAndExpRequest(c, fields), readUpdate),
+      queryFn: signedInCall(
+        paths.updateDescAndExp,
+        (c, { fields }: DescAndExpArgs) => updateDescAndExpRequest(c, fields),
+        readUpdate,
+      ),
     }),
     // One section form's save, sent to that form's own endpoint.
     saveEditForm: build.mutation({

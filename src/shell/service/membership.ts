@@ -14,7 +14,10 @@ type ActivationArgs = Session & {
 export const membership = serviceApi.injectEndpoints({
   endpoints: (build) => ({
     // The same for every member: a GET without credentials.
-    plan: build.query({ queryFn: async () => kept(await getRead(paths.planDetails, readPlan)), keepUnusedDataFor: 0 }),
+    plan: build.query({
+      queryFn: async () => kept(await getRead(paths.planDetails, readPlan)),
+      keepUnusedDataFor: 0,
+    }),
     createOrder: build.mutation({ queryFn: signedInCall(paths.createOrder, credentialsRequest, readOrder) }),
     // The plan activation of a payment just made, sent again after each pause while it goes unanswered (see
     // sendActivation); the service grants a payment once however often it is sent. It goes on if the member

@@ -18,15 +18,27 @@ type ContactArgs = Session & { readonly forcontact: string };
 export const profiles = serviceApi.injectEndpoints({
   endpoints: (build) => ({
     profileDetails: build.query({
-      queryFn: signedInCall(paths.profileDetails, (c, { getid }: ProfileArgs) => profileDetailsRequest(c, getid), readProfileDetails),
+      queryFn: signedInCall(
+        paths.profileDetails,
+        (c, { getid }: ProfileArgs) => profileDetailsRequest(c, getid),
+        readProfileDetails,
+      ),
       keepUnusedDataFor: 0,
     }),
     savedState: build.query({
-      queryFn: signedInCall(paths.savedState, (c, { savedforid }: SavedArgs) => savedStateReadRequest(c, savedforid), readSavedState),
+      queryFn: signedInCall(
+        paths.savedState,
+        (c, { savedforid }: SavedArgs) => savedStateReadRequest(c, savedforid),
+        readSavedState,
+      ),
       keepUnusedDataFor: 0,
     }),
     contact: build.query({
-      queryFn: signedInCall(paths.contact, (c, { forcontact }: ContactArgs) => contactRequest(c, forcontact), readContact),
+      queryFn: signedInCall(
+        paths.contact,
+        (c, { forcontact }: ContactArgs) => contactRequest(c, forcontact),
+        readContact,
+      ),
       keepUnusedDataFor: 0,
     }),
     ownProfile: build.query({
@@ -37,11 +49,17 @@ export const profiles = serviceApi.injectEndpoints({
     // The saved mark changed: the control shows whichever answer, of the first read or any change, arrives
     // last. A failed change keeps the mark that is shown.
     changeSavedState: build.mutation({
-      queryFn: signedInCall(paths.savedState, (c, { savedforid }: SavedArgs) => savedStateChangeRequest(c, savedforid), readSavedState),
+      queryFn: signedInCall(
+        paths.savedState,
+        (c, { savedforid }: SavedArgs) => savedStateChangeRequest(c, savedforid),
+        readSavedState,
+      ),
       async onQueryStarted(args, { dispatch, queryFulfilled }) {
         const { data } = await queryFulfilled.catch(() => ({ data: undefined }));
         if (data?.ok) {
-          dispatch(profiles.util.upsertQueryEntries([{ endpointName: 'savedState', arg: args, value: data }]));
+          dispatch(
+            profiles.util.upsertQueryEntries([{ endpointName: 'savedState', arg: args, value: data }]),
+          );
         }
       },
     }),

@@ -64,19 +64,13 @@ describe('Homescreen', () => {
     jest.restoreAllMocks();
   });
 
-  it.each([
-    ['nothing stored', null, null],
-    ['a stored token', 'device-token', 'device-token'],
-  ])('sends the home request, the guard and the push token (%s)', async (_case, stored, sent) => {
-    if (stored) await AsyncStorage.setItem('fcmToken', stored);
+  it('sends the home request and the guard, and leaves the push token to the sign-in', async () => {
+    await AsyncStorage.setItem('fcmToken', 'device-token');
     renderHome();
     await flush();
     expect(Object.entries(server.last(home).body ?? {})).toEqual(Object.entries(credentials));
     expect(server.to('reusable/logoutifholdordelete.php')).toHaveLength(1);
-    expect(Object.entries(server.last(token).body ?? {})).toEqual([
-      ...Object.entries(credentials),
-      ['fcmtoken', sent],
-    ]);
+    expect(server.to(token)).toHaveLength(0);
   });
 
   it.each([
@@ -150,10 +144,9 @@ describe('Homescreen', () => {
     expect(screen.getByText('Could not reach the server.')).toBeTruthy();
   });
 
-  it('ignores a failed push-token request and an empty user list', async () => {
+  it('shows no card and no alert for an empty user list', async () => {
     renderHome();
     await flush();
-    await act(async () => server.last(token).fail());
     await act(async () => server.last(home).answer({ userlist: [], notice: 0 }));
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('profile-card')).toBeNull();

@@ -67,8 +67,7 @@ describe('Splashscreen', () => {
     act(() => jest.advanceTimersByTime(1));
     await settle();
     expect(screen.getByText(target)).toBeTruthy();
-    expect(store.getState().credentials).toEqual(creds);
-    expect(store.getState().credentials).toEqual(creds);
+    expect(store.getState().credentials).toEqual({ ...creds, session: expect.any(Number) });
   });
 
   it('stays on the splash when storage cannot be read', async () => {

@@ -24,13 +24,13 @@ export function areas(): QueryLayer {
 }
 
 /**
- * Runs `use` with the query layer: at once (in this turn, so a call reads the credential record as it
+ * Runs `run` with the query layer: at once (in this turn, so a call reads the credential record as it
  * stands now) when it is here, else as soon as it arrives. A layer that cannot be fetched runs nothing.
  */
-function withLayer<T>(use: (layer: QueryLayer) => T | Promise<T>): Promise<T | undefined> {
+function withLayer<T>(run: (layer: QueryLayer) => T | Promise<T>): Promise<T | undefined> {
   const here = serviceLayer.state();
-  if (here.status === 'ready') return Promise.resolve(use(here.module));
-  return serviceLayer.load().then(use, () => undefined);
+  if (here.status === 'ready') return Promise.resolve(run(here.module));
+  return serviceLayer.load().then(run, () => undefined);
 }
 
 /** What a screen sees of one of its loads. */

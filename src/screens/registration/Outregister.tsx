@@ -47,7 +47,6 @@ export function Outregister() {
   const [register, registration] = areas().account.useRegisterMutation();
   // Every value starts absent; a text becomes present with its first keystroke, a choice with its pick.
   const [form, setForm] = useState<Fields>({});
-  const [sending, setSending] = useState(false);
   // Taps arriving before the disabled button is drawn must not send a second request.
   const sendingNow = useRef(false);
 
@@ -64,12 +63,12 @@ export function Outregister() {
       return;
     }
     sendingNow.current = true;
-    setSending(true);
     void register(form);
   };
 
   // The answer is taken while the form is there: once the visitor has left it, it is dropped, alerts
   // included.
+  const sending = registration.isLoading;
   const answered = registration.data;
   const sent = registration.originalArgs;
   useEffect(() => {
@@ -84,7 +83,6 @@ export function Outregister() {
       // Also when no answer came at all, so the visitor knows and can try again.
       showAlert(t.registerFailed(settings.supportPhone));
     }
-    setSending(false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer
   }, [answered]);
 

@@ -10,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Failure, ReadResult } from '../../api/client';
-import type { LoginReading } from '../../api/decode';
+import type { Failure } from '../../api/client';
 import type { Credentials } from '../../api/requests';
 import { Checkbox } from '../../components/Checkbox';
 import { Gradienttext } from '../../components/Gradienttext';
@@ -53,13 +52,6 @@ function debugError(message: string, password: string): void {
   debugLog(repeats ? WITHHELD_MESSAGE : message);
 }
 
-type Checked = {
-  readonly result: ReadResult<LoginReading>;
-  readonly credentials: Credentials;
-  readonly keep: boolean;
-  readonly tooShort: boolean;
-};
-
 /** Checks a member's mobile number and password with the service and opens the tab shell. */
 export function Loginscreen() {
   const dispatch = useAppDispatch();
@@ -78,9 +70,8 @@ export function Loginscreen() {
   // A failed call keeps its failure, so that a lock's wait is named.
   const [trouble, setTrouble] = useState<{ readonly failure?: Failure } | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  // The last check's answer, taken while the screen is there: one answered after it has gone signs nobody
-  // in.
-  const [checked, setChecked] = useState<Checked | null>(null);
+  // The credentials the service has just accepted, to be saved and signed in with.
+  const [accepted, setAccepted] = useState<{ credentials: Credentials; keep: boolean } | null>(null);
 
   useEffect(() => {
     deviceCodeName().then(setDeviceName, () => undefined);
@@ -113,48 +104,49 @@ export function Loginscreen() {
       appversion: applicationVersion(),
       userappname: applicationId(),
     };
-    void checkLogin(dispatch, credentials, device).then((result) =>
-      setChecked({ result, credentials, keep: keepSignIn, tooShort }),
-    );
+    void checkLogin(dispatch, credentials, device).then((result) => {
+      const typedPassword = credentials.ps1;
+      // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
+      if (!result.ok) {
+        debugError(result.failure.message, typedPassword);
+        setBusy(false);
+        setTrouble({ failure: result.failure });
+        return;
+      }
+      const verdict = result.answer;
+      if (verdict === 'unreadable') {
+        debugLog('the answer carries no result list');
+        setBusy(false);
+        setTrouble({});
+        return;
+      }
+      if (verdict === 'refused') {
+        setWrong(true);
+        setBusy(false);
+        return;
+      }
+      if (!tooShort) setAccepted({ credentials, keep: keepSignIn });
+    });
   };
 
+  // The sign-in goes on only while the screen is there: a check answered after it has gone (its updates
+  // are dropped) signs nobody in.
   useEffect(() => {
-    if (checked === null) return;
-    const { result, credentials, keep: keepSignIn, tooShort } = checked;
-    const typedPassword = credentials.ps1 ?? '';
-    // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
-    if (!result.ok) {
-      debugError(result.failure.message, typedPassword);
-      setBusy(false);
-      setTrouble({ failure: result.failure });
-      return;
-    }
-    const verdict = result.answer;
-    if (verdict === 'unreadable') {
-      debugLog('the answer carries no result list');
-      setBusy(false);
-      setTrouble({});
-      return;
-    }
-    if (verdict === 'refused') {
-      setWrong(true);
-      setBusy(false);
-      return;
-    }
-    if (tooShort) return;
-    saveCredentials(credentials.un1 ?? '', typedPassword, keepSignIn).then(
+    if (accepted === null) return;
+    const { credentials, keep: keepSignIn } = accepted;
+    saveCredentials(credentials.un1 ?? '', credentials.ps1 ?? '', keepSignIn).then(
       () => {
         // The faces of the tab shell's icons, on their way while it opens.
         void loadIconFaces(tabShellIconFaces);
         void signIn(dispatch, credentials);
       },
       (error: unknown) => {
-        debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
+        debugError(error instanceof Error ? error.message : 'storage write failed', credentials.ps1 ?? '');
         setBusy(false);
         setTrouble('save');
       },
     );
-  }, [checked, dispatch]);
+  }, [accepted, dispatch]);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">

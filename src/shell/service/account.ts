@@ -1,6 +1,6 @@
 // The account: the login check, the registration, the account-status check and the device's push token.
 // Each call once: its path, its body builder, its reader.
-import { post, postRead } from '../../api/client';
+import { postRead } from '../../api/client';
 import { readAccountStatus, readLogin, readRegistration } from '../../api/decode';
 import { endpoints as paths } from '../../api/endpoints';
 import {

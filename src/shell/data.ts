@@ -7,7 +7,7 @@ import type { Failure, ReadResult } from '../api/client';
 import type { LoginReading } from '../api/decode';
 import type { SummaryRecord } from '../api/records';
 import type { Credentials, DeviceFields } from '../api/requests';
-import type * as Layer from './service';
+import type * as Layer from './serviceApi';
 import { serviceLayer } from './serviceLayer';
 import type { AppDispatch } from './store';
 

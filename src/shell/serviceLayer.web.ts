@@ -2,4 +2,4 @@
 // drawing needs none of it, so the page fetches it during the splash, first thing.
 import { chunk } from './chunk';
 
-export const serviceLayer = chunk(() => import('./service'));
+export const serviceLayer = chunk(() => import('./serviceApi'));

@@ -163,6 +163,10 @@ describe('the query layer', () => {
       expect(key).not.toContain(member.un1);
       expect(key).not.toContain(member.ps1);
     }
+    // Only the plan details are fetched with GET.
+    expect(
+      server.requests.filter((request) => request.method === 'GET').map((request) => request.path),
+    ).toEqual(['pay/fetchplandetails.php']);
     // What is sent still carries them.
     expect(server.last('ownprofiledetails.php').body).toEqual({
       varelusername: member.un1,

@@ -12,7 +12,7 @@ import {
   type DeviceFields,
   type RegistrationFields,
 } from '../../api/requests';
-import { kept, serviceApi, signedInCall, type Session } from '../serviceApi';
+import { kept, serviceApi, signedInCall, type Session } from './base';
 
 type LoginArgs = { readonly credentials: Credentials; readonly device: DeviceFields };
 type PushTokenArgs = Session & { readonly fcmtoken: string | null };

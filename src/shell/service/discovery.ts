@@ -11,7 +11,7 @@ import {
   searchRequest,
   type SearchFields,
 } from '../../api/requests';
-import { kept, serviceApi, signedIn, signedInCall, type Session } from '../serviceApi';
+import { kept, serviceApi, signedIn, signedInCall, type Session } from './base';
 
 /** The home feed's records that a first reading takes: more than the list lays out at once. */
 export const HOME_START_RECORDS = 10;

@@ -8,7 +8,7 @@ import {
   updateDescAndExpRequest,
   type Scalar,
 } from '../../api/requests';
-import { kept, serviceApi, signedIn, signedInCall, type Session } from '../serviceApi';
+import { kept, serviceApi, signedIn, signedInCall, type Session } from './base';
 import { postRead } from '../../api/client';
 
 type DescAndExpArgs = Session & {

@@ -5,7 +5,7 @@ import { readOrder, readPlan } from '../../api/decode';
 import { endpoints as paths } from '../../api/endpoints';
 import { credentialsRequest } from '../../api/requests';
 import { sendActivation } from '../pendingPayments';
-import { kept, serviceApi, signedIn, signedInCall, type Session } from '../serviceApi';
+import { kept, serviceApi, signedIn, signedInCall, type Session } from './base';
 
 type ActivationArgs = Session & {
   readonly payment: { readonly razororderid: string; readonly razorpaymentid: string };

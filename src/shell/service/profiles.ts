@@ -9,7 +9,7 @@ import {
   savedStateChangeRequest,
   savedStateReadRequest,
 } from '../../api/requests';
-import { serviceApi, signedInCall, type Session } from '../serviceApi';
+import { serviceApi, signedInCall, type Session } from './base';
 
 type ProfileArgs = Session & { readonly getid: string };
 type SavedArgs = Session & { readonly savedforid: string };

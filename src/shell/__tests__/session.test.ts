@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { fakeServer } from '../../test/fakeServer';
+import { areas } from '../data';
 import { logout, readSavedCredentials, saveCredentials } from '../session';
 import { whenStorageSettled } from '../storageTurn';
 import { makeStore } from '../store';
@@ -42,5 +44,38 @@ describe('saved sign-in across logouts', () => {
     expect(store.getState().credentials.ps1).toBeUndefined();
     await whenStorageSettled(async () => undefined);
     expect(await readSavedCredentials()).toEqual({ username: null, password: null });
+  });
+});
+
+describe('a logout and the query layer', () => {
+  it('leaves no entry and no change of the signed-in member, whatever answers come after', async () => {
+    const server = fakeServer();
+    try {
+      const store = signedInStore({ un1: '9876500001', ps1: 'pw-1' });
+      const { discovery, profiles } = areas();
+      const { session } = store.getState().credentials;
+      // A screen still holding its entries, and a change under way, as the member presses Logout.
+      const held = [
+        store.dispatch(discovery.endpoints.savedList.initiate({ session })),
+        store.dispatch(profiles.endpoints.ownProfile.initiate({ session })),
+      ];
+      server.last('savedprofilelist.php').answer({ phpresult: [{ username: '5001' }] });
+      void store.dispatch(profiles.endpoints.changeSavedState.initiate({ session, savedforid: '5001' }));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(Object.keys(store.getState().service?.queries ?? {})).toHaveLength(2);
+
+      logout(store.dispatch, store.getState().credentials);
+      expect(store.getState().service?.queries).toEqual({});
+      expect(store.getState().service?.mutations).toEqual({});
+      // What was still on its way finds nothing to fill.
+      server.last('ownprofiledetails.php').answer({ phpresult: { firstname: 'Kiran' } });
+      server.last('savedornotapi.php').answer({ phpresult: 'Saved' });
+      await new Promise((done) => setTimeout(done, 0));
+      expect(store.getState().service?.queries).toEqual({});
+      for (const request of held) request.unsubscribe();
+      await whenStorageSettled(async () => undefined);
+    } finally {
+      server.stop();
+    }
   });
 });

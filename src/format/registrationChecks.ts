@@ -2,6 +2,7 @@
 
 import type { RegistrationFields } from '../api/requests';
 import { texts } from './language';
+import { tooShortForMobile } from './phone';
 import type { PlainTextKey } from './texts';
 
 /** The alert of a failed check: its title and, for some checks, a second line. */
@@ -42,7 +43,7 @@ const checks: readonly Check[] = [
   { fails: absent('education'), alert: { title: 'checkEducation' } },
   {
     // With the field's limit of 10 characters this admits exactly ten ASCII digits.
-    fails: ({ mobile }) => mobile === undefined || !digitsOnly.test(mobile) || mobile.length <= 9,
+    fails: ({ mobile }) => mobile === undefined || !digitsOnly.test(mobile) || tooShortForMobile(mobile),
     alert: {
       title: 'checkMobile',
       message: 'checkMobileNote',

@@ -22,17 +22,18 @@ export const USERNAME_KEY = 'Username';
 export const PUSH_TOKEN_KEY = 'fcmToken';
 
 /**
- * Reads the saved username, then the saved password. Without a username the password is never used,
+ * Reads the saved username, then the saved password, as the credential record (null without a saved
+ * username). Without a username the password is never used,
  * so the protected store is not opened then (it is the slow part of a first launch in a browser).
  * Rejects when storage cannot be read. On a phone, what the app was launched by (a link, a notification
  * tap) is read beside them, once: its place waits for the sign-in.
  */
-export async function readSavedCredentials(): Promise<{ username: string | null; password: string | null }> {
+export async function readSavedCredentials(): Promise<Credentials | null> {
   readLaunch();
-  const username = await readItem(USERNAME_KEY);
-  if (username === null) return { username, password: null };
-  const password = await readProtectedPassword();
-  return { username, password };
+  const un1 = await readItem(USERNAME_KEY);
+  if (un1 === null) return null;
+  const ps1 = await readProtectedPassword();
+  return { un1, ps1: ps1 ?? undefined };
 }
 
 /**
@@ -40,8 +41,8 @@ export async function readSavedCredentials(): Promise<{ username: string | null;
  * asks (`asksToKeepSignIn`, the browser), only a sign-in the member chose to `keep` is stored: any other
  * stores nothing and removes what an earlier kept one left, so the next launch opens the login screen.
  */
-export function saveCredentials(username: string, password: string, keep = false): Promise<void> {
-  return afterStorageWork(() => saveSignIn(USERNAME_KEY, username, password, keep));
+export function saveCredentials({ un1, ps1 }: Credentials, keep = false): Promise<void> {
+  return afterStorageWork(() => saveSignIn(USERNAME_KEY, un1 ?? '', ps1 ?? '', keep));
 }
 
 /**

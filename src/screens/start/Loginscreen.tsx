@@ -134,7 +134,7 @@ export function Loginscreen() {
   useEffect(() => {
     if (accepted === null) return;
     const { credentials, keep: keepSignIn } = accepted;
-    saveCredentials(credentials.un1 ?? '', credentials.ps1 ?? '', keepSignIn).then(
+    saveCredentials(credentials, keepSignIn).then(
       () => {
         // The faces of the tab shell's icons, on their way while it opens.
         void loadIconFaces(tabShellIconFaces);

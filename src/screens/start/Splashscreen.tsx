@@ -59,10 +59,10 @@ export function Splashscreen({ preparation = nothingToPrepare }: { preparation?:
     // splash has gone before.
     let ended: (shown: boolean) => void = () => undefined;
     readSavedCredentials().then(
-      ({ username, password }) => {
+      (saved) => {
         // A splash that has gone before storage answered starts no timer.
         if (gone) return;
-        const signedIn = username !== null;
+        const signedIn = saved !== null;
         const shown = new Promise<boolean>((resolve) => {
           ended = resolve;
         });
@@ -84,11 +84,7 @@ export function Splashscreen({ preparation = nothingToPrepare }: { preparation?:
         }
         // The sign-in sends the home feed's request now, so that its answer is in by the time the tab
         // shell opens, and the shell is made ready behind the splash.
-        void signIn(
-          dispatch,
-          { un1: username, ps1: password ?? undefined },
-          { prepare: () => prepareAfterSplash(true), shown },
-        );
+        void signIn(dispatch, saved, { prepare: () => prepareAfterSplash(true), shown });
       },
       // Unreadable storage leaves the splash on screen.
       () => undefined,

@@ -15,16 +15,16 @@ describe('saved sign-in across logouts', () => {
   });
 
   it.each([
-    ['a logout while a save is under way erases it', ['save', 'logout'], { username: null, password: null }],
+    ['a logout while a save is under way erases it', ['save', 'logout'], null],
     [
       'a login while the removal is under way keeps its own sign-in',
       ['logout', 'save'],
-      { username: '9876500001', password: 'pw-1' },
+      { un1: '9876500001', ps1: 'pw-1' },
     ],
     [
       'a save, a logout and a second login keep the second',
       ['save', 'logout', 'save'],
-      { username: '9876500002', password: 'pw-2' },
+      { un1: '9876500002', ps1: 'pw-2' },
     ],
   ] as const)('%s', async (_case, steps, kept) => {
     const { dispatch } = makeStore();
@@ -32,7 +32,7 @@ describe('saved sign-in across logouts', () => {
     const done = steps.map((step, i) =>
       step === 'logout'
         ? (logout(dispatch, { un1: undefined, ps1: '' }), whenStorageSettled(async () => undefined))
-        : saveCredentials(`987650000${i}`, `pw-${i}`),
+        : saveCredentials({ un1: `987650000${i}`, ps1: `pw-${i}` }),
     );
     await Promise.all(done);
     expect(await readSavedCredentials()).toEqual(kept);
@@ -43,7 +43,7 @@ describe('saved sign-in across logouts', () => {
     logout(store.dispatch, store.getState().credentials);
     expect(store.getState().credentials.ps1).toBeUndefined();
     await whenStorageSettled(async () => undefined);
-    expect(await readSavedCredentials()).toEqual({ username: null, password: null });
+    expect(await readSavedCredentials()).toEqual(null);
   });
 });
 

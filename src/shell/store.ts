@@ -21,7 +21,7 @@ export type { Credentials };
  * password; `session` counts the sign-ins and their ends, so that the calls of one sign-in are told apart
  * from the next one's (the cache keys them by it) and none is sent once it has ended.
  */
-export type CredentialRecord = Credentials & { readonly session: number };
+type CredentialRecord = Credentials & { readonly session: number };
 
 const initialState: CredentialRecord = { un1: undefined, ps1: '', session: 0 };
 

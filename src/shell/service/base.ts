@@ -34,11 +34,6 @@ export function kept<T>(result: ReadResult<T>): { data: ReadResult<T> } {
   return { data: Object.freeze(result) };
 }
 
-/** A change's result: the read answer, or the failure as the error. */
-export function settled<T>(result: ReadResult<T>): { data: T } | { error: Failure } {
-  return result.ok ? { data: result.answer } : { error: result.failure };
-}
-
 const endedSession: Failure = { kind: 'request', message: 'the sign-in this call belongs to has ended' };
 
 /**

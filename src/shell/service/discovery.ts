@@ -14,7 +14,7 @@ import {
 import { kept, serviceApi, signedIn, signedInCall, type Session } from './base';
 
 /** The home feed's records that a first reading takes: more than the list lays out at once. */
-export const HOME_START_RECORDS = 10;
+const HOME_START_RECORDS = 10;
 
 // ---- The first records of a home feed still arriving, by the session that asked for it
 

@@ -54,7 +54,7 @@ type QueryResult<T> = {
   readonly isFetching: boolean;
   readonly requestId?: string | undefined;
   readonly fulfilledTimeStamp?: number | undefined;
-  refetch(): unknown;
+  readonly refetch: () => unknown;
 };
 
 /**
@@ -70,7 +70,7 @@ export function loadOf<T>(query: QueryResult<T>, since?: number): Load<T> {
     isError: result?.ok === false && !query.isFetching,
     failure: result?.ok === false ? result.failure : undefined,
     isFetching: query.isFetching,
-    refetch: () => void query.refetch(),
+    refetch: query.refetch,
     requestId: query.requestId,
   };
 }
@@ -162,7 +162,7 @@ export function useHomeStart(session: number): SummaryRecord[] | undefined {
  */
 export async function checkAccount(dispatch: AppDispatch, session: number) {
   const result = await withLayer(({ account }) =>
-    dispatch(account.endpoints.accountStatus.initiate({ session })).unwrap(),
+    dispatch(account.endpoints.accountStatus.initiate({ session }, { track: false })).unwrap(),
   ).catch(() => undefined);
   return result?.ok ? result.answer : null;
 }
@@ -177,7 +177,7 @@ export function resetService(dispatch: AppDispatch): void {
 /** Sends the device's push token (or null: none for this member) for this sign-in; nothing waits for it. */
 export function sendPushToken(dispatch: AppDispatch, session: number, fcmtoken: string | null): void {
   void withLayer(({ account }) => {
-    dispatch(account.endpoints.pushToken.initiate({ session, fcmtoken }));
+    dispatch(account.endpoints.pushToken.initiate({ session, fcmtoken }, { track: false }));
   });
 }
 

@@ -85,8 +85,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState,
     middleware: (defaults) => defaults().concat(layerMiddleware.middleware),
-    // The store tells its subscribers at once, as it did before the data owner: React batches the renders
-    // itself, and a notification held for an animation frame would wait while a tab is hidden.
+    // The store tells its subscribers at once: React batches the renders itself, and a notification held
+    // for an animation frame would wait while a tab is hidden.
     enhancers: (defaults) => defaults({ autoBatch: false }),
     devTools: __DEV__ ? devToolsOptions : false,
   });

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
@@ -48,9 +49,19 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const { forcontact } = route.params;
   const open = useOpen();
   const t = useTexts();
-  // Opening the screen is the request: sent once, without asking; a failure says so in the card.
-  const { session, since } = useSession();
-  const contact = loadOf(areas().profiles.useContactQuery({ session, forcontact }), since);
+  // Opening the screen is the request: sent once, without asking; a failure says so in the card, and Try
+  // again sends it again.
+  const { session } = useSession();
+  const [ask, asked] = areas().profiles.useRequestContactMutation();
+  const send = useCallback(() => void ask({ session, forcontact }), [ask, session, forcontact]);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    send();
+  }, [send]);
+  // Asked from the first frame: the request goes out as the screen is drawn.
+  const contact = loadOf({ ...asked, isFetching: asked.isLoading || asked.isUninitialized, refetch: send });
   const answer: Answer = contact.data ?? noAnswer;
 
   const shown = contactResult(answer.respcode);

@@ -151,7 +151,6 @@ describe('the query layer', () => {
       ),
       store.dispatch(profiles.endpoints.profileDetails.initiate({ session: s, getid: '100002' })),
       store.dispatch(profiles.endpoints.savedState.initiate({ session: s, savedforid: '100002' })),
-      store.dispatch(profiles.endpoints.contact.initiate({ session: s, forcontact: '100002' })),
       store.dispatch(profiles.endpoints.ownProfile.initiate({ session: s })),
       store.dispatch(editing.endpoints.editFetch.initiate({ session: s })),
       store.dispatch(membership.endpoints.plan.initiate(undefined)),

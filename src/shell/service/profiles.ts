@@ -33,17 +33,19 @@ export const profiles = serviceApi.injectEndpoints({
       ),
       keepUnusedDataFor: 0,
     }),
-    contact: build.query({
+    ownProfile: build.query({
+      queryFn: signedInCall(paths.ownProfile, credentialsRequest, readOwnProfile),
+      keepUnusedDataFor: 0,
+    }),
+
+    // Asking for a member's contact spends one of the plan's contacts: a change, whose answer belongs to the
+    // screen that asked (another screen of the same member asks again and shows its own).
+    requestContact: build.mutation({
       queryFn: signedInCall(
         paths.contact,
         (c, { forcontact }: ContactArgs) => contactRequest(c, forcontact),
         readContact,
       ),
-      keepUnusedDataFor: 0,
-    }),
-    ownProfile: build.query({
-      queryFn: signedInCall(paths.ownProfile, credentialsRequest, readOwnProfile),
-      keepUnusedDataFor: 0,
     }),
 
     // The saved mark changed: the control shows whichever answer, of the first read or any change, arrives

@@ -70,8 +70,8 @@ module.exports = defineConfig([
   },
   // On the web the first script carries neither column of the texts table nor the query layer: each is a
   // script of its own, fetched during the splash. The app's code takes only types from the joined table and
-  // the columns, and the query library only through serviceApi.ts; the platform forms that load them are
-  // the exceptions.
+  // the columns, and the query library only through the query layer's base (service/base.ts); the platform
+  // forms that load them are the exceptions.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
@@ -79,7 +79,7 @@ module.exports = defineConfig([
       'src/format/texts.ts',
       'src/format/textsAtStart.ts',
       'src/shell/textColumns.ts',
-      'src/shell/serviceApi.ts',
+      'src/shell/service/base.ts',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -94,7 +94,8 @@ module.exports = defineConfig([
             },
             {
               group: ['@reduxjs/toolkit/query', '@reduxjs/toolkit/query/*'],
-              message: 'The query library is used only in src/shell/serviceApi.ts, fetched apart on the web.',
+              message:
+                'The query library is used only in src/shell/service/base.ts, fetched apart on the web.',
             },
           ],
         },

@@ -227,7 +227,7 @@ export async function signIn(
   await page.getByRole('textbox', { name: t.usernamePlaceholder, exact: true }).fill(mobile);
   await page.getByPlaceholder(t.passwordPlaceholder).fill(password);
   if (keep) await keepSignedIn(page, t);
-  await page.getByRole('button', { name: t.loginLabel }).click();
+  await page.getByRole('button', { name: t.loginButton.trim() }).click();
 }
 
 /** Ticks the login's "Keep me signed in on this computer", so that a reload or a relaunch opens signed in. */

@@ -240,7 +240,7 @@ describe('a browser in Marathi', () => {
     await page.getByText(mr.helloAgain).waitFor();
     await page.getByPlaceholder(mr.usernamePlaceholder).pressSequentially(DEMO_MEMBERS.active.mobile);
     await page.getByPlaceholder(mr.passwordPlaceholder).pressSequentially(demoPassword);
-    await page.getByRole('button', { name: mr.loginLabel }).click();
+    await page.getByRole('button', { name: mr.loginButton.trim() }).click();
     await waitForTabs(page, mr);
     await page.getByText(mr.welcomeBack).waitFor({ timeout: 20000 });
     const check = checker(page);

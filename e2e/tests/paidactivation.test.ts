@@ -64,7 +64,7 @@ async function openSignedIn(page: Page, member: Member, address = appUrl(), t: T
   if (await form.isVisible()) {
     await form.fill(member.mobile);
     await page.getByPlaceholder(t.passwordPlaceholder).fill(member.password);
-    await page.getByRole('button', { name: t.loginLabel }).click();
+    await page.getByRole('button', { name: t.loginButton.trim() }).click();
   }
   await waitForTabs(page, t);
 }

@@ -262,7 +262,7 @@ describe('a sign-in on a computer that others use', () => {
       assert.equal(await at.getByPlaceholder(en.usernamePlaceholder).inputValue(), '', 'no username kept');
       await at.getByPlaceholder(en.usernamePlaceholder).pressSequentially(mobile);
       await at.getByPlaceholder(en.passwordPlaceholder).pressSequentially(password);
-      await at.getByRole('button', { name: en.loginLabel }).click();
+      await at.getByRole('button', { name: en.loginButton.trim() }).click();
       await at.getByRole('button', { name: 'Contact' }).filter({ visible: true }).waitFor(slow);
       assert.equal(pathOf(at), address);
       assert.equal(await shown(at), name, 'the same profile');
@@ -315,7 +315,7 @@ describe('a sign-in on a computer that others use', () => {
         assert.equal(await box.getAttribute('aria-checked'), checked, `after ${toggle}`);
       }
       assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), scrolled);
-      await page.getByRole('button', { name: en.loginLabel }).click();
+      await page.getByRole('button', { name: en.loginButton.trim() }).click();
       await waitForTabs(page);
       const kept = await readProtectedFile(page);
       assert.ok(kept && kept.length > 32 + 12 + 16, 'the sealed password is kept');
@@ -334,7 +334,7 @@ describe('a sign-in on a computer that others use', () => {
       await other.getByPlaceholder(en.passwordPlaceholder).waitFor(slow);
       await other.getByPlaceholder(en.usernamePlaceholder).fill(mobile);
       await other.getByPlaceholder(en.passwordPlaceholder).fill(password);
-      await other.getByRole('button', { name: en.loginLabel }).click();
+      await other.getByRole('button', { name: en.loginButton.trim() }).click();
       await waitForTabs(other);
       assert.equal(await readProtectedFile(other), null, 'the kept file is gone');
       assert.deepEqual(await webStorage(other), []);

@@ -1,6 +1,7 @@
-import { activatePlan } from './calls';
-import type { Failure, ReadResult } from './client';
-import type { Credentials } from './requests';
+import { postRead, type Failure, type ReadResult } from './client';
+import { readActivation } from './decode';
+import { endpoints } from './endpoints';
+import { activatePlanRequest, type Credentials } from './requests';
 
 /** Pauses before each further activation attempt, after the first one fails. */
 const activationRetryDelays: readonly number[] = [2000, 4000, 8000];
@@ -41,7 +42,9 @@ export async function activateWithRetries(
   pause: (ms: number) => Promise<void> = sleep,
 ): Promise<ActivationOutcome> {
   for (let attempt = 0; ; attempt++) {
-    const outcome = activationOutcome(await activatePlan(credentials, payment));
+    // Only the connection and the status decide whether the activation went through.
+    const sent = postRead(endpoints.activatePlan, activatePlanRequest(credentials, payment), readActivation);
+    const outcome = activationOutcome(await sent);
     if (outcome !== 'unanswered') return outcome;
     const delay = delays[attempt];
     if (delay === undefined) return outcome;

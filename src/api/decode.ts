@@ -135,11 +135,6 @@ export function readProfileDetails(answer: unknown): DetailRecord[] {
   return objectsOf(own(answer, 'phpresult'), readDetailRecord);
 }
 
-/** The first record of the profile details list, or null when the list holds none. */
-export function readFirstProfileDetail(answer: unknown): DetailRecord | null {
-  return readProfileDetails(answer)[0] ?? null;
-}
-
 /** The saved-state text that the save control shows; "Saved" means saved. */
 export function readSavedState(answer: unknown): string {
   return shownText(own(answer, 'phpresult'));
@@ -229,12 +224,9 @@ export function readOrder(answer: unknown): OrderAnswer {
 }
 
 export type ActivationAnswer = {
-  /** True when the answer carried a `userresult` record (read, and not used by the screen). */
-  readonly hasUserResult: boolean;
   readonly customer: CustomerRecord;
 };
 
 export function readActivation(answer: unknown): ActivationAnswer {
-  const userresult = own(answer, 'userresult');
-  return { hasUserResult: isObject(userresult), customer: pick(userresult, customerKeys) };
+  return { customer: pick(own(answer, 'userresult'), customerKeys) };
 }

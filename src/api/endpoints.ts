@@ -29,11 +29,6 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 
-/** The one endpoint fetched with GET; every other endpoint takes POST. */
-export function methodOf(name: EndpointName): 'GET' | 'POST' {
-  return name === 'planDetails' ? 'GET' : 'POST';
-}
-
 /** The six section-form save operations of the edit hub, each with its own endpoint. */
 export type EditFormOperation =
   | 'updateform1'

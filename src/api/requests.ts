@@ -62,9 +62,8 @@ function signedInBody(
 
 // ---- Sign-in
 
-export type LoginFields = {
-  readonly username: string;
-  readonly password: string;
+/** What the login check tells of the device beside the credentials. */
+export type DeviceFields = {
   /** The device's brand name as the operating system reports it. */
   readonly userbrand?: string | null;
   /** The device's code name; left out while it is still unknown. */
@@ -74,14 +73,14 @@ export type LoginFields = {
   readonly userappname?: string | null;
 };
 
-export function loginRequest(fields: LoginFields): RequestBody {
+/** The credentials as typed, then the device's fields. */
+export function loginRequest(credentials: Credentials, device: DeviceFields): RequestBody {
   return body([
-    ['varelusername', fields.username],
-    ['varelpassword', fields.password],
-    ['userbrand', fields.userbrand],
-    ['devicemodel', fields.devicemodel],
-    ['appversion', fields.appversion],
-    ['userappname', fields.userappname],
+    ...credentialEntries(credentials),
+    ['userbrand', device.userbrand],
+    ['devicemodel', device.devicemodel],
+    ['appversion', device.appversion],
+    ['userappname', device.userappname],
   ]);
 }
 

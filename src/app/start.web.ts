@@ -27,8 +27,8 @@ const STEPS = [
   },
   () => require('../data/vocabularies'),
   () => require('../shell/store'),
-  () => require('./Splashscreen'),
-  () => require('./Loginscreen'),
+  () => require('../screens/start/Splashscreen'),
+  () => require('../screens/start/Loginscreen'),
   () => require('./navigation/LoginScreenNavigator'),
 ];
 

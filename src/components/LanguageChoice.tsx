@@ -6,7 +6,6 @@ import type { Language } from '../format/texts';
 import { Heading } from './Heading';
 import { langProps } from './langProps';
 import { useRovingFocus } from '../platform/rovingFocus';
-import { useAlive } from '../shell/hooks';
 import { chooseLanguage, useLanguage, useTexts } from '../shell/language';
 import { colours, sizes, typeScale } from '../look/theme';
 
@@ -32,14 +31,13 @@ type Props = {
 export function LanguageChoice({ compact = false, style }: Props) {
   const t = useTexts();
   const shown = useLanguage();
-  const alive = useAlive();
   const [pending, setPending] = useState<Language | null>(null);
   const [unavailable, setUnavailable] = useState(false);
   const choose = (language: Language) => {
     setPending(language);
     setUnavailable(false);
+    // A choice answered after the control has gone updates nothing (React drops the updates).
     void chooseLanguage(language).then((fetched) => {
-      if (!alive()) return;
       setPending((now) => (now === language ? null : now));
       if (!fetched) setUnavailable(true);
     });

@@ -29,7 +29,12 @@ const separators = /[\s\-‐–.]/g;
 const prefixedMobile = /^(?:\+91|91|0)([0-9]{10})$/;
 
 /** The digits the mobile number fields hold, at most. */
-export const MOBILE_DIGITS = 10;
+const MOBILE_DIGITS = 10;
+
+/** The one length rule of a mobile number as typed: fewer than its ten digits. */
+export function tooShortForMobile(typed: string): boolean {
+  return typed.length < MOBILE_DIGITS;
+}
 
 /**
  * A mobile number as written ("+91 90000 00001", "090000-00001") as the ten digits the service knows.

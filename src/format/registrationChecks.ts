@@ -1,6 +1,7 @@
 // The checks that the registration form runs before it sends anything.
 
 import type { RegistrationFields } from '../api/requests';
+import { tooShortForMobile } from './phone';
 import type { PlainTextKey, Texts } from './texts';
 
 /** The alert of a failed check: its title and, for some checks, a second line. */
@@ -41,7 +42,7 @@ const checks: readonly Check[] = [
   { fails: absent('education'), alert: { title: 'checkEducation' } },
   {
     // With the field's limit of 10 characters this admits exactly ten ASCII digits.
-    fails: ({ mobile }) => mobile === undefined || !digitsOnly.test(mobile) || mobile.length <= 9,
+    fails: ({ mobile }) => mobile === undefined || !digitsOnly.test(mobile) || tooShortForMobile(mobile),
     alert: {
       title: 'checkMobile',
       message: 'checkMobileNote',

@@ -20,7 +20,6 @@ export const en = {
   passwordPlaceholder: 'Password',
   keepSignedIn: 'Keep me signed in on this computer',
   loginButton: 'Login ',
-  loginLabel: 'Login',
   mobileTenDigits: 'Mobile number should be 10 digit only',
   saveSignInFailed: 'Could not keep your sign-in on this device. Please try again.',
   tooManyTries: 'Too many tries. Please wait and try again.',

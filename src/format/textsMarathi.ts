@@ -34,7 +34,6 @@ export const mr: Texts = {
   passwordPlaceholder: 'पासवर्ड',
   keepSignedIn: 'या संगणकावर मला लॉग इन ठेवा',
   loginButton: 'लॉग इन ',
-  loginLabel: 'लॉग इन',
   mobileTenDigits: 'मोबाईल नंबर फक्त 10 अंकी असावा',
   saveSignInFailed: 'या डिव्हाइसवर आपले लॉग इन जतन करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
   tooManyTries: 'खूप वेळा प्रयत्न झाले. कृपया थोडा वेळ थांबून पुन्हा प्रयत्न करा.',

@@ -23,10 +23,6 @@ export function readProtectedPassword(): Promise<string | null> {
   return SecureStore.getItemAsync(PASSWORD_KEY);
 }
 
-export function writeProtectedPassword(value: string): Promise<void> {
-  return SecureStore.setItemAsync(PASSWORD_KEY, value);
-}
-
 /** The ordinary keys but those of `kept`, removed in one step: a kept key is never absent meanwhile. */
 async function removeKeysBut(kept: readonly string[]): Promise<void> {
   const keys = await AsyncStorage.getAllKeys();

@@ -13,7 +13,6 @@
 //   next sign-in, as asking again at once would meet the same answer.
 // The list survives a logout (the removal keeps its key), so the next sign-in of that member still sends it.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
 
 import { activateWithRetries, type ActivationOutcome } from '../api/activation';
 import type { Credentials } from '../api/requests';
@@ -25,9 +24,9 @@ import {
   type PendingPayment,
 } from '../format/pendingPayments';
 import { readItem, removeItem, writeItem } from '../platform/storage';
+import { useCredentials } from './hooks';
 import { useRetryOnReconnect } from './network';
 import { afterStorageWork } from './storageTurn';
-import type { RootState } from './store';
 
 export type { PendingPayment } from '../format/pendingPayments';
 
@@ -167,8 +166,7 @@ export function usePendingPayments(member: string | undefined): {
  * the connection comes back.
  */
 export function useResendOnReconnect(): void {
-  // Read from the store itself: the shell's hooks module leads back to the data owner, which sends through here.
-  const credentials = useSelector((state: RootState) => state.credentials);
+  const credentials = useCredentials();
   const { payments } = usePendingPayments(credentials.un1);
   useRetryOnReconnect(payments.length > 0, () => void resendPendingPayments(credentials, 'reconnect'));
 }

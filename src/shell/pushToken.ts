@@ -1,5 +1,3 @@
-import { sendPushToken } from '../api/calls';
-import type { Credentials } from '../api/requests';
 import { allowNotifications, devicePushToken, watchPushToken } from '../platform/push';
 import { shownTexts } from './language';
 
@@ -8,10 +6,11 @@ export const PERMISSION_WAIT_MS = 30000;
 /** How long a sign-in waits for the push service's token once notifications are allowed. */
 export const TOKEN_WAIT_MS = 5000;
 
-/** Where the token is kept: the session's "fcmToken" key. */
+/** Where the token is kept (the session's "fcmToken" key), and how a new one reaches the service. */
 export type TokenStore = {
   read(): Promise<string | null>;
   write(token: string): Promise<void>;
+  send(token: string): void;
 };
 
 // Ends the token work of the sign-in before: its late token and its listener.
@@ -22,9 +21,9 @@ let stopCurrent: () => void = () => undefined;
  * stored, or refused, or unavailable, or when the wait is over: the member's dialog has PERMISSION_WAIT_MS
  * and the push service TOKEN_WAIT_MS, so a sign-in is never held for long. A token that comes after that,
  * and every new token the push service gives the device later, is stored and sent with the push-token
- * request (the Home screen sends what is stored when it opens). Never rejects; a failure stores nothing.
+ * request (the sign-in sends what is stored as it opens the tab shell). Never rejects; a failure stores nothing.
  */
-export function obtainPushToken(credentials: Credentials, store: TokenStore): Promise<void> {
+export function obtainPushToken(store: TokenStore): Promise<void> {
   stopCurrent();
   let active = true;
   let waited = false;
@@ -43,8 +42,8 @@ export function obtainPushToken(credentials: Credentials, store: TokenStore): Pr
         const stored = await store.read().catch(() => null);
         if (!active || stored === token) return;
         await store.write(token);
-        // Once the sign-in has gone on, the Home screen may have sent what was stored before.
-        if (active && waited) void sendPushToken(credentials, token);
+        // Once the sign-in has gone on, it may have sent what was stored before.
+        if (active && waited) store.send(token);
       })
       .catch(() => undefined);
     return keeping;

@@ -14,26 +14,31 @@ import type { Credentials } from '../api/requests';
 import type { ServiceApi } from './serviceApi';
 import { serviceLayer } from './serviceLayer';
 
-export type { Credentials };
+/**
+ * The signed-in member's credentials, in one record: `un1` is the ten-digit mobile number, `ps1` the
+ * password; `session` counts the sign-ins and their ends, so that the calls of one sign-in are told apart
+ * from the next one's (the cache keys them by it) and none is sent once it has ended.
+ */
+type CredentialRecord = Credentials & { readonly session: number };
 
-const initialState: Credentials = { un1: undefined, ps1: '' };
+const initialState: CredentialRecord = { un1: undefined, ps1: '', session: 0 };
 
-// The signed-in member's credentials, in one record: `un1` is the ten-digit mobile number, `ps1` the
-// password.
 const credentialSlice = createSlice({
   name: 'credentials',
   initialState,
   reducers: {
-    nowsetusername(state, action: PayloadAction<string | undefined>) {
-      return { ...state, un1: action.payload };
+    /** A sign-in: the record filled, for a new session. */
+    signedIn(state, action: PayloadAction<Credentials>) {
+      return { un1: action.payload.un1, ps1: action.payload.ps1, session: state.session + 1 };
     },
-    nowsetpassword(state, action: PayloadAction<string | undefined>) {
-      return { ...state, ps1: action.payload };
+    /** A logout: the password cleared, and the session ended. */
+    signedOut(state) {
+      return { ...state, ps1: undefined, session: state.session + 1 };
     },
   },
 });
 
-export const { nowsetusername, nowsetpassword } = credentialSlice.actions;
+export const { signedIn, signedOut } = credentialSlice.actions;
 
 const queryLayerJoined = createAction('store/queryLayerJoined');
 
@@ -47,7 +52,7 @@ const REDACTED = '[redacted]';
 
 /**
  * A copy with every password replaced: the credential record's `ps1` wherever it stands (the store's own
- * record, and the arguments every load is asked with, in the state and in the actions).
+ * record and the sign-in's actions, and the login check's arguments, in the state and in the actions).
  */
 function redacted<T>(value: T, depth = 0): T {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
@@ -63,8 +68,7 @@ function redacted<T>(value: T, depth = 0): T {
 // What the developer tools are shown: the password neither in an action nor in the state.
 const devToolsOptions: DevToolsEnhancerOptions = {
   name: 'varelikunja',
-  actionSanitizer: <A extends Action>(action: A): A =>
-    nowsetpassword.match(action) && action.payload ? { ...action, payload: REDACTED } : redacted(action),
+  actionSanitizer: <A extends Action>(action: A): A => redacted(action),
   stateSanitizer: <S>(state: S): S => redacted(state),
 };
 
@@ -79,8 +83,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     reducer: rootReducer,
     preloadedState,
     middleware: (defaults) => defaults().concat(layerMiddleware.middleware),
-    // The store tells its subscribers at once, as it did before the data owner: React batches the renders
-    // itself, and a notification held for an animation frame would wait while a tab is hidden.
+    // The store tells its subscribers at once: React batches the renders itself, and a notification held
+    // for an animation frame would wait while a tab is hidden.
     enhancers: (defaults) => defaults({ autoBatch: false }),
     devTools: __DEV__ ? devToolsOptions : false,
   });
@@ -105,8 +109,3 @@ export function makeStore(preloadedState?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-/** A preloaded state for a signed-in member (tests and the splash use the same shape). */
-export function signedInState(un1: string, ps1: string): Partial<RootState> {
-  return { credentials: { un1, ps1 } };
-}

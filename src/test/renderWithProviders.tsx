@@ -5,7 +5,8 @@ import { useCallback, type ComponentType, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../shell/navigation/open';
-import { makeStore, type RootState } from '../shell/store';
+import type { Credentials } from '../api/requests';
+import { makeStore, signedIn, type RootState } from '../shell/store';
 import { ToastHost } from '../shell/toast';
 import { OverlayHost } from '../components/OverlayHost';
 
@@ -15,7 +16,16 @@ type Options = {
   screens?: Record<string, ComponentType<any>>;
   /** Route parameters of the screen under test. */
   params?: object;
+  /** The member signed in before the screen is drawn, as a sign-in fills the credential record. */
+  member?: Credentials;
 };
+
+/** A store with this member signed in, the way a sign-in fills the credential record. */
+export function signedInStore(member: Credentials, preloadedState?: Partial<RootState>) {
+  const store = makeStore(preloadedState);
+  store.dispatch(signedIn(member));
+  return store;
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -26,9 +36,9 @@ const Stack = createNativeStackNavigator();
  */
 export function renderWithProviders(
   ui: ReactElement | ComponentType<any>,
-  { preloadedState, screens = {}, params }: Options = {},
+  { preloadedState, screens = {}, params, member }: Options = {},
 ) {
-  const store = makeStore(preloadedState);
+  const store = member ? signedInStore(member, preloadedState) : makeStore(preloadedState);
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>

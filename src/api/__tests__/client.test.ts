@@ -34,7 +34,7 @@ afterEach(() => setTransport(null));
 describe('client', () => {
   it('posts the body as JSON, keys in order, to the API base address', async () => {
     const sent = scripted(() => reply(200, '{"phpresult":["ok"]}'));
-    const result = await post(endpoints.login, loginRequest({ username: '9876543210', password: 'p' }));
+    const result = await post(endpoints.login, loginRequest({ un1: '9876543210', ps1: 'p' }, {}));
     expect(result).toEqual({ ok: true, answer: { phpresult: ['ok'] } });
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`${settings.apiBaseUrl}quilologincheck.php`);

@@ -97,10 +97,7 @@ const isOrder: Check = (value) => {
 };
 
 const isActivation: Check = (value) =>
-  keysOnly(value, ['hasUserResult', 'customer']) &&
-  isPlainObject(value) &&
-  typeof value.hasUserResult === 'boolean' &&
-  recordOf(customerKeys)(value.customer);
+  keysOnly(value, ['customer']) && isPlainObject(value) && recordOf(customerKeys)(value.customer);
 
 // ---- Inputs
 
@@ -256,17 +253,6 @@ const rows: Row[] = [
       .map((list) => [{ phpresult: list }, list] as const),
   },
   {
-    name: 'readFirstProfileDetail',
-    shape: (value) => value === null || isDetail(value),
-    empty: null,
-    keys: answerKeys.profileDetails,
-    inputs: answersOf('profileDetails'),
-    unusable: answerHolding({ phpresult: fc.oneof(notAList, listOfNonObjects) }),
-    faithful: fc
-      .array(cleanRecordWith(detailKeys), { minLength: 1, maxLength: 3 })
-      .map((list) => [{ phpresult: list }, list[0]] as const),
-  },
-  {
     name: 'readSavedState',
     shape: (value) => typeof value === 'string',
     empty: '',
@@ -355,7 +341,7 @@ const rows: Row[] = [
   {
     name: 'readActivation',
     shape: isActivation,
-    empty: { hasUserResult: false, customer: {} },
+    empty: { customer: {} },
     keys: answerKeys.activatePlan,
     inputs: answersOf('activatePlan'),
     unusable: answerHolding({ userresult: notAnObject }),

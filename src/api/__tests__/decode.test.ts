@@ -9,7 +9,6 @@ import {
   readOwnProfile,
   readPlan,
   readProfileDetails,
-  readFirstProfileDetail,
   readRegistration,
   readSavedState,
   readSummaryList,
@@ -27,7 +26,6 @@ const readers = {
   readHome,
   readSummaryList,
   readProfileDetails,
-  readFirstProfileDetail,
   readSavedState,
   readContact,
   readOwnProfile,
@@ -125,11 +123,10 @@ describe('answer readers', () => {
     expect(readSummaryList(answer)).toHaveLength(count);
   });
 
-  it('profile details read every record of the list; the first is null for an empty list', () => {
+  it('profile details read every record of the list, and none from a list that is not one', () => {
     const answer = { phpresult: [{ username: 'a', txtGender: null }, { username: 'b' }] };
     expect(readProfileDetails(answer)).toEqual([{ username: 'a', txtGender: null }, { username: 'b' }]);
-    expect(readFirstProfileDetail(answer)).toEqual({ username: 'a', txtGender: null });
-    expect(readFirstProfileDetail({ phpresult: { username: 'a' } })).toBeNull();
+    expect(readProfileDetails({ phpresult: { username: 'a' } })).toEqual([]);
   });
 
   it.each<[unknown, string]>([
@@ -244,10 +241,9 @@ describe('answer readers', () => {
 
   it('activation reads userresult when present', () => {
     expect(readActivation({ userresult: { firstname: 'Asha' } })).toEqual({
-      hasUserResult: true,
       customer: { firstname: 'Asha' },
     });
-    expect(readActivation({})).toEqual({ hasUserResult: false, customer: {} });
+    expect(readActivation({})).toEqual({ customer: {} });
   });
 
   it('does not read inherited properties as answer keys', () => {

@@ -53,26 +53,28 @@ describe('request builders', () => {
     expect(wire(built)).toBe(JSON.stringify(expected));
   });
 
-  it.each<[string, Parameters<typeof loginRequest>[0], string[]]>([
+  it.each<[string, Parameters<typeof loginRequest>[0], Parameters<typeof loginRequest>[1], string[]]>([
     [
       'every device fact',
-      { username: '1', password: '2', userbrand: 'b', devicemodel: 'm', appversion: '1.0', userappname: 'a' },
+      { un1: '1', ps1: '2' },
+      { userbrand: 'b', devicemodel: 'm', appversion: '1.0', userappname: 'a' },
       ['varelusername', 'varelpassword', 'userbrand', 'devicemodel', 'appversion', 'userappname'],
     ],
     [
       'device name still unset',
-      { username: '1', password: '2', userbrand: 'b', appversion: '1.0', userappname: 'a' },
+      { un1: '1', ps1: '2' },
+      { userbrand: 'b', appversion: '1.0', userappname: 'a' },
       ['varelusername', 'varelpassword', 'userbrand', 'appversion', 'userappname'],
     ],
-    ['empty texts are kept', { username: '', password: '' }, ['varelusername', 'varelpassword']],
-  ])('login: %s', (_name, fields, keys) => {
-    const built = loginRequest(fields);
+    ['empty texts are kept', { un1: '', ps1: '' }, {}, ['varelusername', 'varelpassword']],
+  ])('login: %s', (_name, credentials, device, keys) => {
+    const built = loginRequest(credentials, device);
     expect(Object.keys(built)).toEqual(keys);
-    expect(built.varelusername).toBe(fields.username);
+    expect(built.varelusername).toBe(credentials.un1);
   });
 
   it('login keeps a brand the platform reports as null', () => {
-    expect(loginRequest({ username: 'u', password: 'p', userbrand: null }).userbrand).toBeNull();
+    expect(loginRequest({ un1: 'u', ps1: 'p' }, { userbrand: null }).userbrand).toBeNull();
   });
 
   it.each<[Parameters<typeof searchRequest>[1], string[]]>([

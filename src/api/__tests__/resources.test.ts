@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { endpoints, methodOf, type EndpointName } from '../endpoints';
+import { endpoints, type EndpointName } from '../endpoints';
 import {
   aboutPageUrl,
   gatewayLogoUrl,
@@ -26,9 +26,8 @@ describe('resource addresses', () => {
     expect(built).toBe(expected);
   });
 
-  it('only the plan details are fetched with GET', () => {
+  it('names every endpoint of the service', () => {
     const names = Object.keys(endpoints) as EndpointName[];
-    expect(names.filter((name) => methodOf(name) === 'GET')).toEqual(['planDetails']);
     expect(names).toHaveLength(24);
   });
 });

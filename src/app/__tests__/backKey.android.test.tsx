@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { fakeServer } from '../../test/fakeServer';
 import { LoginScreenNavigator } from '../navigation/LoginScreenNavigator';
 import { navigationRef } from '../../shell/navigation/open';
-import { makeStore, signedInState } from '../../shell/store';
+import { signedInStore } from '../../test/renderWithProviders';
 
 // The site pages' web view is a native view this test never shows.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -44,7 +44,7 @@ function go(action: () => void) {
 function renderApp() {
   fakeServer();
   render(
-    <Provider store={makeStore(signedInState('9876500001', 'secret'))}>
+    <Provider store={signedInStore({ un1: '9876500001', ps1: 'secret' })}>
       <NavigationContainer ref={navigationRef}>
         <LoginScreenNavigator />
       </NavigationContainer>

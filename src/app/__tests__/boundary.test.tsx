@@ -8,10 +8,11 @@ import { ScreenBoundary } from '../../components/ScreenBoundary';
 import { MOST_REPORTS, resetCrashReportsForTests } from '../../shell/crashReports';
 import { chooseLanguage } from '../../shell/language';
 import { navigationRef } from '../../shell/navigation/open';
-import { makeStore, signedInState } from '../../shell/store';
+import { makeStore } from '../../shell/store';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { settle } from '../../test/settle';
 import { LoginScreenNavigator } from '../navigation/LoginScreenNavigator';
+import { signedInStore } from '../../test/renderWithProviders';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -40,7 +41,7 @@ const reports = () => server.to(REPORTS).map((request) => request.body);
 
 function renderSignedIn() {
   render(
-    <Provider store={makeStore(signedInState('9876500001', 'secret'))}>
+    <Provider store={signedInStore({ un1: '9876500001', ps1: 'secret' })}>
       <NavigationContainer ref={navigationRef}>
         <ScreenBoundary where="app">
           <LoginScreenNavigator />

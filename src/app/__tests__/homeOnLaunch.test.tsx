@@ -9,11 +9,11 @@ import { Homescreen } from '../../screens/discovery/Homescreen';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
-import { Loginscreen } from '../Loginscreen';
+import { Loginscreen } from '../../screens/start/Loginscreen';
 import { resetRoot } from '../../shell/navigation/open';
 import { logout } from '../../shell/session';
 import { settings } from '../../config/settings';
-import { Splashscreen } from '../Splashscreen';
+import { Splashscreen } from '../../screens/start/Splashscreen';
 
 const home = 'owndetailshomepage.php';
 const guard = 'reusable/logoutifholdordelete.php';
@@ -155,7 +155,7 @@ describe('the home feed on a launch with saved credentials', () => {
     unmount();
     await act(async () => server.last(home).answer(feed('5001')));
     renderWithProviders(Homescreen, {
-      preloadedState: { credentials: { un1: '9876500001', ps1: 'secret' } },
+      member: { un1: '9876500001', ps1: 'secret' },
     });
     await flush();
     expect(server.to(home)).toHaveLength(2);

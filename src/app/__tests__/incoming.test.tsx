@@ -13,7 +13,7 @@ import { makeStore } from '../../shell/store';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { settle } from '../../test/settle';
 import { LoginScreenNavigator } from '../navigation/LoginScreenNavigator';
-import { SPLASH_MS } from '../Splashscreen';
+import { SPLASH_MS } from '../../screens/start/Splashscreen';
 
 // The site pages' web view is a native view these tests never show.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

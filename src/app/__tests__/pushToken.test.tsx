@@ -11,8 +11,8 @@ import { logout } from '../../shell/session';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders, shownToast } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
-import { Loginscreen } from '../Loginscreen';
-import { SPLASH_MS, Splashscreen } from '../Splashscreen';
+import { Loginscreen } from '../../screens/start/Loginscreen';
+import { SPLASH_MS, Splashscreen } from '../../screens/start/Splashscreen';
 
 type Permission = 'undetermined' | 'granted' | 'denied';
 type PushMock = {

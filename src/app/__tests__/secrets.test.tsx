@@ -10,8 +10,7 @@ import { settings } from '../../config/settings';
 import { Editprofile } from '../../screens/editprofile/Editprofile';
 import { Outregister } from '../../screens/registration/Outregister';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { Loginscreen, WITHHELD_MESSAGE } from '../Loginscreen';
-import { signedInState } from '../../shell/store';
+import { Loginscreen, WITHHELD_MESSAGE } from '../../screens/start/Loginscreen';
 import { pickerName } from '../../test/pickers';
 
 const mobile = '9876512345';
@@ -166,7 +165,7 @@ describe('a failed save logs no secret', () => {
       txtgan: '',
     });
     const lines = captureConsole();
-    renderWithProviders(Editprofile, { preloadedState: signedInState(mobile, password) });
+    renderWithProviders(Editprofile, { member: { un1: mobile, ps1: password } });
     await settle();
     const description = 'Marker description 4471';
     const gan = 'Marker gan 88';

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Loginscreen } from './loginRoute';
-import { Splashscreen } from '../Splashscreen';
+import { Splashscreen } from '../../screens/start/Splashscreen';
+import { prepareAfterSplash, prepareLaterScreens, readyAfterSplash } from './prepareLater';
 import { Outregister, Outregsuccess, Outsearch, Outsearchresult, TabNavigator } from './laterScreens';
 import { addressBeneath } from '../../shell/navigation/addressBar';
 import type { RootStackParams } from '../../shell/navigation/types';
@@ -11,11 +12,19 @@ import { colours } from '../../look/theme';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
+/** How the splash gets the screens after it ready, on this platform. */
+const preparation = { prepareLaterScreens, readyAfterSplash, prepareAfterSplash };
+
 const blackBar = {
   headerShown: true,
   headerTintColor: colours.black,
   headerTitleStyle: { color: colours.black },
 } as const;
+
+/** The splash, with what the app gets ready while it shows. */
+function SplashRoute() {
+  return <Splashscreen preparation={preparation} />;
+}
 
 /** The root stack. */
 export function LoginScreenNavigator() {
@@ -23,7 +32,7 @@ export function LoginScreenNavigator() {
   const t = useTexts();
   return (
     <Root.Navigator initialRouteName="Splashscreen" screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Splashscreen" component={Splashscreen} />
+      <Root.Screen name="Splashscreen" component={SplashRoute} />
       {/* Its title is never drawn: it names the screen to the back link of the screens above it. */}
       <Root.Screen name="Loginscreen" component={Loginscreen} options={{ title: t.screenLogin }} />
       <Root.Screen name="TabNavigator" component={TabNavigator} />

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../shell/navigation/types';
-import { Loginscreen as Login } from '../Loginscreen';
+import { Loginscreen as Login } from '../../screens/start/Loginscreen';
 import { Prepared } from './Prepared';
 import { isPrepared } from './prepareLater.web';
 

@@ -1,9 +1,6 @@
 // Getting the screens after the login screen ready while the splash shows. On the phones the app is one
 // bundle and a screen is drawn as it is shown, so there is nothing to fetch or prepare ahead (the web form
 // does both).
-import type { Credentials } from '../../api/requests';
-import type { AppDispatch } from '../../shell/store';
-
 /** Starts fetching the code of the screens not needed before the login screen. */
 export function prepareLaterScreens(): void {}
 
@@ -13,4 +10,4 @@ export function readyAfterSplash(_signedIn: boolean): Promise<void> {
 }
 
 /** Prepares the screen the splash opens next: the tab shell for a saved sign-in, else the login screen. */
-export function prepareAfterSplash(_dispatch: AppDispatch, _credentials: Credentials | null): void {}
+export function prepareAfterSplash(_signedIn: boolean): void {}

@@ -7,14 +7,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { startTransition } from 'react';
 
-import type { Credentials } from '../../api/requests';
 import { chunk, untilHere } from '../../shell/chunk';
 import { inSteps } from '../../shell/inSteps';
 import { homeAheadSettled } from '../../shell/data';
 import { languageReady } from '../../shell/language';
 import { navigationRef } from '../../shell/navigation/open';
 import { serviceLayer } from '../../shell/serviceLayer';
-import { nowsetpassword, nowsetusername, type AppDispatch } from '../../shell/store';
 
 /** The later screens' code, its modules run in steps, ready once the query layer is here as well. */
 export const laterScreens = chunk(() =>
@@ -74,18 +72,15 @@ function drawBehindSplash(route: 'Loginscreen' | 'TabNavigator'): void {
 
 /**
  * Draws the screen the splash opens next out of sight, once the texts' column of the language shown is
- * here: the login screen then; for a saved sign-in (the credential record filled first) the tab shell,
- * once its code and faces are here too and the home feed sent ahead has answered, so that its cards are
- * drawn too.
+ * here: the login screen then; for a saved sign-in (whose credential record the sign-in has filled) the
+ * tab shell, once its code and faces are here too and the home feed sent ahead has answered, so that its
+ * cards are drawn too.
  */
-export function prepareAfterSplash(dispatch: AppDispatch, credentials: Credentials | null): void {
-  if (credentials === null) {
+export function prepareAfterSplash(signedIn: boolean): void {
+  if (!signedIn) {
     void languageReady().then(() => drawBehindSplash('Loginscreen'));
     return;
   }
-  // The screens read the credential record as they are first drawn.
-  dispatch(nowsetusername(credentials.un1));
-  dispatch(nowsetpassword(credentials.ps1));
   Promise.all([tabShellReady(), homeAheadSettled(), languageReady()]).then(
     () => drawBehindSplash('TabNavigator'),
     // The tab shell then loads its code when it opens, and says so if it cannot.

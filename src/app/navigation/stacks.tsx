@@ -18,7 +18,7 @@ import { Searchresult } from '../../screens/discovery/Searchresult';
 import { Ownprofile } from '../../screens/profile/Ownprofile';
 import { Userprofile } from '../../screens/profile/Userprofile';
 import { Viewcontact } from '../../screens/profile/Viewcontact';
-import { Drawermenu } from '../Drawermenu';
+import { Drawermenu } from '../../screens/start/Drawermenu';
 import { tabRoutes } from '../../shell/navigation/routes';
 import type { AppRoutes, ScreenProps, StackRoute, TabName } from '../../shell/navigation/types';
 

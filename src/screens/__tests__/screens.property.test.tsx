@@ -7,12 +7,11 @@ import { Alert, Text } from 'react-native';
 
 import { postRead, setTransport, type Transport } from '../../api/client';
 import { endpoints, type EndpointName } from '../../api/endpoints';
-import { Drawermenu } from '../../app/Drawermenu';
-import { Loginscreen } from '../../app/Loginscreen';
+import { Drawermenu } from '../../screens/start/Drawermenu';
+import { Loginscreen } from '../../screens/start/Loginscreen';
 import { TabNavigator } from '../../app/navigation/TabNavigator';
 import { settings } from '../../config/settings';
-import { Splashscreen } from '../../app/Splashscreen';
-import { signedInState } from '../../shell/store';
+import { Splashscreen } from '../../screens/start/Splashscreen';
 import { openCheckout, type CheckoutOutcome } from '../../platform/payment';
 import { endpointOf, replyFor, trickyTexts, type Reply } from '../../test/arbitraries';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -235,8 +234,9 @@ const rows: Row[] = [
     name: 'Splashscreen',
     component: Splashscreen,
     signedIn: false,
-    // The home feed's request, sent ahead for the saved member while the splash waits.
-    endpoints: ['home'],
+    // The home feed's request, sent ahead for the saved member while the splash waits, and the device's
+    // push token, which the sign-in sends as it opens the tab shell.
+    endpoints: ['home', 'pushToken'],
     readsStorage: true,
     runs: Math.ceil(RUNS / 2),
   },
@@ -244,7 +244,7 @@ const rows: Row[] = [
     name: 'Loginscreen',
     component: Loginscreen,
     signedIn: false,
-    endpoints: ['login', 'home'],
+    endpoints: ['login', 'home', 'pushToken'],
     press: () => {
       fireEvent.changeText(screen.getByPlaceholderText('Username ( Mobile )'), '9876543210');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
@@ -466,7 +466,7 @@ async function liveOnce(row: Row, { run, savedUsername, savedPassword }: Input, 
   const errorsBefore = uncaughtErrorsSoFar();
 
   const view = renderWithProviders(row.component, {
-    preloadedState: row.signedIn ? signedInState('9000000001', 'secret') : undefined,
+    member: row.signedIn ? { un1: '9000000001', ps1: 'secret' } : undefined,
     params: run.params,
     screens: otherRoutes,
   });

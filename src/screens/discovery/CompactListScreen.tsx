@@ -2,8 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome } from '../../platform/icons';
-import { useReloadSavedListMutation, useSavedListQuery, useViewedListQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, changeOf, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
 import { Screen } from '../../components/Screen';
@@ -28,14 +28,17 @@ type Props = {
  * nothing (also before the first answer: these lists have no busy indicator).
  */
 export function CompactListScreen({ kind, icon, title, emptyLines, testID }: Props) {
-  const args = useOpening();
+  const { discovery } = areas();
+  const { session, since } = useSession();
+  const args = useMemo(() => ({ session }), [session]);
   const t = useTexts();
   const language = useLanguage();
   // Loaded once when the tab is first shown; later only by pulling the saved list down, or Try again.
-  const saved = useSavedListQuery(args, { skip: kind !== 'saved' });
-  const viewed = useViewedListQuery(args, { skip: kind !== 'viewed' });
+  const saved = loadOf(discovery.useSavedListQuery(args, { skip: kind !== 'saved' }), since);
+  const viewed = loadOf(discovery.useViewedListQuery(args, { skip: kind !== 'viewed' }), since);
   const list = kind === 'saved' ? saved : viewed;
-  const [reload, reloaded] = useReloadSavedListMutation();
+  const [reload, reloadResult] = discovery.useReloadSavedListMutation();
+  const reloaded = changeOf(reloadResult);
 
   // Only the saved list reloads when pulled down. Each answer replaces the list as it arrives; a failed
   // reload keeps the list that is shown.

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { newOpening, takeHomeAhead, useHomeQuery, useHomeStart } from '../../shell/data';
-import { useCredentials } from '../../shell/hooks';
-import { sendStoredPushToken } from '../../shell/session';
+import { areas, dropHomeAhead, homeSentAhead, loadOf, useHomeStart } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { settings } from '../../config/settings';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
@@ -20,20 +19,23 @@ const HOME_FIRST_CARDS = 5;
 
 /** The first screen of the Home tab: greeting, the service's notice, and the suggested profiles. */
 export function Homescreen() {
-  const credentials = useCredentials();
+  const { session, since } = useSession();
   const t = useTexts();
   // Loaded once for the life of the Home tab's stack; returning to the screen does not reload it. The
-  // first Home screen of a sign-in takes the request the splash or the login already sent, and draws its
-  // answer in the first frame if it has arrived.
-  const [taken] = useState(() => takeHomeAhead(credentials));
-  const [args] = useState(() => ({ opening: taken?.opening ?? newOpening(), credentials }));
-  const home = useHomeQuery(args);
+  // first Home screen of a sign-in takes over the request the splash or the login already sent (the same
+  // entry, so a render started over takes it too), and draws its answer, or its failure, in the first
+  // frame if it has arrived; any later Home screen asks.
+  const [takesOver] = useState(() => homeSentAhead(session));
+  const home = loadOf(
+    areas().discovery.useHomeQuery({ session }, { refetchOnMountOrArgChange: !takesOver }),
+    takesOver ? undefined : since,
+  );
   // A long feed's first cards are drawn from its first records, before the rest has arrived.
-  const start = useHomeStart(args.opening);
+  const start = useHomeStart(session);
   useEffect(() => {
     // The screen holds the entry now, so the request's own hold can go.
-    taken?.release();
-  }, [taken]);
+    if (takesOver) dropHomeAhead();
+  }, [takesOver]);
 
   // Each failed request is met with the support alert, once, while the screen is there.
   const alerted = useRef<string | undefined>(undefined);
@@ -43,13 +45,6 @@ export function Homescreen() {
     alerted.current = failedRequest;
     showAlert({ title: t.homeFailure(phone343(settings.supportPhoneAlt)), ok: t.ok });
   }, [failedRequest, t]);
-
-  const tokenSent = useRef(false);
-  useEffect(() => {
-    if (tokenSent.current) return;
-    tokenSent.current = true;
-    sendStoredPushToken(credentials);
-  }, [credentials]);
 
   const answer = home.data;
   const notice = answer?.notice ?? 0;

@@ -1,11 +1,14 @@
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { usePublicSearchQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { settings } from '../../config/settings';
+import { phone55 } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+import { areas, loadOf } from '../../shell/data';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
-import { useTexts } from '../../shell/language';
+import { shownTexts, useTexts } from '../../shell/language';
 import { colours, typeScale } from '../../look/theme';
 
 function LimitedNote() {
@@ -19,9 +22,21 @@ const noProfiles: never[] = [];
 /** The visitor's results: a few reduced cards whose button leads to the login screen. */
 export function Outsearchresult({ route }: ScreenProps<'Outsearchresult'>) {
   const { caste, gender } = route.params;
-  const args = useOpening({ fields: { gender, caste } });
-  // A failure is also told by an alert, even when the visitor has already left the results.
-  const search = usePublicSearchQuery(args);
+  const fields = useMemo(() => ({ fields: { gender, caste } }), [gender, caste]);
+  const [send, sent] = areas().discovery.useLazyPublicSearchQuery();
+  // Each search is sent by the screen, so that a failure is also told by an alert, even when the visitor
+  // has already left the results.
+  const ask = useCallback(() => {
+    void send(fields).then(({ data }) => {
+      if (data?.ok !== false) return;
+      // In the language shown when the answer comes, which the visitor may have changed meanwhile.
+      const t = shownTexts();
+      showAlert({ title: t.publicSearchFailure(phone55(settings.supportPhone)), ok: t.ok });
+    });
+  }, [send, fields]);
+  useEffect(ask, [ask]);
+  // Asked from the first frame: the request goes out as the screen is drawn.
+  const search = loadOf({ ...sent, isFetching: sent.isFetching || sent.isUninitialized, refetch: ask });
 
   return (
     <View role="main" style={styles.page}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { useSearchQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ProfileList } from '../../components/ProfileList';
@@ -14,8 +14,8 @@ const noProfiles: never[] = [];
 
 /** Runs the search its route names, once, and lists what the service found. */
 export function Searchresult({ route }: ScreenProps<'Searchresult'>) {
-  const args = useOpening({ fields: route.params });
-  const search = useSearchQuery(args);
+  const { session, since } = useSession();
+  const search = loadOf(areas().discovery.useSearchQuery({ session, fields: route.params }), since);
   const t = useTexts();
 
   return (

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { saveDescAndExp } from '../../api/calls';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { useEditFetchQuery } from '../../shell/data';
-import { useAlive, useCredentials, useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { useTexts } from '../../shell/language';
 import { Screen } from '../../components/Screen';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -37,8 +36,9 @@ function textsOf(record: DetailRecord): DescriptionTexts {
 
 /** Route "Editprofile": the member's own record, the description card and the six section cards. */
 export function Editprofile() {
-  const { un1, ps1 } = useCredentials();
-  const alive = useAlive();
+  const { editing } = areas();
+  const { session, since } = useSession();
+  const [saveTexts] = editing.useSaveDescAndExpMutation();
   const t = useTexts();
   const [record, setRecord] = useState<DetailRecord>(emptyRecord);
   const [loading, setLoading] = useState(true);
@@ -56,7 +56,7 @@ export function Editprofile() {
   }, []);
   useAskBeforeLeaving(useCallback(() => dirtyCards.current.size > 0, []));
 
-  const fetched = useEditFetchQuery(useOpening());
+  const fetched = loadOf(editing.useEditFetchQuery({ session }), since);
   if (fetched.data !== undefined && fetched.data !== record) {
     // The record's texts replace whatever was typed before it arrived.
     setRecord(fetched.data);
@@ -80,9 +80,8 @@ export function Editprofile() {
     const sent = typedTexts;
     const over = record;
     setSaving(true);
-    saveAndToast(saveDescAndExp({ un1, ps1 }, sent), t).then((took) => {
-      // The toast has shown in any case; a hub that has gone has nothing left to update.
-      if (!alive()) return;
+    // The toast shows in any case; a hub that has gone has nothing left to update.
+    saveAndToast(saveTexts({ session, fields: sent }).unwrap(), t).then((took) => {
       setSaving(false);
       if (took) setSavedTexts({ over, texts: sent });
     });
@@ -136,8 +135,7 @@ export function Editprofile() {
               <SectionForm
                 form={form}
                 user={record}
-                un1={un1}
-                ps1={ps1}
+                session={session}
                 onDirtyChange={reportDirty}
                 canSave={!loading}
               />

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { saveEditForm } from '../../api/calls';
 import type { DetailRecord } from '../../api/records';
-import { useAlive } from '../../shell/hooks';
+import { areas } from '../../shell/data';
 import { useTexts } from '../../shell/language';
 import { LabelledField } from '../../components/LabelledField';
 import { Card, CardTitle, FieldInput, ReadOnlyInput, SaveButton } from './fields';
@@ -20,8 +19,8 @@ import { styles } from './styles';
 type Props = {
   readonly form: SectionFormDefinition;
   readonly user: DetailRecord;
-  readonly un1: string | undefined;
-  readonly ps1: string | undefined;
+  /** The sign-in the hub was opened in. */
+  readonly session: number;
   /** Told whenever the card starts or stops holding values that are not saved. */
   readonly onDirtyChange: (card: string, dirty: boolean) => void;
   /** False until the member's record has arrived: the card offers no Save before. */
@@ -29,8 +28,8 @@ type Props = {
 };
 
 /** One section card of the edit hub, drawn from its definition; saves only its own fields. */
-export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Props) {
-  const alive = useAlive();
+export function SectionForm({ form, user, session, onDirtyChange, canSave }: Props) {
+  const [saveForm] = areas().editing.useSaveEditFormMutation();
   const t = useTexts();
   const [values, setValues] = useState<FormValues>(() => valuesFromRecord(form, user));
   // What the service holds as far as the card knows: the record's values, then those of each save it took.
@@ -55,9 +54,8 @@ export function SectionForm({ form, user, un1, ps1, onDirtyChange, canSave }: Pr
   const save = () => {
     const sent = values;
     setSaving(true);
-    saveAndToast(saveEditForm(form.operation, { un1, ps1 }, sent), t).then((took) => {
-      // The toast has shown in any case; a card that has gone has nothing left to update.
-      if (!alive()) return;
+    // The toast shows in any case; a card that has gone has nothing left to update.
+    saveAndToast(saveForm({ session, operation: form.operation, values: sent }).unwrap(), t).then((took) => {
       setSaving(false);
       if (took) setSaved(sent);
     });

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import type { PlanRecord } from '../../api/records';
 import { gatewayLogoUrl, paymentQrUrl } from '../../api/resources';
-import { useCreateOrderMutation, usePlanQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, changeOf, loadOf } from '../../shell/data';
+import { useCredentials, useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { keepPendingPayment, usePendingPayments, type PendingPayment } from '../../shell/pendingPayments';
 import { settings } from '../../config/settings';
@@ -95,21 +95,25 @@ function PendingPaymentNote({ payment }: { readonly payment: PendingPayment }) {
 export function Membership() {
   const open = useOpen();
   const t = useTexts();
-  const args = useOpening();
-  const plan = usePlanQuery(args);
-  const [requestOrder, order] = useCreateOrderMutation();
+  const { membership } = areas();
+  const { session, since } = useSession();
+  // The member who pays, as the screen was opened.
+  const [{ un1: member }] = useState(useCredentials());
+  const plan = loadOf(membership.usePlanQuery(undefined), since);
+  const [requestOrder, ordered] = membership.useCreateOrderMutation();
+  const order = changeOf(ordered);
   const [paying, setPaying] = useState(false);
   const [qrVisible, setQrVisible] = useState(false);
   // The flag as the press handlers see it at once, before the next render disables the buttons.
   const payingNow = useRef(false);
   const shownPlan = plan.data ?? noPlan;
-  const { payments: pendingPayments } = usePendingPayments(args.credentials.un1);
+  const { payments: pendingPayments } = usePendingPayments(member);
 
   const payOnline = () => {
     if (payingNow.current) return;
     payingNow.current = true;
     setPaying(true);
-    void requestOrder(args);
+    void requestOrder({ session });
   };
 
   // The order's answer is taken while the screen is there: one that arrives after it has gone opens no
@@ -139,7 +143,7 @@ export function Membership() {
         // Kept on the device before the activation goes out, so that the plan still becomes active
         // after a closed app or a lost connection. The flag stays set: coming back from the success
         // screen finds both buttons disabled.
-        void keepPendingPayment(args.credentials.un1, outcome);
+        void keepPendingPayment(member, outcome);
         open('Paysuccess', {
           razororderid: outcome.orderId,
           razorpaymentid: outcome.paymentId,

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useActivatePlanMutation } from '../../shell/data';
+import { areas } from '../../shell/data';
 import { scriptFont } from '../../shell/fonts';
-import { useOpening } from '../../shell/hooks';
+import { useCredentials, useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { usePendingPayments } from '../../shell/pendingPayments';
 import type { ScreenProps } from '../../shell/navigation/types';
@@ -27,8 +27,10 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
   const { razororderid, razorpaymentid, custname } = route.params;
   const open = useOpen();
   const t = useTexts();
-  const args = useOpening({ payment: { razororderid, razorpaymentid } });
-  const [activate, activation] = useActivatePlanMutation();
+  const { session } = useSession();
+  const [{ un1: member }] = useState(useCredentials());
+  const [args] = useState(() => ({ session, payment: { razororderid, razorpaymentid } }));
+  const [activate, activation] = areas().membership.useActivatePlanMutation();
 
   // Sent once, with the credentials and payment of the moment the screen opened. Retries go on if the
   // member leaves: the payment is made and its plan should still become active. The payment stays kept on
@@ -40,8 +42,9 @@ export function Paysuccess({ route }: ScreenProps<'Paysuccess'>) {
     void activate(args);
   }, [activate, args]);
   // Pending while this screen's attempts failed, until a later sending (the connection back) gets it through.
-  const { confirmed } = usePendingPayments(args.credentials.un1);
-  const pending = activation.isError && !confirmed.has(razorpaymentid);
+  const { confirmed } = usePendingPayments(member);
+  const failed = activation.data !== undefined && !(activation.data.ok && activation.data.answer);
+  const pending = failed && !confirmed.has(razorpaymentid);
 
   // The large lines keep their size unless a word of them (a long name) would run past the screen.
   const { width, fontScale } = useWindowDimensions();

@@ -2,8 +2,8 @@ import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from
 
 import { FontAwesome } from '../../platform/icons';
 import type { DetailRecord, FieldValue } from '../../api/records';
-import { useOwnProfileQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
@@ -24,7 +24,8 @@ export function Ownprofile() {
   const open = useOpen();
   const t = useTexts();
   // The record and the plan indicator arrive together and end the loading view.
-  const own = useOwnProfileQuery(useOpening());
+  const { session, since } = useSession();
+  const own = loadOf(areas().profiles.useOwnProfileQuery({ session }), since);
   const loaded: Loaded | null = own.data ? { record: own.data.record, memplan: own.data.memplan } : null;
   const failed = own.isError && !own.isFetching;
 

@@ -2,8 +2,8 @@ import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 
 import { FontAwesome } from '../../platform/icons';
 import type { DetailRecord } from '../../api/records';
-import { useChangeSavedStateMutation, useProfileDetailsQuery, useSavedStateQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -24,17 +24,18 @@ export function Userprofile({ route }: ScreenProps<'Message'>) {
   const { paramKey } = route.params;
   const open = useOpen();
   const t = useTexts();
-  const args = useOpening({ getid: paramKey, savedforid: paramKey });
+  const { profiles: area } = areas();
+  const { session, since } = useSession();
   // Both loading requests go out together, once; each answer sets its own value whenever it arrives.
-  const details = useProfileDetailsQuery(args);
-  const savedState = useSavedStateQuery(args);
-  const [changeSaved] = useChangeSavedStateMutation();
+  const details = loadOf(area.useProfileDetailsQuery({ session, getid: paramKey }), since);
+  const savedState = loadOf(area.useSavedStateQuery({ session, savedforid: paramKey }), since);
+  const [changeSaved] = area.useChangeSavedStateMutation();
   const profiles = details.data ?? noProfiles;
   const savedText = savedState.data ?? '';
 
   // Every tap sends the same change and the service decides; the control follows the answer that
   // arrives last, whether it is the first read or any change.
-  const toggleSaved = () => void changeSaved(args);
+  const toggleSaved = () => void changeSaved({ session, savedforid: paramKey });
 
   // Try again sends again whichever of the two loads failed.
   const failed = (details.isError || savedState.isError) && !details.isFetching && !savedState.isFetching;

@@ -1,8 +1,9 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { ContactRecord } from '../../api/records';
-import { useContactQuery } from '../../shell/data';
-import { useOpening } from '../../shell/hooks';
+import { areas, loadOf } from '../../shell/data';
+import { useSession } from '../../shell/hooks';
 import { useOpen } from '../../shell/navigation/open';
 import type { ScreenProps } from '../../shell/navigation/types';
 import { contactDetails, contactResult } from '../../format/contactResult';
@@ -48,8 +49,19 @@ export function Viewcontact({ route }: ScreenProps<'Viewcontact'>) {
   const { forcontact } = route.params;
   const open = useOpen();
   const t = useTexts();
-  // Opening the screen is the request: sent once, without asking; a failure says so in the card.
-  const contact = useContactQuery(useOpening({ forcontact }));
+  // Opening the screen is the request: sent once, without asking; a failure says so in the card, and Try
+  // again sends it again.
+  const { session } = useSession();
+  const [ask, asked] = areas().profiles.useRequestContactMutation();
+  const send = useCallback(() => void ask({ session, forcontact }), [ask, session, forcontact]);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    send();
+  }, [send]);
+  // Asked from the first frame: the request goes out as the screen is drawn.
+  const contact = loadOf({ ...asked, isFetching: asked.isLoading || asked.isUninitialized, refetch: send });
   const answer: Answer = contact.data ?? noAnswer;
 
   const shown = contactResult(answer.respcode, t);

@@ -1,10 +1,9 @@
 import { Picture as Image } from '../../platform/picture';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { register } from '../../api/calls';
 import type { RegistrationFields } from '../../api/requests';
-import { useAlive } from '../../shell/hooks';
+import { areas } from '../../shell/data';
 import { useOpen } from '../../shell/navigation/open';
 import { settings } from '../../config/settings';
 import { phone55, unbroken } from '../../format/phone';
@@ -26,11 +25,10 @@ type Fields = RegistrationFields;
 /** Route "Outregister": a visitor's new profile, checked here and created by the service. */
 export function Outregister() {
   const open = useOpen();
-  const alive = useAlive();
   const t = useTexts();
+  const [register, registration] = areas().account.useRegisterMutation();
   // Every value starts absent; a text becomes present with its first keystroke, a choice with its pick.
   const [form, setForm] = useState<Fields>({});
-  const [sending, setSending] = useState(false);
   // Taps arriving before the disabled button is drawn must not send a second request.
   const sendingNow = useRef(false);
 
@@ -56,21 +54,26 @@ export function Outregister() {
     );
   };
 
-  const nowsubmitform = async () => {
+  const nowsubmitform = () => {
     if (sendingNow.current) return;
     const failed = firstFailedCheck(form, t);
     if (failed) {
       showAlert({ ...failed, ok: t.ok });
       return;
     }
-    const sent = form;
     sendingNow.current = true;
-    setSending(true);
-    const result = await register(sent);
+    void register(form);
+  };
+
+  // The answer is taken while the form is there: once the visitor has left it, it is dropped, alerts
+  // included.
+  const sending = registration.isLoading;
+  const answered = registration.data;
+  const sent = registration.originalArgs;
+  useEffect(() => {
+    if (answered === undefined || sent === undefined) return;
     sendingNow.current = false;
-    // The visitor has left the form: the answer is dropped, alerts included.
-    if (!alive()) return;
-    const reading = result.ok ? result.answer : 'failed';
+    const reading = answered.ok ? answered.answer : 'failed';
     if (reading === 'success') {
       open('Outregsuccess', { firstname: sent.firstname ?? '', mobile: sent.mobile ?? '' });
     } else if (reading === 'failed-already') {
@@ -83,8 +86,8 @@ export function Outregister() {
       // Also when no answer came at all, so the visitor knows and can try again.
       showAlert({ title: t.registerFailed(settings.supportPhone), ok: t.ok });
     }
-    setSending(false);
-  };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer
+  }, [answered]);
 
   return (
     <ScrollView

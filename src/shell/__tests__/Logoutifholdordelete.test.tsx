@@ -7,8 +7,7 @@ import { Logoutifholdordelete } from '../../components/Logoutifholdordelete';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { renderWithProviders, useBack } from '../../test/renderWithProviders';
 import { useOpen } from '../navigation/open';
-import { removalSettled } from '../session';
-import { signedInState } from '../store';
+import { whenStorageSettled } from '../storageTurn';
 
 const Login = () => <Text>login screen</Text>;
 
@@ -47,7 +46,7 @@ describe('Logoutifholdordelete', () => {
 
   function renderHolder() {
     renderWithProviders(<Start />, {
-      preloadedState: signedInState('9876500001', 'secret'),
+      member: { un1: '9876500001', ps1: 'secret' },
       screens: { Message: Holder, Loginscreen: Login },
     });
     fireEvent.press(screen.getByText('open holder'));
@@ -90,7 +89,7 @@ describe('Logoutifholdordelete', () => {
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(screen.getByText('Account Error')).toBeTruthy();
     expect(screen.getByText('Logging out')).toBeTruthy();
-    await removalSettled();
+    await whenStorageSettled(async () => undefined);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('Password')).toBeNull();
   });

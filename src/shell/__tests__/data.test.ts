@@ -1,7 +1,15 @@
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { checkAccount, dropHomeAhead, newOpening, sendHomeAhead, takeHomeAhead } from '../data';
-import { serviceApi } from '../serviceApi';
-import { makeStore, type AppStore } from '../store';
+import { signedInStore } from '../../test/renderWithProviders';
+import {
+  areas,
+  checkAccount,
+  dropHomeAhead,
+  homeAheadSettled,
+  homeSentAhead,
+  resetService,
+  sendHomeAhead,
+} from '../data';
+import { signedIn, signedOut, type AppStore } from '../store';
 
 const home = 'owndetailshomepage.php';
 const member = { un1: '9876500001', ps1: 'secret' };
@@ -16,12 +24,14 @@ const settle = async () => {
   await turn();
   await turn();
 };
-const entries = () => Object.values(store.getState().service?.queries ?? {});
+const state = () => store.getState().service;
+const entries = () => Object.values(state()?.queries ?? {});
+const session = () => store.getState().credentials.session;
 
-describe('the data owner', () => {
+describe('the query layer', () => {
   beforeEach(() => {
     server = fakeServer();
-    store = makeStore();
+    store = signedInStore(member);
   });
   afterEach(() => {
     dropHomeAhead();
@@ -44,73 +54,71 @@ describe('the data owner', () => {
         [['varelusername', '9876500001']],
       ],
     ])(
-      'sends the home body at once (%s) and hands its entry to one screen',
+      'sends the home body at once (%s) and keeps its entry for one Home screen',
       async (_case, credentials, body) => {
-        sendHomeAhead(store.dispatch, credentials);
+        store.dispatch(signedIn(credentials));
+        sendHomeAhead(store.dispatch, session());
         expect(server.to(home)).toHaveLength(1);
         expect(Object.entries(server.last(home).body ?? {})).toEqual(body);
         server.last(home).answer({ userlist: [{ username: '5001' }], notice: '1' });
+        await homeAheadSettled();
         await settle();
 
-        const taken = takeHomeAhead(credentials);
-        expect(taken).not.toBeNull();
-        const held = serviceApi.endpoints.home.select({ opening: taken!.opening, credentials })(
-          store.getState() as Parameters<ReturnType<typeof serviceApi.endpoints.home.select>>[0],
-        );
-        expect(held.data).toMatchObject({
+        // Held by the request's own subscription until a Home screen takes it over.
+        expect(homeSentAhead(session())).toBe(true);
+        const held = entries().find((entry) => entry?.endpointName === 'home');
+        expect(held?.data).toMatchObject({
           ok: true,
           answer: { userlist: [{ username: '5001' }], notice: 1 },
         });
-        // A render started over before the screen holds the entry takes the same request; once it is held,
-        // none is left for a later screen.
-        expect(takeHomeAhead(credentials)).toBe(taken);
-        taken!.release();
-        expect(takeHomeAhead(credentials)).toBeNull();
+        dropHomeAhead();
+        expect(homeSentAhead(session())).toBe(false);
+        await settle();
+        expect(entries()).toEqual([]);
         expect(server.to(home)).toHaveLength(1);
       },
     );
 
-    it.each([
-      ['another member', { un1: '9876500002', ps1: 'secret' }],
-      ['another password', { un1: '9876500001', ps1: 'changed' }],
-      ['no password', { un1: '9876500001', ps1: undefined }],
-    ])('never hands a request to a Home screen of %s, and drops it', async (_case, other) => {
-      sendHomeAhead(store.dispatch, member);
-      expect(takeHomeAhead(other)).toBeNull();
-      expect(takeHomeAhead(member)).toBeNull();
-      server.last(home).answer({ userlist: [{ username: '5001' }] });
+    it('is never taken over by a Home screen of another sign-in', async () => {
+      sendHomeAhead(store.dispatch, session());
+      store.dispatch(signedIn({ un1: '9876500002', ps1: 'other' }));
+      expect(homeSentAhead(session())).toBe(false);
+      // A Home screen of the new sign-in asks for an entry of its own, with its own credentials.
+      const own = store.dispatch(areas().discovery.endpoints.home.initiate({ session: session() }));
       await settle();
-      expect(entries()).toEqual([]);
+      expect(server.to(home).map((request) => request.body)).toEqual([
+        { varelusername: '9876500001', varelpassword: 'secret' },
+        { varelusername: '9876500002', varelpassword: 'other' },
+      ]);
+      own.unsubscribe();
     });
 
     it('keeps nothing of a dropped request, whenever its answer comes (a logout drops it)', async () => {
-      sendHomeAhead(store.dispatch, member);
-      dropHomeAhead();
+      sendHomeAhead(store.dispatch, session());
+      resetService(store.dispatch);
       server.last(home).answer({ userlist: [{ username: '5001' }] });
       await settle();
       expect(entries()).toEqual([]);
-      expect(takeHomeAhead(member)).toBeNull();
+      expect(homeSentAhead(session())).toBe(false);
     });
 
     it('a newer request replaces the one before it', async () => {
-      const other = { un1: '9876500002', ps1: 'other' };
-      sendHomeAhead(store.dispatch, member);
-      sendHomeAhead(store.dispatch, other);
+      const first = session();
+      sendHomeAhead(store.dispatch, first);
+      store.dispatch(signedIn({ un1: '9876500002', ps1: 'other' }));
+      sendHomeAhead(store.dispatch, session());
       server.to(home)[1].answer({ userlist: [{ username: 'second' }] });
       server.to(home)[0].answer({ userlist: [{ username: 'first' }] });
       await settle();
-      const taken = takeHomeAhead(other);
-      expect(entries().map((entry) => entry?.originalArgs)).toEqual([
-        { opening: taken?.opening, credentials: other },
-      ]);
+      expect(homeSentAhead(first)).toBe(false);
+      expect(entries().map((entry) => entry?.originalArgs)).toEqual([{ session: session() }]);
       expect(entries()[0]?.data).toMatchObject({ ok: true, answer: { userlist: [{ username: 'second' }] } });
+      expect(server.to(home)[1].body).toEqual({ varelusername: '9876500002', varelpassword: 'other' });
     });
   });
 
   it('drops an answer that comes after its screen has gone', async () => {
-    const request = store.dispatch(
-      serviceApi.endpoints.ownProfile.initiate({ opening: newOpening(), credentials: member }),
-    );
+    const request = store.dispatch(areas().profiles.endpoints.ownProfile.initiate({ session: session() }));
     request.unsubscribe();
     await settle();
     server.last('ownprofiledetails.php').answer({ phpresult: { firstname: 'Kiran' } });
@@ -118,24 +126,59 @@ describe('the data owner', () => {
     expect(entries()).toEqual([]);
   });
 
-  it('gives two openings of one screen entries of their own, and keeps the password out of every key', () => {
-    const first = store.dispatch(
-      serviceApi.endpoints.plan.initiate({ opening: newOpening(), credentials: member }),
-    );
-    const second = store.dispatch(
-      serviceApi.endpoints.plan.initiate({ opening: newOpening(), credentials: member }),
-    );
-    expect(server.to('pay/fetchplandetails.php')).toHaveLength(2);
-    expect(Object.keys(store.getState().service?.queries ?? {}).join()).not.toContain('secret');
-    first.unsubscribe();
-    second.unsubscribe();
+  it('sends nothing for a sign-in that has ended', async () => {
+    const ended = session();
+    store.dispatch(signedOut());
+    const request = store.dispatch(areas().discovery.endpoints.savedList.initiate({ session: ended }));
+    await request;
+    expect(server.requests).toHaveLength(0);
+    await expect(request.unwrap()).resolves.toMatchObject({ ok: false, failure: { kind: 'request' } });
+    request.unsubscribe();
+  });
+
+  it('keys every entry by what is fetched, never by the credentials', async () => {
+    const { discovery, profiles, editing, membership } = areas();
+    const s = session();
+    const held: { unsubscribe(): void }[] = [
+      store.dispatch(discovery.endpoints.home.initiate({ session: s })),
+      store.dispatch(
+        discovery.endpoints.search.initiate({ session: s, fields: { formnum: 2, profileid: '100002' } }),
+      ),
+      store.dispatch(discovery.endpoints.savedList.initiate({ session: s })),
+      store.dispatch(discovery.endpoints.viewedList.initiate({ session: s })),
+      store.dispatch(
+        discovery.endpoints.publicSearch.initiate({ fields: { gender: 'Female', caste: 'Maratha' } }),
+      ),
+      store.dispatch(profiles.endpoints.profileDetails.initiate({ session: s, getid: '100002' })),
+      store.dispatch(profiles.endpoints.savedState.initiate({ session: s, savedforid: '100002' })),
+      store.dispatch(profiles.endpoints.ownProfile.initiate({ session: s })),
+      store.dispatch(editing.endpoints.editFetch.initiate({ session: s })),
+      store.dispatch(membership.endpoints.plan.initiate(undefined)),
+    ];
+    await settle();
+    const keys = Object.keys(state()?.queries ?? {});
+    expect(keys).toHaveLength(held.length);
+    for (const key of keys) {
+      expect(key).not.toContain(member.un1);
+      expect(key).not.toContain(member.ps1);
+    }
+    // Only the plan details are fetched with GET.
+    expect(
+      server.requests.filter((request) => request.method === 'GET').map((request) => request.path),
+    ).toEqual(['pay/fetchplandetails.php']);
+    // What is sent still carries them.
+    expect(server.last('ownprofiledetails.php').body).toEqual({
+      varelusername: member.un1,
+      varelpassword: member.ps1,
+    });
+    for (const request of held) request.unsubscribe();
   });
 
   it('reads the account check even when nothing holds it, and a failure as no reading', async () => {
-    const signOut = checkAccount(store.dispatch, member);
+    const signOut = checkAccount(store.dispatch, session());
     server.last('reusable/logoutifholdordelete.php').answer({ phpresult: { status: 'Hold' } });
     expect(await signOut).toBe('signOut');
-    const failed = checkAccount(store.dispatch, member);
+    const failed = checkAccount(store.dispatch, session());
     server.last('reusable/logoutifholdordelete.php').fail();
     expect(await failed).toBeNull();
   });

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Drawermenu } from '../../app/Drawermenu';
+import { Drawermenu } from '../../screens/start/Drawermenu';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { chooseLanguage, LANGUAGE_KEY, languageFor, shownLanguage, startLanguage } from '../language';
-import { removalSettled } from '../session';
-import { signedInState } from '../store';
+import { whenStorageSettled } from '../storageTurn';
 
 let mockDevice: string | null = 'en';
 jest.mock('../../platform/locale', () => ({ deviceLanguage: () => mockDevice }));
@@ -43,11 +42,11 @@ describe('the language shown', () => {
     expect(shownLanguage()).toBe('en');
 
     renderWithProviders(<Drawermenu />, {
-      preloadedState: signedInState('9876500001', 'pw-1'),
+      member: { un1: '9876500001', ps1: 'pw-1' },
       screens: { Loginscreen: () => null },
     });
     fireEvent.press(screen.getByRole('button', { name: /Logout/ }));
-    await removalSettled();
+    await whenStorageSettled(async () => undefined);
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBeNull();
     expect(shownLanguage()).toBe('mr');
     await startLanguage();
@@ -56,7 +55,7 @@ describe('the language shown', () => {
 
   it('switches the menu at once from its own buttons, the chosen one marked', async () => {
     await startLanguage();
-    renderWithProviders(<Drawermenu />, { preloadedState: signedInState('9876500001', 'pw-1') });
+    renderWithProviders(<Drawermenu />, { member: { un1: '9876500001', ps1: 'pw-1' } });
     expect(screen.getByText(/My Profile/)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('radio', { name: 'मराठी' }));

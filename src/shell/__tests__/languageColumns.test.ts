@@ -34,7 +34,7 @@ const turn = () => new Promise<void>((done) => setTimeout(done, 0));
 it('draws the splash texts until the column is in, then switches only once the other column has come', async () => {
   await startLanguage();
   expect(texts().splashCaption).toBe('Marathi Matrimony');
-  expect(texts().loginLabel).toBe('');
+  expect(texts().passwordPlaceholder).toBe('');
   let ready = false;
   void languageReady().then(() => (ready = true));
   await turn();
@@ -42,7 +42,7 @@ it('draws the splash texts until the column is in, then switches only once the o
   mockFetches.en[0].resolve(columns.en);
   await turn();
   expect(ready).toBe(true);
-  expect(texts().loginLabel).toBe('Login');
+  expect(texts().passwordPlaceholder).toBe('Password');
 
   // No connection: the switch cannot fetch the column, says so, and the screens stay in English.
   const refused = chooseLanguage('mr');

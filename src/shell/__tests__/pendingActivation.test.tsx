@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { Loginscreen } from '../../app/Loginscreen';
-import { SPLASH_MS, Splashscreen } from '../../app/Splashscreen';
+import { Loginscreen } from '../../screens/start/Loginscreen';
+import { SPLASH_MS, Splashscreen } from '../../screens/start/Splashscreen';
 import { TabNavigator } from '../../app/navigation/TabNavigator';
 import { dropHomeAhead } from '../data';
 import { forgetPendingPayments, keepPendingPayment } from '../pendingPayments';

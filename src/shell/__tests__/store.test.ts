@@ -29,7 +29,8 @@ function storeWithExtension(dev: boolean) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh after the extension is in place
     module = require('../store') as Store;
   });
-  const store = module.makeStore(module.signedInState('9876500001', 'Secret-pw-1'));
+  const store = module.makeStore();
+  store.dispatch(module.signedIn({ un1: '9876500001', ps1: 'Secret-pw-1' }));
   return { connected, store, module };
 }
 
@@ -42,7 +43,7 @@ describe('store and the developer tools', () => {
 
   it('a production build never connects to the extension', () => {
     const { connected, store, module } = storeWithExtension(false);
-    store.dispatch(module.nowsetpassword('Secret-pw-2'));
+    store.dispatch(module.signedIn({ un1: '9876500001', ps1: 'Secret-pw-2' }));
     expect(connected).toEqual([]);
     expect(store.getState().credentials.ps1).toBe('Secret-pw-2');
   });
@@ -52,14 +53,12 @@ describe('store and the developer tools', () => {
     expect(connected).toHaveLength(1);
     const { actionSanitizer, stateSanitizer } = connected[0];
     const shown = [
-      actionSanitizer?.(module.nowsetpassword('Secret-pw-2'), 1),
+      actionSanitizer?.(module.signedIn({ un1: '9876500001', ps1: 'Secret-pw-2' }), 1),
       stateSanitizer?.(store.getState(), 1),
     ];
     expect(JSON.stringify(shown)).not.toMatch(/Secret-pw/);
     // What is not secret stays readable, and the store itself keeps the password.
-    expect(actionSanitizer?.(module.nowsetusername('9876500002'), 2)).toEqual(
-      module.nowsetusername('9876500002'),
-    );
+    expect(actionSanitizer?.(module.signedOut(), 2)).toEqual(module.signedOut());
     expect(JSON.stringify(shown)).toContain('9876500001');
     expect(store.getState().credentials.ps1).toBe('Secret-pw-1');
   });

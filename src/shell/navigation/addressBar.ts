@@ -41,13 +41,10 @@ function reset(state: ReturnType<typeof rootStateFor>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset(state));
 }
 
-/** Whether the tab shell will open on the Home tab (always, but for a page opened at another tab's address). */
-export function opensOnHomeTab(): boolean {
-  const waiting = rememberedPlace()?.place;
-  return !waiting || !('tab' in waiting) || waiting.tab === HOME.tab;
-}
-
-/** Whether the tab shell will open on Home itself, with no screen of the address above it. */
+/**
+ * Whether the tab shell will open on Home itself, with no screen of the address above it: the one question
+ * a sign-in asks to send Home's request ahead. A Home beneath another screen asks when it is made.
+ */
 export function opensAtHome(): boolean {
   const waiting = rememberedPlace()?.place;
   return !waiting || !('tab' in waiting) || (waiting.tab === HOME.tab && waiting.above.length === 0);

@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
+import { dropHomeAhead, homeSentAhead, sendHomeAhead } from '../../../shell/data';
 import { navigationRef } from '../../../shell/navigation/open';
-import { signedInState } from '../../../shell/store';
 import { phone343 } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
@@ -42,7 +43,7 @@ let server: FakeServer;
 
 function renderHome() {
   return renderWithProviders(Homescreen, {
-    preloadedState: signedInState('9876500001', 'secret'),
+    member: { un1: '9876500001', ps1: 'secret' },
     screens: { Message: Profile },
   });
 }
@@ -65,19 +66,13 @@ describe('Homescreen', () => {
     jest.restoreAllMocks();
   });
 
-  it.each([
-    ['nothing stored', null, null],
-    ['a stored token', 'device-token', 'device-token'],
-  ])('sends the home request, the guard and the push token (%s)', async (_case, stored, sent) => {
-    if (stored) await AsyncStorage.setItem('fcmToken', stored);
+  it('sends the home request and the guard, and leaves the push token to the sign-in', async () => {
+    await AsyncStorage.setItem('fcmToken', 'device-token');
     renderHome();
     await flush();
     expect(Object.entries(server.last(home).body ?? {})).toEqual(Object.entries(credentials));
     expect(server.to('reusable/logoutifholdordelete.php')).toHaveLength(1);
-    expect(Object.entries(server.last(token).body ?? {})).toEqual([
-      ...Object.entries(credentials),
-      ['fcmtoken', sent],
-    ]);
+    expect(server.to(token)).toHaveLength(0);
   });
 
   it.each([
@@ -153,12 +148,69 @@ describe('Homescreen', () => {
     expect(screen.getByText('Could not reach the server.')).toBeTruthy();
   });
 
-  it('ignores a failed push-token request and an empty user list', async () => {
+  it('shows no card and no alert for an empty user list', async () => {
     renderHome();
     await flush();
-    await act(async () => server.last(token).fail());
     await act(async () => server.last(home).answer({ userlist: [], notice: 0 }));
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(screen.queryByTestId('profile-card')).toBeNull();
+  });
+});
+
+describe('the first Home screen of a sign-in', () => {
+  beforeEach(() => {
+    server = fakeServer();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    dropHomeAhead();
+    server.stop();
+    jest.restoreAllMocks();
+  });
+
+  it('takes over the request sent ahead, also when its first drawing is set aside and started over', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let waiting = true;
+    // A sibling that is not ready makes React set the whole first drawing aside (Home's included) and
+    // draw it again from the start once it is.
+    function NotYet() {
+      if (waiting) throw held;
+      return null;
+    }
+    const { store } = renderWithProviders(
+      <Suspense fallback={<Text>waiting</Text>}>
+        <Homescreen />
+        <NotYet />
+      </Suspense>,
+      { member: { un1: '9876500001', ps1: 'secret' }, screens: { Message: Profile } },
+    );
+    sendHomeAhead(store.dispatch, store.getState().credentials.session);
+    expect(server.to(home)).toHaveLength(1);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => server.last(home).answer({ userlist: [record('5001', 'Patil')] }));
+    waiting = false;
+    await act(async () => release());
+    await flush();
+    expect(screen.getByText('(5001)')).toBeTruthy();
+    // The screen holds the entry now; the request's own hold is gone, and nothing went again.
+    expect(homeSentAhead(store.getState().credentials.session)).toBe(false);
+    expect(server.to(home)).toHaveLength(1);
+  });
+
+  it('shows a failed request it took over without sending it again', async () => {
+    const { store } = renderWithProviders(<Text>before</Text>, {
+      member: { un1: '9876500001', ps1: 'secret' },
+      screens: { Home: Homescreen },
+    });
+    sendHomeAhead(store.dispatch, store.getState().credentials.session);
+    await act(async () => server.last(home).answer({}, 500));
+    act(() => navigationRef.dispatch(StackActions.push('Home')));
+    await flush();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(server.to(home)).toHaveLength(1);
   });
 });

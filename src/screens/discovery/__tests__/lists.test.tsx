@@ -3,7 +3,6 @@ import { Alert, Pressable, RefreshControl, Text } from 'react-native';
 
 import { useOpen } from '../../../shell/navigation/open';
 import { settings } from '../../../config/settings';
-import { signedInState } from '../../../shell/store';
 import { phone55 } from '../../../format/phone';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
@@ -12,7 +11,7 @@ import { Outsearchresult } from '../Outsearchresult';
 import { Savedprofile } from '../Savedprofile';
 import { Searchresult } from '../Searchresult';
 
-const signedIn = signedInState('9876500001', 'secret');
+const signedIn = { un1: '9876500001', ps1: 'secret' };
 const people = (...names: string[]) =>
   names.map((lastname, i) => ({ lastname, username: String(7000 + i), dobyear: 1994, txtIncome: '5 Lakh' }));
 
@@ -38,7 +37,7 @@ describe('Savedprofile', () => {
   const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
   it('shows the empty message until an answer, then the cards; of two overlapping reloads the later answer wins', async () => {
-    renderWithProviders(Savedprofile, { preloadedState: signedIn });
+    renderWithProviders(Savedprofile, { member: signedIn });
     expect(screen.getByText('You have no saved profiles.')).toBeTruthy();
     expect(Object.keys(server.last(path).body ?? {})).toEqual(['varelusername', 'varelpassword']);
     await act(async () => server.last(path).answer({ phpresult: people('Patil') }));
@@ -54,7 +53,7 @@ describe('Savedprofile', () => {
   });
 
   it('keeps the cards after a failed reload, and an empty answer shows the message', async () => {
-    renderWithProviders(Savedprofile, { preloadedState: signedIn });
+    renderWithProviders(Savedprofile, { member: signedIn });
     await act(async () => server.last(path).answer({ phpresult: people('Patil') }));
     pull();
     await act(async () => server.last(path).fail());
@@ -67,7 +66,7 @@ describe('Savedprofile', () => {
 
 describe('Contacthistory', () => {
   it('lists compact cards with the bare comma, and cannot be pulled down', async () => {
-    renderWithProviders(Contacthistory, { preloadedState: signedIn });
+    renderWithProviders(Contacthistory, { member: signedIn });
     expect(screen.getByText('No Contact History')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     await act(async () =>
@@ -139,14 +138,14 @@ describe('Searchresult', () => {
       ['formnum', 'varelusername', 'varelpassword', 'fromyears', 'toyears', 'marstatus', 'district'],
     ],
   ])('sends %j with the keys in order', (params, keys) => {
-    renderWithProviders(Searchresult, { preloadedState: signedIn, params });
+    renderWithProviders(Searchresult, { member: signedIn, params });
     const body = server.last(path).body ?? {};
     expect(Object.keys(body)).toEqual(keys);
     expect(body).toMatchObject(params);
   });
 
   it('turns until the answer; a failure stops it with a line and Try again, which gives the results', async () => {
-    renderWithProviders(Searchresult, { preloadedState: signedIn, params: { formnum: 1 } });
+    renderWithProviders(Searchresult, { member: signedIn, params: { formnum: 1 } });
     expect(screen.getByTestId('busy')).toBeTruthy();
     await act(async () => server.last(path).fail());
     expect(screen.queryByTestId('busy')).toBeNull();
@@ -165,7 +164,7 @@ describe('Searchresult', () => {
     const netinfo = jest.requireMock('@react-native-community/netinfo') as {
       __setConnected(online: boolean): void;
     };
-    renderWithProviders(Searchresult, { preloadedState: signedIn, params: { formnum: 1 } });
+    renderWithProviders(Searchresult, { member: signedIn, params: { formnum: 1 } });
     act(() => netinfo.__setConnected(false));
     expect(screen.queryByText('No internet connection.')).toBeNull();
     await act(async () => server.last(path).fail());
@@ -189,7 +188,7 @@ describe('Searchresult', () => {
 
   it('drops an answer that comes after the member went back', async () => {
     renderWithProviders(Start, {
-      preloadedState: signedIn,
+      member: signedIn,
       params: { target: 'Searchresult' },
       screens: { Searchresult: withBack(Searchresult) },
     });

@@ -1,7 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within, userEvent } from '@testing-library/react-native';
 
-import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer, type HeldRequest } from '../../../test/fakeServer';
 import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
@@ -34,7 +33,7 @@ function card(name: string) {
 }
 
 async function loaded(answer: unknown = { phpresult: record }) {
-  renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+  renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
   expect(server.to(fetchPath).map((r) => r.body)).toEqual([signedIn]);
   await act(async () => server.last(fetchPath).answer(answer));
 }
@@ -46,7 +45,7 @@ describe('Editprofile', () => {
   afterEach(() => server.stop());
 
   it('shows placeholders and the spinner until the record arrives, then its texts; typing before is replaced', async () => {
-    renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+    renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
     expect(screen.getByTestId('loading')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Enter Gan'), 'typed early');
     await act(async () => server.last(fetchPath).answer({ phpresult: record }));
@@ -178,7 +177,7 @@ describe('Editprofile', () => {
     const saveButtons = () => screen.queryAllByRole('button', { name: 'Save' });
 
     it('offers no Save while the record loads, and every card its Save once it is here', async () => {
-      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
       expect(screen.getByPlaceholderText('Enter Gan')).toBeTruthy();
       expect(saveButtons()).toEqual([]);
       await act(async () => server.last(fetchPath).answer({ phpresult: record }));
@@ -189,7 +188,7 @@ describe('Editprofile', () => {
       ['an error status', (request) => request.answer({}, 503)],
       ['no answer', (request) => request.fail()],
     ])('after %s shows the failure instead of the cards; Try again loads them', async (_, meet) => {
-      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
       await act(async () => meet(server.last(fetchPath)));
       expect(screen.getByTestId('load-failure')).toBeTruthy();
       expect(saveButtons()).toEqual([]);
@@ -207,7 +206,7 @@ describe('Editprofile', () => {
       const netInfo = jest.requireMock<{ __setConnected: (next: boolean) => void }>(
         '@react-native-community/netinfo',
       );
-      renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+      renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
       act(() => netInfo.__setConnected(false));
       await act(async () => server.last(fetchPath).fail());
       expect(screen.getByTestId('load-failure')).toBeTruthy();

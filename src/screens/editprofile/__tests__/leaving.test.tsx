@@ -6,7 +6,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { navigationRef, resetRoot } from '../../../shell/navigation/open';
-import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { pickerName } from '../../../test/pickers';
 import { renderWithProviders, shownToast } from '../../../test/renderWithProviders';
@@ -30,7 +29,7 @@ function Below() {
 /** The hub opened over another screen, its record loaded. */
 async function openHub() {
   renderWithProviders(Below, {
-    preloadedState: signedInState('9000000003', 'pw'),
+    member: { un1: '9000000003', ps1: 'pw' },
     screens: { Editprofile, Loginscreen: Below },
   });
   act(() => navigationRef.dispatch(StackActions.push('Editprofile')));

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setTransport, type Transport } from '../../../api/client';
 import { settings } from '../../../config/settings';
-import { signedInState } from '../../../shell/store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Editprofile } from '../Editprofile';
 import { editableFields, sectionForms } from '../forms';
@@ -66,7 +65,7 @@ afterEach(() => setTransport(null));
 describe.each<Fault>(['status', 'dropped', 'not JSON', 'wrong shape'])('a save that meets %s', (fault) => {
   it('leaves every card with its typed and picked values, the spinner stopped, and Save sending the same again', async () => {
     const saves = failingSaves(fault);
-    renderWithProviders(Editprofile, { preloadedState: signedInState('9000000003', 'pw') });
+    renderWithProviders(Editprofile, { member: { un1: '9000000003', ps1: 'pw' } });
     await settle();
     expect(screen.queryByTestId('loading')).toBeNull();
 

@@ -5,7 +5,6 @@ import { Alert, Modal, Text } from 'react-native';
 import { navigationRef } from '../../../shell/navigation/open';
 import { forgetPendingPayments } from '../../../shell/pendingPayments';
 import { settle } from '../../../test/settle';
-import { signedInState } from '../../../shell/store';
 import type { CheckoutOptions } from '../../../format/checkout';
 import { columns } from '../../../format/texts';
 import type { CheckoutOutcome } from '../../../platform/gateway';
@@ -44,7 +43,7 @@ function holdSheet(): { settle: (outcome: CheckoutOutcome) => Promise<void> } {
 
 function render() {
   return renderWithProviders(Membership, {
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Paysuccess: PaysuccessProbe },
   });
 }

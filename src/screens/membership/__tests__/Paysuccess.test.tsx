@@ -8,7 +8,6 @@ import {
   keepPendingPayment,
   resendPendingPayments,
 } from '../../../shell/pendingPayments';
-import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settle } from '../../../test/settle';
@@ -25,7 +24,7 @@ let server: FakeServer;
 
 function render(custname = 'Kiran') {
   return renderWithProviders(Paysuccess, {
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     params: { razororderid: 'order_A1', razorpaymentid: 'pay_B2', custname },
     screens: { Homepnavigator: () => <Text>home tab</Text> },
   });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { settings } from '../../../config/settings';
-import { signedInState } from '../../../shell/store';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
@@ -40,7 +39,7 @@ let server: FakeServer;
 
 function renderOwn() {
   renderWithProviders(Ownprofile, {
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Editprofile: EditScreen },
   });
 }

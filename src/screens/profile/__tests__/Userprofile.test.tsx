@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../../shell/navigation/types';
-import { signedInState } from '../../../shell/store';
 import { settings } from '../../../config/settings';
 import { shareText } from '../../../platform/share';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
@@ -35,7 +34,7 @@ let server: FakeServer;
 function renderProfile() {
   return renderWithProviders(Userprofile, {
     params: { paramKey: '100002' },
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Viewcontact: ContactScreen },
   });
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { signedInState } from '../../../shell/store';
 import { fakeServer, type FakeServer } from '../../../test/fakeServer';
 import { renderWithProviders, useBack } from '../../../test/renderWithProviders';
 import { Viewcontact } from '../Viewcontact';
@@ -22,7 +21,7 @@ let server: FakeServer;
 function renderContact() {
   renderWithProviders(Viewcontact, {
     params: { forcontact: '100002' },
-    preloadedState: signedInState('9000000001', 'secret'),
+    member: { un1: '9000000001', ps1: 'secret' },
     screens: { Membership: MembershipScreen },
   });
 }

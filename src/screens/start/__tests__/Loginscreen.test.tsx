@@ -3,9 +3,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
-import { dropHomeAhead } from '../../shell/data';
-import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { dropHomeAhead } from '../../../shell/data';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { Loginscreen } from '../Loginscreen';
 
 const Tabs = () => <Text>tab shell</Text>;
@@ -54,7 +54,7 @@ describe('Loginscreen', () => {
     expect(await AsyncStorage.getItem('Username')).toBe('9876500001');
     expect(await SecureStore.getItemAsync('Password')).toBe('secret');
     expect(await AsyncStorage.getItem('Password')).toBeNull();
-    expect(store.getState().credentials).toEqual({ un1: '9876500001', ps1: 'secret' });
+    expect(store.getState().credentials).toEqual({ un1: '9876500001', ps1: 'secret', session: 1 });
     // The home feed's request goes out with the reset, for the Home screen the tab shell opens on.
     expect(server.to('owndetailshomepage.php').map((r) => Object.entries(r.body ?? {}))).toEqual([
       [
@@ -88,7 +88,7 @@ describe('Loginscreen', () => {
     expect(server.last('quilologincheck.php').body).toMatchObject({ varelusername: '9000000001' });
     await answerLogin({ phpresult: ['ok'] });
     expect(await screen.findByText('tab shell')).toBeTruthy();
-    expect(store.getState().credentials).toEqual({ un1: '9000000001', ps1: 'secret' });
+    expect(store.getState().credentials).toEqual({ un1: '9000000001', ps1: 'secret', session: 1 });
   });
 
   it('warns about a short number but still asks, and a refusal shows the error line', async () => {

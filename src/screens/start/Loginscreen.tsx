@@ -10,32 +10,31 @@ import {
   View,
 } from 'react-native';
 
-import { signIn } from '../api/calls';
-import type { Failure } from '../api/client';
-import { Checkbox } from '../components/Checkbox';
-import { Gradienttext } from '../components/Gradienttext';
-import { HintedInput } from '../components/HintedInput';
-import { LanguageChoice } from '../components/LanguageChoice';
-import { langProps } from '../components/langProps';
-import { Heading } from '../components/Heading';
-import { otherLanguage } from '../format/textLanguage';
-import { loginFailureLine } from '../format/failure';
-import { heldMobile } from '../format/phone';
-import { showAlert } from '../platform/alert';
-import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../platform/device';
-import { tabShellIconFaces } from '../platform/faceGlyphs';
-import { loadIconFaces } from '../platform/icons';
-import { asksToKeepSignIn } from '../platform/storage';
-import { sendHomeAhead } from '../shell/data';
-import { useAlive, useAppDispatch } from '../shell/hooks';
-import { opensOnHomeTab } from '../shell/navigation/addressBar';
-import { useOpen } from '../shell/navigation/open';
-import { useOnline } from '../shell/network';
-import { useLanguage, useTexts } from '../shell/language';
-import { openSignedIn, saveCredentials } from '../shell/session';
-import { colours, sizes, typeScale } from '../look/theme';
+import type { Failure } from '../../api/client';
+import type { Credentials } from '../../api/requests';
+import { Checkbox } from '../../components/Checkbox';
+import { Gradienttext } from '../../components/Gradienttext';
+import { HintedInput } from '../../components/HintedInput';
+import { LanguageChoice } from '../../components/LanguageChoice';
+import { langProps } from '../../components/langProps';
+import { Heading } from '../../components/Heading';
+import { otherLanguage } from '../../format/textLanguage';
+import { loginFailureLine } from '../../format/failure';
+import { heldMobile, tooShortForMobile } from '../../format/phone';
+import { showAlert } from '../../platform/alert';
+import { applicationId, applicationVersion, deviceBrand, deviceCodeName } from '../../platform/device';
+import { tabShellIconFaces } from '../../platform/faceGlyphs';
+import { loadIconFaces } from '../../platform/icons';
+import { asksToKeepSignIn } from '../../platform/storage';
+import { checkLogin } from '../../shell/data';
+import { useAppDispatch } from '../../shell/hooks';
+import { useOpen } from '../../shell/navigation/open';
+import { useOnline } from '../../shell/network';
+import { useLanguage, useTexts } from '../../shell/language';
+import { saveCredentials, signIn } from '../../shell/session';
+import { colours, sizes, typeScale } from '../../look/theme';
 
-export const ERROR_LINE_MS = 10000;
+const ERROR_LINE_MS = 10000;
 
 export const WITHHELD_MESSAGE = 'the error message repeated what was sent, so it is not shown';
 
@@ -60,8 +59,6 @@ export function Loginscreen() {
   const online = useOnline();
   const t = useTexts();
   const language = useLanguage();
-  // A check answered after the screen has gone signs nobody in.
-  const alive = useAlive();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   // A browser keeps the sign-in across a restart only when asked to (off: it may be a shared computer).
@@ -73,6 +70,8 @@ export function Loginscreen() {
   // A failed call keeps its failure, so that a lock's wait is named.
   const [trouble, setTrouble] = useState<{ readonly failure?: Failure } | 'save' | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The credentials the service has just accepted, to be saved and signed in with.
+  const [accepted, setAccepted] = useState<{ credentials: Credentials; keep: boolean } | null>(null);
 
   useEffect(() => {
     deviceCodeName().then(setDeviceName, () => undefined);
@@ -91,56 +90,63 @@ export function Loginscreen() {
     [],
   );
 
-  const login = async () => {
-    const typedUsername = username;
-    const typedPassword = password;
+  const login = () => {
+    const credentials = { un1: username, ps1: password };
     const keepSignIn = keep;
     setBusy(true);
     setTrouble(null);
-    if (typedUsername.length <= 9) showAlert({ title: t.mobileTenDigits, ok: t.ok });
-    const result = await signIn({
-      username: typedUsername,
-      password: typedPassword,
+    // A number too short is said at once, and still checked: the service's answer decides the rest.
+    const tooShort = tooShortForMobile(username);
+    if (tooShort) showAlert({ title: t.mobileTenDigits, ok: t.ok });
+    const device = {
       userbrand: deviceBrand(),
       devicemodel: deviceName,
       appversion: applicationVersion(),
       userappname: applicationId(),
-    });
-    // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
-    if (!result.ok) {
-      debugError(result.failure.message, typedPassword);
-      setBusy(false);
-      setTrouble({ failure: result.failure });
-      return;
-    }
-    const verdict = result.answer;
-    if (verdict === 'unreadable') {
-      debugLog('the answer carries no result list');
-      setBusy(false);
-      setTrouble({});
-      return;
-    }
-    if (verdict === 'refused') {
-      setWrong(true);
-      setBusy(false);
-      return;
-    }
-    if (typedUsername.length <= 9 || !alive()) return;
-    try {
-      await saveCredentials(typedUsername, typedPassword, keepSignIn);
-    } catch (error) {
-      debugError(error instanceof Error ? error.message : 'storage write failed', typedPassword);
-      setBusy(false);
-      setTrouble('save');
-      return;
-    }
-    const credentials = { un1: typedUsername, ps1: typedPassword };
-    await openSignedIn(dispatch, credentials, () => {
-      // The faces of the tab shell's icons, on their way while it opens.
-      void loadIconFaces(tabShellIconFaces);
-      if (opensOnHomeTab()) sendHomeAhead(dispatch, credentials);
+    };
+    void checkLogin(dispatch, credentials, device).then((result) => {
+      const typedPassword = credentials.ps1;
+      // A check that failed or could not be read stops the indicator and says so; Login stays pressable.
+      if (!result.ok) {
+        debugError(result.failure.message, typedPassword);
+        setBusy(false);
+        setTrouble({ failure: result.failure });
+        return;
+      }
+      const verdict = result.answer;
+      if (verdict === 'unreadable') {
+        debugLog('the answer carries no result list');
+        setBusy(false);
+        setTrouble({});
+        return;
+      }
+      if (verdict === 'refused') {
+        setWrong(true);
+        setBusy(false);
+        return;
+      }
+      if (!tooShort) setAccepted({ credentials, keep: keepSignIn });
     });
   };
+
+  // The sign-in goes on only while the screen is there: a check answered after it has gone (its updates
+  // are dropped) signs nobody in.
+  useEffect(() => {
+    if (accepted === null) return;
+    const { credentials, keep: keepSignIn } = accepted;
+    saveCredentials(credentials, keepSignIn).then(
+      () => {
+        // The faces of the tab shell's icons, on their way while it opens.
+        void loadIconFaces(tabShellIconFaces);
+        void signIn(dispatch, credentials);
+      },
+      (error: unknown) => {
+        debugError(error instanceof Error ? error.message : 'storage write failed', credentials.ps1 ?? '');
+        setBusy(false);
+        setTrouble('save');
+      },
+    );
+  }, [accepted, dispatch]);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
@@ -184,7 +190,7 @@ export function Loginscreen() {
           {asksToKeepSignIn ? <Checkbox label={t.keepSignedIn} checked={keep} onChange={setKeep} /> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.loginLabel}
+            accessibilityLabel={t.loginButton.trim()}
             onPress={login}
             style={styles.loginButton}
           >

@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Feather } from '../platform/icons';
-import type { IconName } from '../platform/faceGlyphs';
-import { useOpen } from '../shell/navigation/open';
-import { useAppDispatch, useCredentials } from '../shell/hooks';
-import { useTexts } from '../shell/language';
-import { logout } from '../shell/session';
-import { settings } from '../config/settings';
-import { LanguageChoice } from '../components/LanguageChoice';
-import { scriptFont } from '../shell/fonts';
-import { colours, typeScale } from '../look/theme';
-import { Heading } from '../components/Heading';
+import { Feather } from '../../platform/icons';
+import type { IconName } from '../../platform/faceGlyphs';
+import { useOpen } from '../../shell/navigation/open';
+import { useAppDispatch, useCredentials } from '../../shell/hooks';
+import { useTexts } from '../../shell/language';
+import { logout } from '../../shell/session';
+import { settings } from '../../config/settings';
+import { LanguageChoice } from '../../components/LanguageChoice';
+import { scriptFont } from '../../shell/fonts';
+import { colours, typeScale } from '../../look/theme';
+import { Heading } from '../../components/Heading';
 
 type Entry = { icon: IconName<'Feather'>; label: string; onPress: () => void };
 

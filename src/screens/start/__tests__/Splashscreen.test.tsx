@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { dropHomeAhead } from '../../shell/data';
-import { fakeServer, type FakeServer } from '../../test/fakeServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { settle } from '../../test/settle';
+import { dropHomeAhead } from '../../../shell/data';
+import { fakeServer, type FakeServer } from '../../../test/fakeServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { settle } from '../../../test/settle';
 import { Splashscreen } from '../Splashscreen';
 
 const Login = () => <Text>login screen</Text>;
@@ -67,8 +67,7 @@ describe('Splashscreen', () => {
     act(() => jest.advanceTimersByTime(1));
     await settle();
     expect(screen.getByText(target)).toBeTruthy();
-    expect(store.getState().credentials).toEqual(creds);
-    expect(store.getState().credentials).toEqual(creds);
+    expect(store.getState().credentials).toEqual({ ...creds, session: expect.any(Number) });
   });
 
   it('stays on the splash when storage cannot be read', async () => {

@@ -5,7 +5,6 @@
 // for a saved sign-in, else the login screen) is also drawn there, out of sight and with none of its
 // effects run, so that it only has to be revealed when the splash ends.
 import { CommonActions } from '@react-navigation/native';
-import { startTransition } from 'react';
 
 import { chunk, untilHere } from '../../shell/chunk';
 import { inSteps } from '../../shell/inSteps';
@@ -65,8 +64,7 @@ export function readyAfterSplash(signedIn: boolean): Promise<void> {
 /** Draws the route out of sight, if the splash still shows. The reset at its end takes the route as it stands. */
 function drawBehindSplash(route: 'Loginscreen' | 'TabNavigator'): void {
   if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'Splashscreen') {
-    // A transition: React draws it in slices, with the page's turns between them.
-    startTransition(() => navigationRef.dispatch(CommonActions.preload(route, preparedParams)));
+    navigationRef.dispatch(CommonActions.preload(route, preparedParams));
   }
 }
 

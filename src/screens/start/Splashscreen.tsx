@@ -1,5 +1,5 @@
 import { Picture as Image } from '../../platform/picture';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../shell/hooks';
@@ -79,8 +79,7 @@ export function Splashscreen({ preparation = nothingToPrepare }: { preparation?:
         );
         if (!signedIn) {
           prepareAfterSplash(false);
-          // Drawn in slices, so the page answers taps while the login screen comes in.
-          void shown.then((open) => open && startTransition(openLoginScreen));
+          void shown.then((open) => open && openLoginScreen());
           return;
         }
         // The sign-in sends the home feed's request now, so that its answer is in by the time the tab

@@ -3,7 +3,7 @@
 // not signed in has signed in. A phone has no address bar; there the place of a link or a notification the
 // app was opened by waits the same way (`keepPlace`), and the tab shell otherwise opens on Home as always.
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { hasAddressBar, openingAddress, showAddress } from '../../platform/address';
 import { addressOf, HOME, placeAt, rootStateFor, type Place, type TabPlace } from './addresses';
@@ -57,12 +57,9 @@ export function opensAtHome(): boolean {
 export function openTabShell(): boolean {
   const taken = takeRemembered();
   const place: TabPlace = taken && 'tab' in taken ? taken : HOME;
-  // Home itself is the shell as the splash may have drawn it out of sight: that one is revealed. Either is
-  // a transition, which React draws in slices, so the page keeps answering while the shell comes in.
-  startTransition(() => {
-    if (place.tab === HOME.tab && place.above.length === 0) resetRoot('TabNavigator');
-    else reset(rootStateFor(place));
-  });
+  // Home itself is the shell as the splash may have drawn it out of sight: that one is revealed.
+  if (place.tab === HOME.tab && place.above.length === 0) resetRoot('TabNavigator');
+  else reset(rootStateFor(place));
   return place.tab === HOME.tab;
 }
 

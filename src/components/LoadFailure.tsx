@@ -16,6 +16,20 @@ type Props = {
   readonly style?: StyleProp<ViewStyle>;
 };
 
+/** The Try again of a failed load or of a screen that broke. */
+export function TryAgainButton({ onPress }: { readonly onPress: () => void }) {
+  const t = useTexts();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{t.tryAgain}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * What a screen shows where its content would be when a load failed: a short line naming the problem and
  * Try again. While it shows, the connection coming back tries once by itself.
@@ -33,13 +47,7 @@ export function LoadFailure({ onRetry, failure, tone = 'dark', style }: Props) {
       >
         {failureLine(online, failure, t)}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t.tryAgain}</Text>
-      </Pressable>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, sizes, space, typeScale } from '../look/theme';
+import { colours, space, typeScale } from '../look/theme';
+import { TryAgainButton } from './LoadFailure';
 import { reportCrash } from '../shell/crashReports';
 import { useTexts } from '../shell/language';
 
@@ -19,13 +20,7 @@ function Broken({ onRetry }: { readonly onRetry: () => void }) {
       <Text role="alert" accessibilityLiveRegion="polite" style={styles.line}>
         {t.screenBroken}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t.tryAgain}</Text>
-      </Pressable>
+      <TryAgainButton onPress={onRetry} />
     </View>
   );
 }
@@ -62,15 +57,4 @@ const styles = StyleSheet.create({
     gap: space.ml,
   },
   line: { fontSize: typeScale.bodyLarge, color: colours.text, textAlign: 'center' },
-  button: {
-    minHeight: sizes.touchTarget,
-    minWidth: 120,
-    paddingHorizontal: space.xxl,
-    borderRadius: 8,
-    backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontSize: typeScale.bodyLarge, fontWeight: 'bold' },
 });
